@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the merchant API per endpoint set; empty means the app's own origin. */
+  readonly VITE_TEST_API_URL?: string;
+  readonly VITE_UAT_API_URL?: string;
+  readonly VITE_PROD_API_URL?: string;
+  readonly VITE_TEST_UPLOAD_URL?: string;
+  readonly VITE_PROD_UPLOAD_URL?: string;
+  readonly VITE_ENDPOINT_SET_SERVICE_URL?: string;
+  readonly VITE_APP_VERSION_SERVICE_URL?: string;
+  readonly VITE_REMOTE_CONFIG_URL?: string;
+  readonly VITE_APP_SERVER_URL?: string;
+  readonly VITE_IMAGE_SERVER_URL?: string;
+  readonly VITE_REFERER?: string;
+  readonly VITE_IM_SERVICE_URL?: string;
+  readonly VITE_IM_APP_ID_PROD?: string;
+  readonly VITE_IM_APP_ID_OTHER?: string;
+  readonly VITE_PRODUCTION_API_HOST?: string;
+  readonly VITE_MINI_PROGRAM_ID?: string;
+  readonly VITE_MAKER_WEB_HOSTS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

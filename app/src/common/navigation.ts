@@ -1,0 +1,73 @@
+// The app object's navigation helpers. Each hides the toast at once and acts 100 ms later;
+// navigateTo brings back a page that is already open and keeps the stack at most 9 deep.
+import * as pages from '@/platform/pages';
+import { store } from './store';
+
+export const NAVIGATION_DELAY_MS = 100;
+export const MAX_PAGE_DEPTH = 9;
+const WEB_VIEW_PAGE = '/pages/webView/webView';
+
+export type NavigationStep = { kind: 'back'; delta: number } | { kind: 'push' } | { kind: 'replace' };
+
+/**
+ * What navigateTo does for a link, given the routes of the open pages (bottom first). The link
+ * without its leading "/" is compared whole with each route, so a link with a query never matches.
+ */
+export function planNavigation(url: string, openRoutes: readonly string[]): NavigationStep {
+  const target = url.replace(/^\//, '');
+  const position = openRoutes.indexOf(target);
+  if (position >= 0) return { kind: 'back', delta: openRoutes.length - 1 - position };
+  return openRoutes.length < MAX_PAGE_DEPTH ? { kind: 'push' } : { kind: 'replace' };
+}
+
+function report(action: string, url: string) {
+  return (error: unknown) => console.warn(`[navigation] ${action} ${url} failed:`, error);
+}
+
+export function navigateTo(options: { url: string }): void {
+  store.commit('clearShowToast');
+  setTimeout(() => {
+    const step = planNavigation(options.url, pages.getCurrentPages().map((page) => page.route));
+    if (step.kind === 'back') {
+      // The page is on top already when delta is 0: nothing to do.
+      if (step.delta > 0) void pages.navigateBack({ delta: step.delta }).catch(report('back to', options.url));
+    } else if (step.kind === 'push') {
+      void pages.navigateTo(options).catch(report('navigateTo', options.url));
+    } else {
+      void pages.redirectTo(options).catch(report('redirectTo', options.url));
+    }
+  }, NAVIGATION_DELAY_MS);
+}
+
+export function navigateBack(options: { delta?: number } = {}): void {
+  store.commit('clearShowToast');
+  setTimeout(() => void pages.navigateBack(options).catch(report('navigateBack', String(options.delta ?? 1))), NAVIGATION_DELAY_MS);
+}
+
+export function switchTab(options: { url: string }): void {
+  store.commit('clearShowToast');
+  setTimeout(() => void pages.switchTab(options).catch(report('switchTab', options.url)), NAVIGATION_DELAY_MS);
+}
+
+/** Links the app never opens, whoever hands them out. */
+const REFUSED_SCHEMES = /^\s*(javascript|data|vbscript):/i;
+
+/**
+ * Opens a link the backend handed out (banners, pop windows, notices). Returns false when there is
+ * nothing to open: an empty link, or a script or data link.
+ */
+export function goPage(link: string | null | undefined): boolean {
+  if (!link || !link.trim()) return false;
+  if (REFUSED_SCHEMES.test(link)) {
+    console.warn('[navigation] refused to open a script or data link');
+    return false;
+  }
+  if (link.includes('/pages/tabBar')) {
+    switchTab({ url: link });
+  } else if (link.includes('https:')) {
+    navigateTo({ url: `${WEB_VIEW_PAGE}?current=${link}` });
+  } else {
+    navigateTo({ url: link });
+  }
+  return true;
+}

@@ -1,0 +1,61 @@
+// Deployment settings: hosts, fixed picture addresses and ids that differ between deployments.
+// Each is read from a VITE_* variable at build time; an empty value points at the reference backend
+// on the app's own origin, which is what `npm start` serves.
+
+const env = import.meta.env;
+
+function appOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://127.0.0.1:8080';
+}
+
+function hostSetting(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '') || appOrigin();
+}
+
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+const imageServer = hostSetting(env.VITE_IMAGE_SERVER_URL);
+
+export const settings = {
+  apiUrl: {
+    test: hostSetting(env.VITE_TEST_API_URL),
+    uat: hostSetting(env.VITE_UAT_API_URL),
+    prod: hostSetting(env.VITE_PROD_API_URL),
+  },
+  uploadUrl: {
+    test: hostSetting(env.VITE_TEST_UPLOAD_URL),
+    // The user-acceptance set uploads to the production service.
+    prod: hostSetting(env.VITE_PROD_UPLOAD_URL),
+  },
+  endpointSetServiceUrl: hostSetting(env.VITE_ENDPOINT_SET_SERVICE_URL),
+  appVersionServiceUrl: hostSetting(env.VITE_APP_VERSION_SERVICE_URL),
+  remoteConfigUrl: hostSetting(env.VITE_REMOTE_CONFIG_URL),
+  /** The maker's app server, home of the activity theme files. */
+  appServerUrl: hostSetting(env.VITE_APP_SERVER_URL),
+  imageServer,
+  /** Sent as Referer where the platform lets a page set it (browsers do not). */
+  referer: env.VITE_REFERER || 'https://servicewechat.com/wx0a1b2c3d4e5f6a7b',
+  imServiceUrl: env.VITE_IM_SERVICE_URL || '',
+  imAppId: {
+    prod: Number(env.VITE_IM_APP_ID_PROD || 1400000001),
+    other: Number(env.VITE_IM_APP_ID_OTHER || 1400000002),
+  },
+  /** The host name that marks an endpoint set as production (IM application id choice). */
+  productionApiHost: (env.VITE_PRODUCTION_API_HOST || new URL(hostSetting(env.VITE_PROD_API_URL)).host).toLowerCase(),
+  miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_0a1b2c3d4e5f',
+  /** Hosts of the maker's own web pages; only these ever receive the session token. */
+  makerWebHosts: listSetting(env.VITE_MAKER_WEB_HOSTS),
+  pictures: {
+    weChatImg: `${imageServer}/images/account-card-wechat.png`,
+    alipayImg: `${imageServer}/images/account-card-alipay.png`,
+    videoImage: `${imageServer}/images/video-play.png`,
+  },
+} as const;
+
+export type Settings = typeof settings;

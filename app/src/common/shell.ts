@@ -1,0 +1,33 @@
+// The shell helpers every screen may call, and the global widgets, installed at process start.
+import type { App } from 'vue';
+import ToastView from '@/pages/components/toast.vue';
+import { store } from './store';
+
+export function $Toast(text: string, time?: number): void {
+  store.commit('showToast', { text, time });
+}
+
+export function $ClearToast(): void {
+  store.commit('clearShowToast');
+}
+
+export function $goTop(): void {
+  store.commit('$goTop');
+}
+
+export interface ShellHelpers {
+  $Toast: typeof $Toast;
+  $ClearToast: typeof $ClearToast;
+  $goTop: typeof $goTop;
+  $store: typeof store;
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends ShellHelpers {}
+}
+
+export function installShell(app: App): void {
+  app.use(store);
+  Object.assign(app.config.globalProperties, { $Toast, $ClearToast, $goTop, $store: store } satisfies ShellHelpers);
+  app.component('toast', ToastView);
+}

@@ -1,0 +1,27 @@
+// The start-up calls from the app shell into the other parts of the app. The shell calls these
+// and only these; each part plugs its function in here.
+import type { AppObject } from '@/app';
+import type { RichAlert } from './globalData';
+
+export interface StartupCalls {
+  /** Creates the IM client and stores it as `Im` in the global data. */
+  createTim(app: AppObject): void;
+  /** The rich alert dialog the IM hand-over uses. */
+  richAlert(): RichAlert | null;
+  /** The update check, with the platform name ("android", "ios"). */
+  appCheckUpdate(platform: string): void;
+  getConstantConfig(): void;
+  getWebConstantConfig(): void;
+  /** Starts the payment voice broadcast when a session is stored. */
+  switchInitVideoTime(): void;
+}
+
+// Until the chat, update, configuration and voice-broadcast modules plug in, these do nothing.
+export const startupCalls: StartupCalls = {
+  createTim: () => undefined,
+  richAlert: () => null,
+  appCheckUpdate: () => undefined,
+  getConstantConfig: () => undefined,
+  getWebConstantConfig: () => undefined,
+  switchInitVideoTime: () => undefined,
+};

@@ -1,0 +1,62 @@
+// Records that cross between the backend, storage and several screens, in one place.
+
+/** The logged-in user in the current shop. */
+export interface SessionUser {
+  /** The current shop's id; also the shop's IM user id. */
+  srcId: number | string;
+  id: number | string;
+  /** 1 shop owner, 0 shop staff. */
+  isShopowner: number;
+  /** Bound withdrawal accounts: 0 none, 1 Alipay only, 2 WeChat only, 4 both. */
+  isBindAcount?: number;
+  accountName?: string;
+  realName?: string;
+  phoneNumber?: string;
+  nickName?: string;
+  wxNickName?: string;
+  aliNickName?: string;
+  [field: string]: unknown;
+}
+
+export interface UserShopInfo {
+  shopName: string;
+  accountName: string;
+  [field: string]: unknown;
+}
+
+export interface MarketAndShopInfo {
+  marketName?: string;
+  marketProvince?: string;
+  marketCity?: string;
+  marketArea?: string;
+  marketAddress?: string;
+  thumbnail?: string;
+  areaId?: number | string;
+  marketAreaId?: number | string;
+  /** The shop's state in the service programme; 2 means joined. */
+  applyServiceStatus?: number;
+  marketPersonInCharge?: string;
+  marketPersonInChargeTel?: string;
+  [field: string]: unknown;
+}
+
+/** The session record: the backend's login or shop-switch answer plus the local window. */
+export interface LoginInfo {
+  token: string;
+  user: SessionUser;
+  userShopInfoList?: UserShopInfo[];
+  marketAndShopInfo?: MarketAndShopInfo;
+  /** When the record was stored, ms since the epoch. */
+  startTime: number;
+  /** The same local time six calendar days after startTime. */
+  endTime: number;
+  [field: string]: unknown;
+}
+
+/** The backend's answer envelope. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  errorCode?: number;
+  message?: string;
+  data: T;
+}

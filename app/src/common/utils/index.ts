@@ -1,0 +1,4 @@
+// The common helpers that screens share.
+export { addListDateTitle, countDown, getTimeShow } from './dates';
+export { getNavBarHeight, getTabBarHeight } from './metrics';
+export { tabBarRedirectTo } from './tabs';

@@ -1,0 +1,29 @@
+// The stored session record (storage key `loginInfo`).
+import { getStorageSync, removeStorageSync } from '@/platform/storage';
+import type { LoginInfo } from '../types';
+
+export const LOGIN_INFO_KEY = 'loginInfo';
+
+function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+/** Whether a stored record may be kept at start: it has a user, a start time and has not run out. */
+export function isUsableSession(record: unknown, now: number): record is LoginInfo {
+  if (!isFilledRecord(record)) return false;
+  if (!isFilledRecord(record.user)) return false;
+  if (!record.startTime) return false;
+  return !(Number(record.endTime) < now);
+}
+
+/** Deletes a stored session that is empty, lacks a user or a start time, or is past its end time. */
+export function dropUnusableStoredSession(now: number = Date.now()): void {
+  const stored = getStorageSync(LOGIN_INFO_KEY);
+  if (!isUsableSession(stored, now)) removeStorageSync(LOGIN_INFO_KEY);
+}
+
+/** The stored session record, or undefined when none is stored. */
+export function readStoredSession(): LoginInfo | undefined {
+  const stored = getStorageSync(LOGIN_INFO_KEY);
+  return isFilledRecord(stored) ? (stored as LoginInfo) : undefined;
+}

@@ -1,0 +1,40 @@
+// Orientation lock, vibration and phone dialling. Browsers refuse some of these (desktop has no
+// vibration motor, orientation lock needs full screen); a refusal is never an error for the app.
+
+export function lockPortrait(): void {
+  const orientation = globalThis.screen?.orientation as (ScreenOrientation & {
+    lock?: (orientation: string) => Promise<void>;
+  }) | undefined;
+  orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
+
+const LONG_VIBRATION_MS = 400;
+const SHORT_VIBRATION_MS = 15;
+
+function vibrate(milliseconds: number): void {
+  try {
+    globalThis.navigator?.vibrate?.(milliseconds);
+  } catch {
+    // Not allowed before the first tap in some browsers.
+  }
+}
+
+export function vibrateLong(): void {
+  vibrate(LONG_VIBRATION_MS);
+}
+
+export function vibrateShort(): void {
+  vibrate(SHORT_VIBRATION_MS);
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  const digits = phoneNumber.replace(/[^\d+\-]/g, '');
+  if (!digits) return;
+  globalThis.location.href = `tel:${digits}`;
+}
+
+/** Leaves the app: a browser tab cannot close itself unless a script opened it, so go back out. */
+export function exitApp(): void {
+  globalThis.close();
+  globalThis.history.go(-(globalThis.history.length));
+}

@@ -1,0 +1,112 @@
+// The page framework's calls as the screens use them. Each acts on the app's running stack;
+// the navigation calls settle once the stack has changed and reject when it cannot.
+import { getActiveStack, hasActiveStack } from './pageContext';
+import type { CurrentPage, PageInstance } from './pageStack';
+import type { ElementBox } from './pageTypes';
+
+function run(action: () => void): Promise<void> {
+  try {
+    action();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export const navigateTo = (options: { url: string }): Promise<void> =>
+  run(() => getActiveStack().navigateTo(options.url));
+export const redirectTo = (options: { url: string }): Promise<void> =>
+  run(() => getActiveStack().redirectTo(options.url));
+export const navigateBack = (options: { delta?: number } = {}): Promise<void> =>
+  run(() => getActiveStack().navigateBack(options.delta ?? 1));
+export const reLaunch = (options: { url: string }): Promise<void> =>
+  run(() => getActiveStack().reLaunch(options.url));
+export const switchTab = (options: { url: string }): Promise<void> =>
+  run(() => getActiveStack().switchTab(options.url));
+
+export function getCurrentPages(): CurrentPage[] {
+  return getActiveStack().getCurrentPages();
+}
+
+/** The route of the page on top, without leading "/" ("" before the first page opens). */
+export function topRoute(): string {
+  return topPage()?.route ?? '';
+}
+
+function topPage(): PageInstance | undefined {
+  return hasActiveStack() ? getActiveStack().top : undefined;
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage();
+  if (page) page.refreshing = false;
+}
+
+export function startPullDownRefresh(): void {
+  const page = topPage();
+  if (!page?.config.pull) return;
+  page.refreshing = true;
+  getActiveStack().fire(page, 'onPullDownRefresh');
+}
+
+export interface PageScrollOptions {
+  scrollTop: number;
+  /** Animation time in ms; 0 jumps. */
+  duration?: number;
+}
+
+export function pageScrollTo(options: PageScrollOptions): void {
+  const element = topPage()?.scrollElement;
+  if (!element) return;
+  const duration = options.duration ?? 300;
+  const top = Math.max(0, Math.min(options.scrollTop, element.scrollHeight));
+  if (duration <= 0) {
+    element.scrollTop = top;
+    return;
+  }
+  element.scrollTo({ top, behavior: 'smooth' });
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const page = topPage();
+  if (page) page.titleBar.title = options.title;
+}
+
+export function setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string }): void {
+  const page = topPage();
+  if (!page) return;
+  if (options.frontColor) page.titleBar.frontColor = options.frontColor;
+  if (options.backgroundColor) page.titleBar.backgroundColor = options.backgroundColor;
+}
+
+/** Removes the title bar's buttons of the page on top for the rest of its visit. */
+export function hideNavigationBarButtons(): void {
+  const page = topPage();
+  if (page) page.titleBar.buttonsHidden = true;
+}
+
+/** The framework's own tab bar is never drawn (the tab pages draw theirs), so there is nothing to hide. */
+export function hideTabBar(): void {}
+
+/**
+ * The on-screen box of the first element matching the selector inside the page on top, relative to
+ * the app frame's top left corner; null while it is not rendered.
+ */
+export function queryElementBox(selector: string): ElementBox | null {
+  const root = topPage()?.scrollElement;
+  const element = root?.querySelector<HTMLElement>(selector);
+  if (!element || !element.isConnected) return null;
+  const box = element.getBoundingClientRect();
+  const frame = root?.closest<HTMLElement>('.app-frame')?.getBoundingClientRect();
+  const offsetTop = frame?.top ?? 0;
+  const offsetLeft = frame?.left ?? 0;
+  return {
+    id: element.id,
+    top: box.top - offsetTop,
+    left: box.left - offsetLeft,
+    right: box.right - offsetLeft,
+    bottom: box.bottom - offsetTop,
+    width: box.width,
+    height: box.height,
+  };
+}

@@ -1,0 +1,44 @@
+// Key-value storage that survives restarts. Values are kept as JSON; a value that does not parse
+// (written by hand, cut short, or by an older build) reads as absent, so a corrupt key never
+// crashes the app.
+
+export interface KeyValueStorage {
+  getStorageSync<T = unknown>(key: string): T | undefined;
+  setStorageSync(key: string, value: unknown): void;
+  removeStorageSync(key: string): void;
+}
+
+function backingStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Some browsers throw on access when storage is disabled.
+    return null;
+  }
+}
+
+export function getStorageSync<T = unknown>(key: string): T | undefined {
+  const raw = backingStore()?.getItem(key);
+  if (raw === null || raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  const store = backingStore();
+  if (!store) return;
+  try {
+    store.setItem(key, JSON.stringify(value === undefined ? null : value));
+  } catch {
+    // Quota exceeded or storage disabled: the value is simply not kept.
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  backingStore()?.removeItem(key);
+}
+
+export const storage: KeyValueStorage = { getStorageSync, setStorageSync, removeStorageSync };

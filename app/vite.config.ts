@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vite';
+import { postcssRpx } from './rpx.ts';
+
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+
+// Pages of a package folder share one lazy chunk, like the subpackages of a phone app.
+function packageChunk(moduleId: string): string | null {
+  const match = /[\\/]src[\\/](packageA|packageC)[\\/]/.exec(moduleId);
+  return match ? match[1] : null;
+}
+
+export default defineConfig({
+  root: appRoot,
+  base: './',
+  envPrefix: 'VITE_',
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': `${appRoot}src` },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // The phones merchants actually carry, not the newest browsers.
+    target: ['chrome87', 'safari14'],
+    cssTarget: ['chrome87', 'safari14'],
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: packageChunk, debugName: 'packages', includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+  },
+});

@@ -1,0 +1,24 @@
+// The schema, as an ordered list of migrations. A migration never changes once it has shipped;
+// a later change is a new entry at the end.
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  id: number;
+  name: string;
+  up(db: Database): void;
+}
+
+export const migrations: Migration[] = [];
+
+export function migrate(db: Database, list: readonly Migration[] = migrations): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+  const applied = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[]);
+  const record = db.prepare("INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, datetime('now'))");
+  for (const migration of [...list].sort((a, b) => a.id - b.id)) {
+    if (applied.has(migration.id)) continue;
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.id, migration.name);
+    })();
+  }
+}

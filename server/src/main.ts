@@ -1,0 +1,16 @@
+// Start-up of the reference backend: settings, the app, listen.
+import { buildApp } from './app.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const app = await buildApp(settings, { logger: false });
+
+const shutdown = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
+
+const address = await app.listen({ host: settings.host, port: settings.port });
+console.log(`Varnoq is running at ${address.replace('[::1]', 'localhost')}`);

@@ -1,0 +1,29 @@
+// The database: one SQLite connection for the instance, migrated on open, closed on shutdown.
+import Database from 'better-sqlite3';
+import type { Database as SqliteDatabase } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { migrate } from '../db/migrations.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: SqliteDatabase;
+  }
+}
+
+export function openDatabase(file: string): SqliteDatabase {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export default fp(async function database(app: FastifyInstance, options: { file: string }) {
+  const db = openDatabase(options.file);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+});

@@ -1,0 +1,22 @@
+// Serves the built app at "/".
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+
+export default fp(async function staticApp(app: FastifyInstance, options: { root: string }) {
+  if (!existsSync(options.root)) {
+    app.log.warn(`the app is not built (${options.root} is missing); run npm run build`);
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: options.root,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: false,
+    // Hashed assets never change; the page itself is always asked for again.
+    setHeaders(reply, path) {
+      reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+});

@@ -1,0 +1,70 @@
+// Server settings, from the environment with safe defaults. Secrets are generated into the data
+// folder on first start and never built into the code.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite database file, or ":memory:". */
+  databaseFile: string;
+  /** Folder of generated secrets and uploads. */
+  dataDir: string;
+  /** A fixed SMS code for demos and tests; when absent a random code is printed. */
+  smsCode: string | undefined;
+  /** The demo tools (payment simulator, consumer chat page), loopback only. */
+  devTools: boolean;
+  /** Seconds between random demo payments; 0 turns them off. */
+  demoPaymentSeconds: number;
+  /** The built app, served at "/". */
+  appDistDir: string;
+  secrets: ServerSecrets;
+}
+
+export interface ServerSecrets {
+  /** Signs session tokens. */
+  tokenSecret: string;
+  /** Signs IM user signatures. */
+  imSecret: string;
+}
+
+function loadSecrets(dataDir: string): ServerSecrets {
+  const file = join(dataDir, 'secrets.json');
+  if (existsSync(file)) {
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<ServerSecrets>;
+    if (stored.tokenSecret && stored.imSecret) return stored as ServerSecrets;
+  }
+  const secrets: ServerSecrets = {
+    tokenSecret: randomBytes(32).toString('hex'),
+    imSecret: randomBytes(32).toString('hex'),
+  };
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  return secrets;
+}
+
+/** Fresh random secrets kept in memory only, for tests. */
+export function ephemeralSecrets(): ServerSecrets {
+  return { tokenSecret: randomBytes(32).toString('hex'), imSecret: randomBytes(32).toString('hex') };
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dataDir = resolve(env.VARNOQ_DATA_DIR || join(projectRoot, 'data'));
+  const port = Number(env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    databaseFile: env.VARNOQ_DB || join(dataDir, 'varnoq.db'),
+    dataDir,
+    smsCode: env.VARNOQ_SMS_CODE || undefined,
+    devTools: env.VARNOQ_DEV_TOOLS === '1',
+    demoPaymentSeconds: Number(env.VARNOQ_DEMO_PAYMENTS || 0),
+    appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),
+    secrets: loadSecrets(dataDir),
+  };
+}
