@@ -4,9 +4,11 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { installShell } from './common/shell';
 import { dropUnusableStoredSession } from './common/utils/session';
+import { exposeDebugHandle } from './platform/debugHandle';
 import './styles/global.css';
 
 const vueApp = createApp(App);
 installShell(vueApp);
 dropUnusableStoredSession();
 vueApp.mount('#app');
+exposeDebugHandle();

@@ -5,20 +5,20 @@ const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const SECOND_MS = 1_000;
 
-export type DatedRecord<K extends string> = { [key in K]?: unknown } & { isDate?: string | false };
+export type Dated<T> = T & { isDate: string | false };
 
 /**
  * Marks each record whose date differs from the one before it with `isDate` = its date (the text of
  * the field before the first blank), the others with false. The list is changed in place.
  */
-export function addListDateTitle<K extends string, T extends DatedRecord<K>>(list: T[], field: K): T[] {
+export function addListDateTitle<T extends object>(list: T[], field: keyof T & string): Dated<T>[] {
   let previous: string | undefined;
   list.forEach((record, index) => {
     const date = String(record[field] ?? '').split(' ')[0];
-    record.isDate = index > 0 && date === previous ? false : date;
+    (record as Dated<T>).isDate = index > 0 && date === previous ? false : date;
     previous = date;
   });
-  return list;
+  return list as Dated<T>[];
 }
 
 export interface CountDownParts {

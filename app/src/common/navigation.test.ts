@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as pages from '@/platform/pages';
+import { goPage, MAX_PAGE_DEPTH, navigateTo, planNavigation } from './navigation';
+import { store } from './store';
+import { tabBarRedirectTo } from './utils/tabs';
+
+const stackOf = (count: number) => Array.from({ length: count }, (_, index) => `pages/p${index}`);
+
+describe('planNavigation', () => {
+  it.each([
+    ['a new page on a stack of 8 is pushed', '/pages/new', stackOf(8), { kind: 'push' }],
+    ['a new page on a full stack replaces the top', '/pages/new', stackOf(MAX_PAGE_DEPTH), { kind: 'replace' }],
+    ['an open page three levels down is brought back', '/pages/p2', stackOf(6), { kind: 'back', delta: 3 }],
+    ['the page on top stays', 'pages/p5', stackOf(6), { kind: 'back', delta: 0 }],
+    ['the bottom page is matched first', '/pages/p0', ['pages/p0', 'pages/x', 'pages/p0'], { kind: 'back', delta: 2 }],
+    ['a link with a query never matches', '/pages/p2?id=1', stackOf(6), { kind: 'push' }],
+  ])('%s', (_name, url, open, step) => {
+    expect(planNavigation(url, open)).toEqual(step);
+  });
+});
+
+describe('the navigation helpers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(pages, 'getCurrentPages').mockReturnValue([{ id: 1, route: 'pages/tabBar/index/index', query: {} }]);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('navigateTo hides the toast at once and opens the page 100 ms later', () => {
+    const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
+    store.commit('showToast', { text: '正在加载' });
+    navigateTo({ url: '/pages/search/search' });
+    expect(store.state.loading).toBe(false);
+    vi.advanceTimersByTime(99);
+    expect(open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledWith({ url: '/pages/search/search' });
+  });
+
+  it.each([
+    ['https://example.com/a?b=1', 'navigateTo', { url: '/pages/webView/webView?current=https://example.com/a?b=1' }],
+    ['/pages/tabBar/index/index', 'switchTab', { url: '/pages/tabBar/index/index' }],
+    ['/packageC/pages/helpCenter', 'navigateTo', { url: '/packageC/pages/helpCenter' }],
+  ] as const)('goPage opens %s with %s', (link, call, options) => {
+    const spy = vi.spyOn(pages, call).mockResolvedValue();
+    expect(goPage(link)).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(spy).toHaveBeenCalledWith(options);
+  });
+
+  it.each(['', '   ', null, undefined, 'javascript:alert(1)', ' JavaScript:void(0)', 'data:text/html,<b>x</b>'])(
+    'goPage opens nothing for %j',
+    (link) => {
+      const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
+      const tab = vi.spyOn(pages, 'switchTab').mockResolvedValue();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      expect(goPage(link)).toBe(false);
+      vi.advanceTimersByTime(200);
+      expect(open).not.toHaveBeenCalled();
+      expect(tab).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [0, '/pages/tabBar/index/index'],
+    [3, '/pages/tabBar/storeManagement/storeManagement'],
+    [6, '/pages/tabBar/chatList/chatList'],
+    ['4', '/pages/tabBar/accountSet/accountSet'],
+    [9, '/pages/tabBar/index/index'],
+  ])('tabBarRedirectTo(%j) switches to %s', (index, url) => {
+    const tab = vi.spyOn(pages, 'switchTab').mockResolvedValue();
+    tabBarRedirectTo(index);
+    vi.advanceTimersByTime(100);
+    expect(tab).toHaveBeenCalledWith({ url });
+  });
+});

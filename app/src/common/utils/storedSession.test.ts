@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { dropUnusableStoredSession, LOGIN_INFO_KEY } from './session';
+
+afterEach(() => localStorage.clear());
+
+describe('storage and the stored session at start', () => {
+  const now = new Date('2021/03/07 10:00:00').getTime();
+  const session = (fields: Record<string, unknown>) => ({ token: 't', user: { srcId: 1 }, startTime: now - 1000, endTime: now + 1000, ...fields });
+
+  it('reads a value that does not parse as absent', () => {
+    localStorage.setItem('loginInfo', '{"token":');
+    expect(getStorageSync('loginInfo')).toBeUndefined();
+    setStorageSync('applyService', [3, 4]);
+    expect(getStorageSync('applyService')).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['kept while its end time lies ahead', session({ endTime: now + 1 }), true],
+    ['kept at its very end time', session({ endTime: now }), true],
+    ['deleted one millisecond past its end time', session({ endTime: now - 1 }), false],
+    ['deleted without fields', {}, false],
+    ['deleted without a user', session({ user: undefined }), false],
+    ['deleted with an empty user', session({ user: {} }), false],
+    ['deleted without a start time', session({ startTime: 0 }), false],
+    ['deleted when it is not a record', 'bearer', false],
+  ])('a stored session is %s', (_name, stored, kept) => {
+    setStorageSync(LOGIN_INFO_KEY, stored);
+    dropUnusableStoredSession(now);
+    expect(getStorageSync(LOGIN_INFO_KEY) !== undefined).toBe(kept);
+  });
+
+  it('deletes a corrupt stored session', () => {
+    localStorage.setItem(LOGIN_INFO_KEY, 'not json');
+    dropUnusableStoredSession(now);
+    expect(localStorage.getItem(LOGIN_INFO_KEY)).toBeNull();
+  });
+});

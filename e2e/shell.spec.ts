@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
+
+type DebugWindow = { __varnoq: { navigateTo(url: string): void; getCurrentPages(): { route: string }[] } };
+
+const routes = (page: Page) =>
+  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
+
+const navigate = (page: Page, url: string) =>
+  page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
+
+test('a fresh start lands on the entry page', async ({ page }) => {
+  await page.goto('/');
+  await expectTopRoute(page, 'guidePage/guidePage');
+  expect(await routes(page)).toEqual(['guidePage/guidePage']);
+});
+
+test('a stored session past its end time is gone before the first page shows', async ({ page }) => {
+  const expired = { token: 't', user: { srcId: 1, id: 1, isShopowner: 1 }, startTime: Date.now() - 7 * 86_400_000, endTime: Date.now() - 1 };
+  await storeBeforeStart(page, { loginInfo: expired });
+  await page.goto('/');
+  await expectTopRoute(page, 'guidePage/guidePage');
+  expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull();
+});
+
+test('navigateTo keeps the stack at most nine deep and brings an open page back', async ({ page }) => {
+  await page.goto('/');
+  await expectTopRoute(page, 'guidePage/guidePage');
+  const pages = [
+    '/pages/login/login',
+    '/pages/login/shopList',
+    '/pages/codeInfo/setCodeInfo',
+    '/pages/webView/webView',
+    '/packageA/pages/doc/rules',
+    '/packageA/pages/webMessage',
+    '/packageC/pages/billDetail',
+    '/packageC/pages/helpCenter',
+  ];
+  for (const url of pages) {
+    await navigate(page, url);
+    await expectTopRoute(page, url.slice(1));
+  }
+  expect(await routes(page)).toHaveLength(9);
+
+  await navigate(page, '/packageC/pages/customer');
+  await expectTopRoute(page, 'packageC/pages/customer');
+  await navigate(page, '/packageC/pages/ranking');
+  await expectTopRoute(page, 'packageC/pages/ranking');
+  const full = await routes(page);
+  expect(full).toHaveLength(9);
+  expect(full.at(-1)).toBe('packageC/pages/ranking');
+
+  // The login screen is open two levels up the stack: navigateTo returns to it.
+  await navigate(page, '/pages/login/login');
+  await expectTopRoute(page, 'pages/login/login');
+  expect(await routes(page)).toEqual(['guidePage/guidePage', 'pages/login/login']);
+});
