@@ -55,3 +55,20 @@ test('navigateTo keeps the stack at most nine deep and brings an open page back'
   await expectTopRoute(page, 'pages/login/login');
   expect(await routes(page)).toEqual(['guidePage/guidePage', 'pages/login/login']);
 });
+
+test('the browser back button closes the page on top, as the system back key does', async ({ page }) => {
+  await page.goto('/');
+  await expectTopRoute(page, 'guidePage/guidePage');
+  await navigate(page, '/packageC/pages/ranking');
+  await expectTopRoute(page, 'packageC/pages/ranking');
+  await expect(page.locator('section.page:visible .title-bar')).toContainText('门店排名');
+  await page.goBack();
+  await expectTopRoute(page, 'guidePage/guidePage');
+  expect(await routes(page)).toEqual(['guidePage/guidePage']);
+
+  // The back key works again for the next page.
+  await navigate(page, '/packageC/pages/helpCenter');
+  await expectTopRoute(page, 'packageC/pages/helpCenter');
+  await page.goBack();
+  await expectTopRoute(page, 'guidePage/guidePage');
+});
