@@ -14,6 +14,8 @@ export default fp(async function staticApp(app: FastifyInstance, options: { root
     prefix: '/',
     index: ['index.html'],
     wildcard: false,
+    // The build writes .br and .gz copies beside each file.
+    preCompressed: true,
     // Hashed assets never change; the page itself is always asked for again.
     setHeaders(reply, path) {
       reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
