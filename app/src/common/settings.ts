@@ -55,6 +55,17 @@ export const settings = {
     weChatImg: `${imageServer}/images/account-card-wechat.png`,
     alipayImg: `${imageServer}/images/account-card-alipay.png`,
     videoImage: `${imageServer}/images/video-play.png`,
+    /** The calendar icon of the date band over a day's list rows. */
+    listTitleCalendarIcon: `${imageServer}/images/list-title-calendar.png`,
+    /** Empty lists: search, record list and cash total ("no results"); points and bonus ("no records"). */
+    emptyResultsImage: `${imageServer}/images/empty-results.png`,
+    emptyRecordsImage: `${imageServer}/images/empty-records.png`,
+    /** The floating feedback buttons: the fixed one and the draggable one. */
+    feedbackButtonImage: `${imageServer}/images/feedback-button.png`,
+    dragFeedbackButtonImage: `${imageServer}/images/feedback-drag-button.png`,
+    noticeStripIcon: `${imageServer}/images/notice-strip-icon.png`,
+    teachingVideoPlayIcon: `${imageServer}/images/teaching-video-play.png`,
+    teachingVideoEmptyImage: `${imageServer}/images/teaching-video-empty.png`,
   },
 } as const;
 
