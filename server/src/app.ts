@@ -1,31 +1,61 @@
 // The reference backend as one Fastify plugin tree; main.ts only reads settings and listens,
 // so tests build it and call inject without a port.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { seedDemoData } from './db/seed/index.ts';
+import auth from './plugins/auth.ts';
+import bodyParsers from './plugins/bodyParsers.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import staticApp from './plugins/staticApp.ts';
+import authRoutes from './routes/auth.ts';
 import type { ServerSettings } from './settings.ts';
+import { systemClock, type Clock } from './time.ts';
+
+/** Delivers a login code to a phone. The reference backend has no SMS gateway: it prints the code. */
+export type SmsSender = (phone: string, code: string) => void;
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: ServerSettings;
+    clock: Clock;
+    smsSender: SmsSender;
   }
 }
 
 export interface BuildOptions {
   logger?: boolean;
+  /** The time source; tests move it. */
+  clock?: Clock;
+  smsSender?: SmsSender;
+  /** Fill an empty database with the demo data (default true). */
+  seed?: boolean;
 }
+
+export const printSmsCode: SmsSender = (phone, code) => {
+  console.log(`[短信] 发送到 ${phone} 的登录验证码：${code}（5分钟内有效）`);
+};
+
+/** The feature plugins of the API; each registers its own routes. */
+export const routePlugins: FastifyPluginAsync[] = [authRoutes];
 
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     // Query values arrive percent-encoded; the default parser decodes them.
     routerOptions: { ignoreDuplicateSlashes: false },
     bodyLimit: 6 * 1024 * 1024,
+    // Values arrive as texts from forms and as texts or numbers from JSON; schemas allow both.
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
   app.decorate('settings', settings);
+  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('smsSender', options.smsSender ?? printSmsCode);
   await app.register(errors);
+  await app.register(bodyParsers);
   await app.register(database, { file: settings.databaseFile });
+  if (options.seed ?? true) seedDemoData(app.db, app.clock());
+  await app.register(auth);
+  for (const plugin of routePlugins) await app.register(plugin);
   await app.register(staticApp, { root: settings.appDistDir });
   return app;
 }

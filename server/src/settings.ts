@@ -16,6 +16,8 @@ export interface ServerSettings {
   dataDir: string;
   /** A fixed SMS code for demos and tests; when absent a random code is printed. */
   smsCode: string | undefined;
+  /** Seconds before the same phone may be sent another code. */
+  smsResendSeconds: number;
   /** The demo tools (payment simulator, consumer chat page), loopback only. */
   devTools: boolean;
   /** Seconds between random demo payments; 0 turns them off. */
@@ -52,6 +54,19 @@ export function ephemeralSecrets(): ServerSecrets {
   return { tokenSecret: randomBytes(32).toString('hex'), imSecret: randomBytes(32).toString('hex') };
 }
 
+function smsCodeSetting(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^\d{6}$/.test(value)) throw new Error('VARNOQ_SMS_CODE must be six digits');
+  return value;
+}
+
+function wholeNumber(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0) throw new Error(`${name} must be a whole number of seconds, not "${value}"`);
+  return number;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dataDir = resolve(env.VARNOQ_DATA_DIR || join(projectRoot, 'data'));
   const port = Number(env.PORT || 8080);
@@ -61,7 +76,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     port,
     databaseFile: env.VARNOQ_DB || join(dataDir, 'varnoq.db'),
     dataDir,
-    smsCode: env.VARNOQ_SMS_CODE || undefined,
+    smsCode: smsCodeSetting(env.VARNOQ_SMS_CODE),
+    smsResendSeconds: wholeNumber(env.VARNOQ_SMS_RESEND_SECONDS, 60, 'VARNOQ_SMS_RESEND_SECONDS'),
     devTools: env.VARNOQ_DEV_TOOLS === '1',
     demoPaymentSeconds: Number(env.VARNOQ_DEMO_PAYMENTS || 0),
     appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),

@@ -1,0 +1,16 @@
+// Fills an empty database with the demo data; a database that already holds users is left alone.
+import type { Database } from 'better-sqlite3';
+import { seedAccounts } from './accounts.ts';
+import { seededRandom } from './random.ts';
+
+export function isSeeded(db: Database): boolean {
+  return (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0;
+}
+
+export function seedDemoData(db: Database, now: number): void {
+  if (isSeeded(db)) return;
+  const random = seededRandom(20240315);
+  db.transaction(() => {
+    seedAccounts(db, random, now);
+  })();
+}

@@ -1,0 +1,45 @@
+// Session tokens: random and opaque to the holder, stored only as their SHA-256 hash.
+import type { Database } from 'better-sqlite3';
+import { createHash, randomBytes } from 'node:crypto';
+import { DAY_MS } from '../time.ts';
+
+/** Longer than the app's own six-day window, so the app ends a session before the server does. */
+export const TOKEN_LIFETIME_MS = 7 * DAY_MS;
+
+export interface TokenOwner {
+  membershipId: number;
+  userId: number;
+  shopId: number;
+  isShopowner: number;
+  accountName: string;
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function issueToken(db: Database, membershipId: number, now: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
+  db.prepare('INSERT INTO session_tokens (token_hash, membership_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    membershipId,
+    now,
+    now + TOKEN_LIFETIME_MS,
+  );
+  return token;
+}
+
+/** The membership a live token stands for; undefined for an unknown or expired token. */
+export function resolveToken(db: Database, token: string, now: number): TokenOwner | undefined {
+  if (!token) return undefined;
+  const row = db
+    .prepare(
+      `SELECT m.id AS membershipId, m.user_id AS userId, m.shop_id AS shopId, m.is_shopowner AS isShopowner,
+              m.account_name AS accountName
+       FROM session_tokens t JOIN memberships m ON m.id = t.membership_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(hashToken(token), now) as TokenOwner | undefined;
+  return row;
+}

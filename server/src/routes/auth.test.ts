@@ -1,0 +1,215 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SessionRecord } from '../db/session.ts';
+import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
+import { SESSION_EXPIRED } from '../envelope.ts';
+import { bearer, buildTestApp, envelopeOf, LOGIN_PATH, loginRecord, SEND_CODE_PATH, SWITCH_PATH, TEST_SMS_CODE } from '../testing.ts';
+
+const TIME_PATH = '/auth/auth/shop/merchants/system/date/adopt/apic/v148';
+
+let app: FastifyInstance | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** An app whose codes are random and captured, with a clock the test moves. */
+async function appWithCapturedCodes(resendSeconds = 60) {
+  const sent: { phone: string; code: string }[] = [];
+  let now = Date.UTC(2024, 2, 15, 2, 0, 0);
+  app = await buildTestApp(
+    { smsCode: undefined, smsResendSeconds: resendSeconds },
+    { clock: () => now, smsSender: (phone, code) => sent.push({ phone, code }) },
+  );
+  return {
+    app,
+    sent,
+    advance(ms: number) {
+      now += ms;
+    },
+  };
+}
+
+async function sendCode(target: FastifyInstance, phone: string) {
+  return envelopeOf<string>(await target.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: phone, platform: 120 } }));
+}
+
+async function login(target: FastifyInstance, phone: string, code: string, uuid: string) {
+  return envelopeOf<SessionRecord>(
+    await target.inject({ method: 'POST', url: LOGIN_PATH, payload: { username: phone, verifyCode: code, uuid } }),
+  );
+}
+
+describe('sendMsg', () => {
+  it('sends a six-digit code to a merchant phone and answers its request id', async () => {
+    const { app: server, sent } = await appWithCapturedCodes();
+    const answer = await sendCode(server, ` ${OWNER_TWO_SHOPS} `);
+    expect(answer).toMatchObject({ success: true, message: '发送成功' });
+    expect(answer.data).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent).toEqual([{ phone: OWNER_TWO_SHOPS, code: expect.stringMatching(/^\d{6}$/) }]);
+  });
+
+  it.each([
+    ['', '请输入手机号'],
+    ['1380000000', '请输入正确的手机号'],
+    ['23800000001', '请输入正确的手机号'],
+    ['13900000009', '该手机号尚未开通商户账号'],
+  ])('refuses %j with %s', async (phone, message) => {
+    const { app: server, sent } = await appWithCapturedCodes();
+    expect(await sendCode(server, phone)).toMatchObject({ success: false, message });
+    expect(sent).toEqual([]);
+  });
+
+  it('sends to one phone at most once a minute', async () => {
+    const { app: server, sent, advance } = await appWithCapturedCodes(60);
+    await sendCode(server, OWNER_TWO_SHOPS);
+    advance(1500);
+    expect(await sendCode(server, OWNER_TWO_SHOPS)).toMatchObject({ success: false, message: '验证码已发送，请59秒后再试' });
+    expect((await sendCode(server, OWNER_UNBOUND)).success).toBe(true);
+    advance(58_500);
+    expect((await sendCode(server, OWNER_TWO_SHOPS)).success).toBe(true);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('refuses a body without the phone, with a clear message', async () => {
+    app = await buildTestApp();
+    const answer = envelopeOf(await app.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { platform: 120 } }));
+    expect(answer).toMatchObject({ success: false, message: '缺少参数：手机号', data: null });
+  });
+});
+
+describe('loginApi', () => {
+  it('answers the session record of the first shop with every field the app reads', async () => {
+    app = await buildTestApp();
+    const record = await loginRecord(app, OWNER_TWO_SHOPS);
+    expect(record.token).toMatch(/^[\w-]{40,}$/);
+    expect(record.user).toEqual({
+      srcId: SHOP_TILE,
+      id: 1,
+      isShopowner: 1,
+      isBindAcount: 4,
+      accountName: 'xinyuan_wangjg',
+      realName: '王建国',
+      phoneNumber: OWNER_TWO_SHOPS,
+      nickName: '老王',
+      wxNickName: '建国',
+      aliNickName: '王建国',
+      headImg: expect.any(String),
+    });
+    expect(record.userShopInfoList).toEqual([
+      { shopId: SHOP_TILE, shopName: '鑫源瓷砖旗舰店', accountName: 'xinyuan_wangjg', isShopowner: 1 },
+      { shopId: SHOP_BATHROOM, shopName: '鑫源卫浴体验馆', accountName: 'xinyuanwy_wangjg', isShopowner: 1 },
+    ]);
+    expect(record.marketAndShopInfo).toMatchObject({
+      marketName: '鑫源瓷砖旗舰店',
+      marketProvince: '浙江省',
+      marketCity: '杭州市',
+      marketArea: '西湖区',
+      marketAddress: expect.any(String),
+      thumbnail: expect.stringMatching(/^\/images\//),
+      areaId: 330106,
+      marketAreaId: 330106,
+      applyServiceStatus: 2,
+      marketPersonInCharge: '王建国',
+      marketPersonInChargeTel: OWNER_TWO_SHOPS,
+    });
+  });
+
+  it.each([
+    [STAFF_ONE_SHOP, { isShopowner: 0, isBindAcount: 4, accountName: 'xinyuan_lixm' }],
+    [OWNER_UNBOUND, { isShopowner: 1, isBindAcount: 0, wxNickName: '', aliNickName: '' }],
+  ])('gives %s its role and binding', async (phone, expected) => {
+    app = await buildTestApp();
+    const record = await loginRecord(app, phone);
+    expect(record.user).toMatchObject(expected);
+    expect(record.userShopInfoList).toHaveLength(1);
+  });
+
+  it('accepts a code once, and also without its request id', async () => {
+    const { app: server, sent } = await appWithCapturedCodes();
+    await sendCode(server, OWNER_UNBOUND);
+    const { code } = sent[0];
+    expect((await login(server, OWNER_UNBOUND, code, '')).success).toBe(true);
+    expect(await login(server, OWNER_UNBOUND, code, '')).toMatchObject({ success: false, message: '请先获取验证码' });
+  });
+
+  it('gives up a code after five wrong tries, even for the right code', async () => {
+    const { app: server, sent } = await appWithCapturedCodes();
+    const uuid = (await sendCode(server, OWNER_TWO_SHOPS)).data;
+    const wrong = sent[0].code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) answers.push((await login(server, OWNER_TWO_SHOPS, wrong, uuid)).message);
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
+    expect(await login(server, OWNER_TWO_SHOPS, sent[0].code, uuid)).toMatchObject({ success: false, message: '验证码错误次数过多，请重新获取' });
+  });
+
+  it('lets a code live five minutes', async () => {
+    const { app: server, sent, advance } = await appWithCapturedCodes();
+    const uuid = (await sendCode(server, OWNER_TWO_SHOPS)).data;
+    advance(5 * 60 * 1000);
+    expect(await login(server, OWNER_TWO_SHOPS, sent[0].code, uuid)).toMatchObject({ success: false, message: '验证码已过期，请重新获取' });
+  });
+
+  it("does not accept one phone's code for another phone", async () => {
+    const { app: server, sent } = await appWithCapturedCodes();
+    const uuid = (await sendCode(server, OWNER_TWO_SHOPS)).data;
+    expect((await login(server, OWNER_UNBOUND, sent[0].code, uuid)).message).toBe('请先获取验证码');
+  });
+
+  it('refuses a wrong fixed code', async () => {
+    app = await buildTestApp();
+    const uuid = (await sendCode(app, OWNER_TWO_SHOPS)).data;
+    expect((await login(app, OWNER_TWO_SHOPS, TEST_SMS_CODE.replace(/.$/, 'x'), uuid)).success).toBe(false);
+    expect((await login(app, OWNER_TWO_SHOPS, TEST_SMS_CODE, uuid)).success).toBe(true);
+  });
+});
+
+describe('getServiceTimeStamp', () => {
+  it('answers the server clock in milliseconds', async () => {
+    app = await buildTestApp({}, { clock: () => 1_710_468_000_000 });
+    expect(envelopeOf(await app.inject({ method: 'GET', url: TIME_PATH })).data).toBe(1_710_468_000_000);
+  });
+});
+
+describe('swithShopLogin', () => {
+  async function switchShop(target: FastifyInstance, token: string, fields: Record<string, unknown>) {
+    return envelopeOf<SessionRecord>(
+      await target.inject({ method: 'POST', url: SWITCH_PATH, headers: bearer(token), payload: { token: `bearer ${token}`, ...fields } }),
+    );
+  }
+
+  it("answers a new record for another of the user's shops", async () => {
+    app = await buildTestApp();
+    const first = await loginRecord(app, OWNER_TWO_SHOPS);
+    const answer = await switchShop(app, first.token, { currentAccount: 'xinyuan_wangjg', shopId: SHOP_TILE, switchAccount: 'xinyuanwy_wangjg' });
+    expect(answer.success).toBe(true);
+    expect(answer.data.token).not.toBe(first.token);
+    expect(answer.data.user).toMatchObject({ srcId: SHOP_BATHROOM, accountName: 'xinyuanwy_wangjg', isShopowner: 1, isBindAcount: 4 });
+    expect(answer.data.marketAndShopInfo).toMatchObject({ marketName: '鑫源卫浴体验馆', marketArea: '滨江区', applyServiceStatus: 0 });
+  });
+
+  it("refuses to switch into another person's account", async () => {
+    app = await buildTestApp();
+    const staff = await loginRecord(app, STAFF_ONE_SHOP);
+    const answer = await switchShop(app, staff.token, { currentAccount: 'xinyuan_lixm', shopId: SHOP_TILE, switchAccount: 'xinyuan_wangjg' });
+    expect(answer).toMatchObject({ success: false, message: '无权切换到该门店账号' });
+  });
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'not-a-token'],
+  ])('answers the session-expired code for %s', async (_case, token) => {
+    app = await buildTestApp();
+    const answer = await switchShop(app, token, { switchAccount: 'xinyuan_wangjg' });
+    expect(answer).toMatchObject({ success: false, errorCode: SESSION_EXPIRED });
+  });
+
+  it('answers the session-expired code once the token has run out', async () => {
+    let now = Date.UTC(2024, 2, 15, 2, 0, 0);
+    app = await buildTestApp({}, { clock: () => now });
+    const record = await loginRecord(app, OWNER_TWO_SHOPS);
+    now += 7 * 24 * 3600 * 1000;
+    const answer = await switchShop(app, record.token, { switchAccount: 'xinyuanwy_wangjg' });
+    expect(answer.errorCode).toBe(SESSION_EXPIRED);
+  });
+});

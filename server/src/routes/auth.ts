@@ -1,0 +1,100 @@
+// Login with phone number and SMS code, the server clock, and switching the login to another shop.
+import type { FastifyInstance } from 'fastify';
+import { findMembershipByAccount, findUserByPhone, membershipsOfUser } from '../db/accounts.ts';
+import { buildSessionRecord } from '../db/session.ts';
+import { createSmsCode, randomSmsCode, secondsUntilNextSend, verifySmsCode, type VerifyResult } from '../db/smsCodes.ts';
+import { issueToken, resolveToken } from '../db/tokens.ts';
+import { ApiError, FORBIDDEN, ok, SESSION_EXPIRED } from '../envelope.ts';
+import { trimmed } from '../input.ts';
+import { bearerToken, SESSION_EXPIRED_MESSAGE } from '../plugins/auth.ts';
+import { object, text } from './schemas.ts';
+
+const PHONE = /^1\d{10}$/;
+
+const VERIFY_MESSAGES: Record<Exclude<VerifyResult, 'ok'>, string> = {
+  missing: '请先获取验证码',
+  expired: '验证码已过期，请重新获取',
+  wrong: '验证码错误',
+  locked: '验证码错误次数过多，请重新获取',
+};
+
+function phoneOf(value: unknown): string {
+  const phone = trimmed(value);
+  if (!phone) throw new ApiError('请输入手机号');
+  if (!PHONE.test(phone)) throw new ApiError('请输入正确的手机号');
+  return phone;
+}
+
+export default async function authRoutes(app: FastifyInstance) {
+  app.post(
+    '/auth/auth/shop/merchants/message/code/apic/v146',
+    { schema: { body: object({ username: text(32), platform: { type: ['string', 'integer'] } }, ['username']) } },
+    async (request) => {
+      const { username } = request.body as { username: string };
+      const phone = phoneOf(username);
+      if (!findUserByPhone(app.db, phone)) throw new ApiError('该手机号尚未开通商户账号');
+      const now = app.clock();
+      const wait = secondsUntilNextSend(app.db, phone, now, app.settings.smsResendSeconds);
+      if (wait > 0) throw new ApiError(`验证码已发送，请${wait}秒后再试`);
+      const code = app.settings.smsCode ?? randomSmsCode();
+      const requestId = createSmsCode(app.db, phone, code, app.settings.secrets.tokenSecret, now);
+      if (!app.settings.smsCode) app.smsSender(phone, code);
+      return ok(requestId, '发送成功');
+    },
+  );
+
+  app.post(
+    '/auth/auth/shop/merchants/login/apic/v146',
+    {
+      schema: {
+        body: object({ username: text(32), verifyCode: text(16), uuid: text(64) }, ['username', 'verifyCode']),
+      },
+    },
+    async (request) => {
+      const body = request.body as { username: string; verifyCode: string; uuid?: string };
+      const phone = phoneOf(body.username);
+      const code = trimmed(body.verifyCode);
+      if (!code) throw new ApiError('请输入验证码');
+      const user = findUserByPhone(app.db, phone);
+      if (!user) throw new ApiError('该手机号尚未开通商户账号');
+      const now = app.clock();
+      const result = verifySmsCode(app.db, { phone, code, requestId: trimmed(body.uuid) }, app.settings.secrets.tokenSecret, now);
+      if (result !== 'ok') throw new ApiError(VERIFY_MESSAGES[result]);
+      const [first] = membershipsOfUser(app.db, user.id);
+      if (!first) throw new ApiError('该账号尚未关联任何门店，请联系本地服务专员');
+      const token = issueToken(app.db, first.id, now);
+      return ok(buildSessionRecord(app.db, first.id, token), '登录成功');
+    },
+  );
+
+  app.get('/auth/auth/shop/merchants/system/date/adopt/apic/v148', async () => ok(app.clock()));
+
+  app.post(
+    '/auth/authSwitch/shop/staff/switch/shop/login/v148',
+    {
+      schema: {
+        body: object(
+          { token: text(200), currentAccount: text(64), shopId: { type: ['integer', 'string'] }, switchAccount: text(64) },
+          ['switchAccount'],
+        ),
+      },
+    },
+    async (request) => {
+      const body = request.body as { token?: string; currentAccount?: string; shopId?: string | number; switchAccount: string };
+      const now = app.clock();
+      const headerToken = bearerToken(request.headers.authorization);
+      const bodyToken = bearerToken(body.token) || trimmed(body.token);
+      if (headerToken && bodyToken && headerToken !== bodyToken) throw new ApiError(SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED);
+      const owner = resolveToken(app.db, headerToken || bodyToken, now);
+      if (!owner) throw new ApiError(SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED);
+      const currentAccount = trimmed(body.currentAccount);
+      if (currentAccount && currentAccount !== owner.accountName) throw new ApiError('当前账号与登录信息不符，请重新登录', FORBIDDEN);
+      const currentShop = trimmed(body.shopId);
+      if (currentShop && currentShop !== String(owner.shopId)) throw new ApiError('当前门店与登录信息不符，请重新登录', FORBIDDEN);
+      const target = findMembershipByAccount(app.db, trimmed(body.switchAccount));
+      if (!target || target.user_id !== owner.userId) throw new ApiError('无权切换到该门店账号', FORBIDDEN);
+      const token = issueToken(app.db, target.id, now);
+      return ok(buildSessionRecord(app.db, target.id, token), '切换成功');
+    },
+  );
+}
