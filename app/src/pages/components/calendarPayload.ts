@@ -43,3 +43,11 @@ export function rangeBarText(range: PendingRange): string {
 export function monthBarText(day: Partial<Pick<DayInfo, 'year' | 'month'>> | null | undefined): string {
   return `${day?.year ?? ''}年${day?.month ?? ''}月`;
 }
+
+/** What a host may call on the calendar through a reference to it. */
+export interface CalendarHandle {
+  /** Slides the pop-up in. */
+  open(): void;
+  /** Slides the pop-up out; `close` follows once it is gone. */
+  close(): void;
+}

@@ -54,7 +54,8 @@ export function lunarInfoOf(year: number, month: number, date: number): LunarInf
   const dayText = /^\d+$/.test(dayValue) ? lunarDayText(Number(dayValue)) : dayValue;
   if (!monthText || !dayText) return null;
   return {
-    yearName: parts.find((part) => part.type === 'yearName')?.value ?? '',
+    // Not in TypeScript's list of part types, though the Chinese calendar gives it.
+    yearName: parts.find((part) => (part.type as string) === 'yearName')?.value ?? '',
     monthText,
     dayText,
     isLeapMonth: monthText.startsWith('闰'),
