@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OrderRecord } from '@/common/moneyTypes';
+import { storage } from '@/platform/storage';
+import { AUDIO_LAST_KEYS_KEY, AUDIO_LAST_TIME_KEY, createMarkStorage } from './voiceMarkStorage';
+import { createVoicePoller, type VoicePoller } from './voicePoller';
+import { parseOperateTime } from './voiceRules';
+import { createTabLease, type TabLease } from './voiceTabLease';
+
+const START = new Date(2024, 2, 5, 12, 0, 0).getTime();
+
+function timeText(ms: number): string {
+  const date = new Date(ms);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** The backend: the shop's payments, newest first, as the poll asks for them (30 newest). */
+class Backend {
+  payments: OrderRecord[] = [];
+  failing = false;
+  requests = 0;
+  private nextOid = 1;
+
+  /** A payment made `secondsAgo` before the fake clock's now. */
+  pay(payMethodName: string, totalPrice: string | number, secondsAgo = 0): OrderRecord {
+    const record = { oid: this.nextOid++, operateTime: timeText(Date.now() - secondsAgo * 1000), payMethodName, totalPrice };
+    this.payments.push(record);
+    this.payments.sort((a, b) => (parseOperateTime(b.operateTime) ?? 0) - (parseOperateTime(a.operateTime) ?? 0));
+    return record;
+  }
+
+  fetchLatestOrders = async (): Promise<readonly OrderRecord[]> => {
+    this.requests++;
+    if (this.failing) throw new Error('no connection');
+    return this.payments.slice(0, 30);
+  };
+}
+
+const soleTab: TabLease = { holds: () => true, release: () => undefined };
+
+interface Tab {
+  poller: VoicePoller;
+  spoken: string[];
+  state: { shopId: string; paused: boolean; enabled: boolean };
+}
+
+function openTab(backend: Backend, lease: TabLease = soleTab, fetch = backend.fetchLatestOrders): Tab {
+  const spoken: string[] = [];
+  const state = { shopId: '88', paused: false, enabled: true };
+  const poller = createVoicePoller({
+    fetchLatestOrders: fetch,
+    speak: (text) => spoken.push(text),
+    currentShopId: () => state.shopId,
+    isEnabled: () => state.enabled,
+    isPaused: () => state.paused,
+    marks: createMarkStorage(storage),
+    lease,
+    now: Date.now,
+    onTimerChange: () => undefined,
+  });
+  return { poller, spoken, state };
+}
+
+/** Lets the fake clock run, settling the poll answers in between. */
+async function run(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+describe('the voice broadcast poller', () => {
+  let backend: Backend;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: START });
+    localStorage.clear();
+    backend = new Backend();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('on a first start speaks the payments of the last three minutes, newest first, one a second', async () => {
+    backend.pay('微信', '5.00', 200);
+    backend.pay('微信', 9, 180);
+    backend.pay('支付宝', 12.5, 60);
+    backend.pay('微信', '0.01', 2);
+    const tab = openTab(backend);
+    tab.poller.start();
+    await run(0);
+    expect(tab.spoken).toEqual(['微信收款0.01元']);
+    await run(1000);
+    expect(tab.spoken).toEqual(['微信收款0.01元', '支付宝收款12.5元']);
+    await run(1000);
+    // Exactly 180 s old still counts; 200 s old never does.
+    expect(tab.spoken).toEqual(['微信收款0.01元', '支付宝收款12.5元', '微信收款9元']);
+    expect(backend.requests).toBe(1);
+    // No poll while texts are handed out; the next one 2000 ms after the last text.
+    await run(1999);
+    expect(backend.requests).toBe(1);
+    await run(1);
+    expect(backend.requests).toBe(2);
+    expect(tab.spoken).toHaveLength(3);
+    expect(storage.getStorageSync(AUDIO_LAST_TIME_KEY)).toBe(START - 2000);
+  });
+
+  it('an old payment is never spoken but still moves the mark, so an older fresh one is not spoken either', async () => {
+    const tab = openTab(backend);
+    tab.poller.start();
+    await run(1000);
+    // The phone was offline: the newest row is 10 minutes old.
+    backend.pay('微信', 3, 600);
+    await run(1000);
+    expect(tab.spoken).toEqual([]);
+    expect(storage.getStorageSync(AUDIO_LAST_TIME_KEY)).toBe(Date.now() - 601_000);
+  });
+
+  it('speaks only payments strictly newer than the last one, and a second payment of the same second once', async () => {
+    const tab = openTab(backend);
+    tab.poller.start();
+    backend.pay('微信', 1);
+    await run(1000);
+    expect(tab.spoken).toEqual(['微信收款1元']);
+    // Another payment within the same second, seen by a later poll.
+    backend.payments.unshift({ ...backend.payments[0]!, oid: 99, totalPrice: 2, payMethodName: '支付宝' });
+    await run(5000);
+    expect(tab.spoken).toEqual(['微信收款1元', '支付宝收款2元']);
+    await run(10_000);
+    expect(tab.spoken).toHaveLength(2);
+  });
+
+  it('after a restart does not repeat what the last run spoke, and goes on with new payments', async () => {
+    backend.pay('微信', 1, 30);
+    const first = openTab(backend);
+    first.poller.start();
+    await run(5000);
+    expect(first.spoken).toEqual(['微信收款1元']);
+
+    // A new process: a new poller reading the same storage.
+    vi.clearAllTimers();
+    const second = openTab(backend);
+    second.poller.start();
+    await run(3000);
+    expect(second.spoken).toEqual([]);
+    backend.pay('支付宝', 2);
+    await run(2000);
+    expect(second.spoken).toEqual(['支付宝收款2元']);
+  });
+
+  it('a time stored without its payments (an older build) counts the whole second as spoken', async () => {
+    const record = backend.pay('微信', 1, 10);
+    storage.setStorageSync(AUDIO_LAST_TIME_KEY, parseOperateTime(record.operateTime));
+    storage.removeStorageSync(AUDIO_LAST_KEYS_KEY);
+    const tab = openTab(backend);
+    tab.poller.start();
+    await run(3000);
+    expect(tab.spoken).toEqual([]);
+  });
+
+  it('sends nothing while paused or without a session, and resumes without a new start', async () => {
+    const tab = openTab(backend);
+    tab.state.paused = true;
+    tab.poller.start();
+    await run(5000);
+    tab.state.paused = false;
+    tab.state.shopId = '';
+    await run(5000);
+    expect(backend.requests).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+    tab.state.shopId = '88';
+    backend.pay('微信', 7);
+    await run(1000);
+    expect(tab.spoken).toEqual(['微信收款7元']);
+  });
+
+  it('does not start while the broadcast is switched off', async () => {
+    const tab = openTab(backend);
+    tab.state.enabled = false;
+    tab.poller.start();
+    await run(5000);
+    expect(tab.poller.running).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps polling every second through failed and empty answers, without moving the mark', async () => {
+    const tab = openTab(backend);
+    backend.failing = true;
+    tab.poller.start();
+    await run(3000);
+    expect(backend.requests).toBe(4);
+    backend.failing = false;
+    await run(3000);
+    expect(backend.requests).toBe(7);
+    expect(storage.getStorageSync(AUDIO_LAST_TIME_KEY)).toBeUndefined();
+    backend.pay('微信', 4);
+    await run(1000);
+    expect(tab.spoken).toEqual(['微信收款4元']);
+  });
+
+  it('ten start calls leave one poller with one pending timer, and each payment is spoken once', async () => {
+    const tab = openTab(backend);
+    for (let call = 0; call < 10; call++) {
+      tab.poller.start();
+      await run(100);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    backend.pay('微信', 1, 1);
+    backend.pay('支付宝', 2);
+    for (let call = 0; call < 10; call++) tab.poller.start();
+    await run(10_000);
+    expect(tab.spoken).toEqual(['支付宝收款2元', '微信收款1元']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a start call on return re-arms a timer the frozen page lost, keeping one timer', async () => {
+    const tab = openTab(backend);
+    tab.poller.start();
+    await run(0);
+    // Frozen: the clock moves on but the timer never fires.
+    vi.setSystemTime(Date.now() + 60_000);
+    backend.pay('微信', 6);
+    const requestsBefore = backend.requests;
+    tab.poller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.requests).toBe(requestsBefore + 1);
+    expect(tab.spoken).toEqual(['微信收款6元']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a start call on return gives up a poll that never got an answer and drops its late answer', async () => {
+    let answerLost: ((records: readonly OrderRecord[]) => void) | undefined;
+    let calls = 0;
+    const fetch = (): Promise<readonly OrderRecord[]> => {
+      calls++;
+      if (calls === 1) return new Promise((resolve) => (answerLost = resolve));
+      return backend.fetchLatestOrders();
+    };
+    const tab = openTab(backend, soleTab, fetch);
+    tab.poller.start();
+    await run(30_000);
+    tab.poller.start();
+    expect(calls).toBe(1);
+    await run(40_000);
+    tab.poller.start();
+    expect(calls).toBe(2);
+    backend.pay('微信', 8);
+    answerLost?.(backend.payments);
+    await run(1000);
+    expect(tab.spoken).toEqual(['微信收款8元']);
+    await run(5000);
+    expect(tab.spoken).toEqual(['微信收款8元']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('of two tabs of one browser only one announces; the other takes over when it closes', async () => {
+    const leaseA = createTabLease(storage, 'tab-a', Date.now);
+    const leaseB = createTabLease(storage, 'tab-b', Date.now);
+    const a = openTab(backend, leaseA);
+    const b = openTab(backend, leaseB);
+    a.poller.start();
+    b.poller.start();
+    backend.pay('微信', 1);
+    await run(3000);
+    backend.pay('支付宝', 2);
+    await run(3000);
+    expect([...a.spoken, ...b.spoken].sort()).toEqual(['微信收款1元', '支付宝收款2元'].sort());
+    expect(b.spoken).toEqual([]);
+
+    // Tab A closes: its timers stop and it gives the lease back.
+    a.state.enabled = false;
+    a.state.paused = true;
+    leaseA.release();
+    backend.pay('微信', 3);
+    await run(3000);
+    expect(b.spoken).toEqual(['微信收款3元']);
+    expect(a.spoken).toEqual(['微信收款1元', '支付宝收款2元']);
+  });
+});
