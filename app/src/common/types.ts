@@ -60,3 +60,30 @@ export interface Envelope<T = unknown> {
   message?: string;
   data: T;
 }
+
+/** A video as the backend hands it out; it can be played only when it has a `fileId`. */
+export interface VideoRecord {
+  fileId?: string;
+  coverUrl?: string;
+  [field: string]: unknown;
+}
+
+/** A banner of the backend's banner lists. */
+export interface BannerRecord {
+  pic: string;
+  name?: string;
+  /** 1 link, 2 pictures, 3 video. */
+  type: number | string;
+  /** Type 1: the link first; type 2: the picture addresses. */
+  url?: string[] | null;
+  video?: VideoRecord | null;
+  [field: string]: unknown;
+}
+
+/** A teaching video of the video lists. */
+export interface TeachingVideoRecord {
+  id: number | string;
+  name: string;
+  video: VideoRecord;
+  [field: string]: unknown;
+}
