@@ -1,0 +1,39 @@
+// The rules of the conversation tab's rows, kept free of the page so they can be tested alone.
+import type { ConversationRecord } from '@/common/im/types';
+import { formatTimeFromNow } from './timeFromNow';
+
+export interface ChatRowView {
+  conversationID: string;
+  avatar: string;
+  /** The consumer's nickname, or the user id when there is none. */
+  name: string;
+  /** 0 hides the badge. */
+  unreadCount: number;
+  time: string;
+  preview: string;
+}
+
+export function chatPartnerName(profile: Partial<ConversationRecord['userProfile']> | undefined): string {
+  return profile?.nick || profile?.userID || '';
+}
+
+export function toChatRowView(record: ConversationRecord, now: number = Date.now()): ChatRowView {
+  return {
+    conversationID: record.conversationID,
+    avatar: record.userProfile?.avatar ?? '',
+    name: chatPartnerName(record.userProfile),
+    unreadCount: Number(record.unreadCount) || 0,
+    time: formatTimeFromNow(record.lastMessage?.lastTime ?? 0, now),
+    preview: record.lastMessage?.messageForShow ?? '',
+  };
+}
+
+/** The list with every swipe menu closed, or with only the row at `openIndex` open. */
+export function withMenuOpen(list: readonly ConversationRecord[], openIndex = -1): ConversationRecord[] {
+  return list.map((record, index) => ({ ...record, show: index === openIndex }));
+}
+
+/** The list with one conversation's unread count set to 0, so its badge goes at once. */
+export function withUnreadCleared(list: readonly ConversationRecord[], conversationID: string): ConversationRecord[] {
+  return list.map((record) => (record.conversationID === conversationID ? { ...record, unreadCount: 0 } : record));
+}
