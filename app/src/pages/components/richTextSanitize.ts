@@ -1,0 +1,22 @@
+// Every HTML text from the backend is cleaned here before it is shown: no scripts or event
+// handlers, no `class` or `style` attributes and no <style> elements (the app's look stays its
+// own), and links and pictures only with http(s), mail, phone or relative addresses.
+import DOMPurify from 'dompurify';
+
+/** http(s), mailto and tel addresses, and addresses without a scheme. */
+const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+
+export function sanitizeRichText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style'],
+    // Pictures load at once; `loading="lazy"` would leave them blank in a scrolled dialog.
+    FORBID_ATTR: ['class', 'style', 'loading'],
+    ALLOWED_URI_REGEXP: SAFE_URL,
+  });
+}
+
+/** Whether a link found in cleaned text may be opened in the app. */
+export function isOpenableLink(href: string | null | undefined): href is string {
+  return typeof href === 'string' && /^https?:\/\//i.test(href.trim());
+}
