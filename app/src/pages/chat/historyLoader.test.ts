@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createChatStore } from '@/common/chatStore';
+import type { ConversationRecord, MessageRecord } from '@/common/im/types';
+import { createHistoryLoader, HISTORY_PAGE_SIZE } from './historyLoader';
+
+function message(time: number): MessageRecord {
+  return { ID: `m${time}`, conversationID: 'C2Cu1', time, from: 'u1', to: '1001', type: 'text', payload: { text: `#${time}` } };
+}
+
+const conversation: ConversationRecord = {
+  conversationID: 'C2Cu1',
+  type: 'C2C',
+  unreadCount: 0,
+  lastMessage: { lastTime: 40, messageForShow: '#40' },
+  userProfile: { userID: 'u1', nick: '', avatar: '/a.png' },
+};
+
+/** A conversation of `total` messages with times 1…total, served newest page first like the service. */
+function serviceOf(total: number, profileCode: 0 | 1 = 0) {
+  const all = Array.from({ length: total }, (_, index) => message(index + 1));
+  return {
+    getConversationProfile: vi.fn(async () => ({ code: profileCode as 0, data: { conversation } })),
+    getMessageList: vi.fn(async (request: { conversationID: string; count?: number; nextReqMessageID?: string }) => {
+      const end = request.nextReqMessageID ? Number(request.nextReqMessageID) : all.length;
+      const start = Math.max(0, end - (request.count ?? HISTORY_PAGE_SIZE));
+      return {
+        code: 0 as const,
+        data: { messageList: all.slice(start, end), nextReqMessageID: start > 0 ? String(start) : '', isCompleted: start === 0 },
+      };
+    }),
+  };
+}
+
+function setUp(im: ReturnType<typeof serviceOf> | null) {
+  const store = createChatStore();
+  store.commit('setChatObj', { conversationID: 'C2Cu1' });
+  const setTitle = vi.fn();
+  const leave = vi.fn();
+  const loader = createHistoryLoader({ im: () => im, store, setTitle, leave });
+  return { store, setTitle, leave, loader };
+}
+
+const times = (list: readonly MessageRecord[]) => list.map((entry) => entry.time);
+
+describe('loading history', () => {
+  it('opens on the newest page, then puts older pages in front until none is left', async () => {
+    const im = serviceOf(40);
+    const { store, setTitle, loader } = setUp(im);
+    const commit = vi.spyOn(store, 'commit');
+
+    await loader.getHistoryRecord();
+    expect(times(store.state.chatRecord)).toEqual(Array.from({ length: 15 }, (_, index) => 26 + index));
+    expect(commit).toHaveBeenCalledWith('setChatRecord', expect.objectContaining({ isBottom: true }));
+    expect(setTitle).toHaveBeenCalledWith('u1');
+    expect(store.state.chatObj).toEqual(conversation);
+    expect(loader.state.chatObj).toEqual(conversation);
+
+    await loader.getHistoryRecord();
+    expect(im.getMessageList).toHaveBeenLastCalledWith({ conversationID: 'C2Cu1', count: 15, nextReqMessageID: '25' });
+    expect(times(store.state.chatRecord)[0]).toBe(11);
+    expect(commit).toHaveBeenLastCalledWith('setChatRecord', expect.objectContaining({ scrollIntoView: 'msg-25' }));
+
+    await loader.getHistoryRecord();
+    expect(times(store.state.chatRecord)).toEqual(Array.from({ length: 40 }, (_, index) => index + 1));
+    expect(loader.state.isCompleted).toBe(true);
+
+    await loader.getHistoryRecord();
+    expect(im.getMessageList).toHaveBeenCalledTimes(3);
+    expect(im.getConversationProfile).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads a short conversation once and asks only once while a load is under way', async () => {
+    const im = serviceOf(4);
+    const { store, loader } = setUp(im);
+    await Promise.all([loader.getHistoryRecord(), loader.getHistoryRecord()]);
+    await loader.getHistoryRecord();
+    expect(im.getMessageList).toHaveBeenCalledTimes(1);
+    expect(times(store.state.chatRecord)).toEqual([1, 2, 3, 4]);
+    expect(loader.state.loading).toBe(false);
+  });
+
+  it('leaves the record alone for an empty conversation and after the screen has gone', async () => {
+    const empty = setUp(serviceOf(0));
+    await empty.loader.getHistoryRecord();
+    expect(empty.store.state.chatRecord).toEqual([]);
+
+    const gone = setUp(serviceOf(20));
+    const pending = gone.loader.getHistoryRecord();
+    gone.loader.dispose();
+    await pending;
+    expect(gone.store.state.chatRecord).toEqual([]);
+    expect(gone.store.state.chatObj).toEqual({ conversationID: 'C2Cu1' });
+  });
+
+  it('closes the screen once when the profile cannot be fetched, or without a conversation', async () => {
+    const refused = setUp(serviceOf(20, 1));
+    await refused.loader.getHistoryRecord();
+    expect(refused.leave).toHaveBeenCalledTimes(1);
+    expect(refused.setTitle).not.toHaveBeenCalled();
+
+    const broken = serviceOf(20);
+    broken.getConversationProfile.mockRejectedValue({ code: 2003, message: 'not found' });
+    const failing = setUp(broken);
+    await failing.loader.getHistoryRecord();
+    await failing.loader.getHistoryRecord();
+    expect(failing.leave).toHaveBeenCalledTimes(1);
+
+    const noClient = setUp(null);
+    await noClient.loader.getHistoryRecord();
+    expect(noClient.leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears loading after a failed page, so the next scroll asks again', async () => {
+    const im = serviceOf(20);
+    im.getMessageList.mockRejectedValueOnce({ code: 2500, message: 'down' });
+    const { store, loader } = setUp(im);
+    await loader.getHistoryRecord();
+    expect([loader.state.loading, store.state.chatRecord.length]).toEqual([false, 0]);
+    await loader.getHistoryRecord();
+    expect(store.state.chatRecord).toHaveLength(15);
+  });
+});

@@ -1,0 +1,110 @@
+// The chat screen's history: pages of 15 messages, newest first on opening, older ones on demand,
+// each load also refreshing the conversation's profile (and with it the title).
+import { reactive } from 'vue';
+import type { Store } from 'vuex';
+import type { ChatRecordChange, ChatState } from '@/common/chatStore';
+import type { ConversationRecord, ImClient, MessageListPage, MessageRecord } from '@/common/im/types';
+import { chatPartnerName } from '../tabBar/chatList/chatListRules';
+import { messageElementId } from './chatMessageRules';
+
+export const HISTORY_PAGE_SIZE = 15;
+
+export interface HistoryState {
+  /** The conversation record as last fetched. */
+  chatObj: Partial<ConversationRecord>;
+  loading: boolean;
+  nextReqMessageID: string;
+  isCompleted: boolean;
+}
+
+export interface HistoryLoaderOptions {
+  im: () => Pick<ImClient, 'getConversationProfile' | 'getMessageList'> | null;
+  store: Store<ChatState>;
+  setTitle: (title: string) => void;
+  /** Closes the screen: its conversation cannot be shown. */
+  leave: () => void;
+}
+
+/**
+ * How a fetched page changes the record: older messages go before the current ones. The first page
+ * lands on the newest message; a later one keeps in view the message that was on top. An empty page
+ * changes nothing.
+ */
+export function historyRecordChange(
+  current: readonly MessageRecord[],
+  page: Pick<MessageListPage, 'messageList'>,
+  sentNextReqMessageID: string,
+): ChatRecordChange | null {
+  const older = page.messageList;
+  if (older.length === 0) return null;
+  const list = [...older, ...current];
+  if (!sentNextReqMessageID) return { list, isBottom: true };
+  return { list, scrollIntoView: messageElementId(older[older.length - 1]) };
+}
+
+export function createHistoryLoader(options: HistoryLoaderOptions) {
+  const state = reactive<HistoryState>({ chatObj: {}, loading: false, nextReqMessageID: '', isCompleted: false });
+  // Answers that come after the screen has gone must not refill the emptied record.
+  let disposed = false;
+  let left = false;
+
+  function leaveOnce(): void {
+    if (disposed || left) return;
+    left = true;
+    options.leave();
+  }
+
+  async function refreshProfile(im: NonNullable<ReturnType<HistoryLoaderOptions['im']>>, conversationID: string): Promise<void> {
+    try {
+      const answer = await im.getConversationProfile(conversationID);
+      if (disposed) return;
+      if (answer.code !== 0) {
+        leaveOnce();
+        return;
+      }
+      const conversation = answer.data.conversation;
+      if (conversation.userProfile) options.setTitle(chatPartnerName(conversation.userProfile));
+      state.chatObj = conversation;
+      options.store.commit('setChatObj', conversation);
+    } catch {
+      leaveOnce();
+    }
+  }
+
+  async function fetchOlderPage(im: NonNullable<ReturnType<HistoryLoaderOptions['im']>>, conversationID: string): Promise<void> {
+    const sent = state.nextReqMessageID;
+    try {
+      const answer = await im.getMessageList({ conversationID, count: HISTORY_PAGE_SIZE, nextReqMessageID: sent });
+      if (disposed) return;
+      state.nextReqMessageID = answer.data.nextReqMessageID;
+      state.isCompleted = answer.data.isCompleted;
+      const change = historyRecordChange(options.store.state.chatRecord, answer.data, sent);
+      if (change) options.store.commit('setChatRecord', change);
+    } catch {
+      // A failed page is asked for again on the next scroll to the top.
+    } finally {
+      state.loading = false;
+    }
+  }
+
+  /** Loads the next older page, unless one is on its way or none is left. */
+  async function getHistoryRecord(): Promise<void> {
+    if (disposed || state.loading || state.isCompleted) return;
+    const conversationID = options.store.state.chatObj.conversationID;
+    const im = options.im();
+    if (!conversationID || !im) {
+      leaveOnce();
+      return;
+    }
+    state.loading = true;
+    await Promise.all([refreshProfile(im, conversationID), fetchOlderPage(im, conversationID)]);
+  }
+
+  function dispose(): void {
+    disposed = true;
+  }
+
+  return { state, getHistoryRecord, dispose };
+}
+
+export type HistoryLoader = ReturnType<typeof createHistoryLoader>;
