@@ -1,0 +1,75 @@
+// The home tab's rules: the ticker line, who is invited to the marketing system and where the
+// invitation is remembered, and when the go-to-top button shows.
+import type { OrderRecord } from '@/common/moneyTypes';
+import { isNumberValue } from '@/common/utils/numberLike';
+
+export const HOME_PAGE_SIZE = 10;
+/** How many of the newest payments the ticker runs through. */
+export const TICKER_SIZE = 10;
+export const APPLY_SERVICE_KEY = 'applyService';
+export const INVITATION_POP_WINDOW_ID = 3;
+export const JOIN_MARKETING_PAGE = '/packageC/pages/joinMarketing';
+export const SCAN_CODE_PAGE = '/packageA/pages/scanCode/scanCode';
+/** The pull-down indicator stops this long after a pull, whatever the answer. */
+export const PULL_REFRESH_STOP_MS = 1000;
+
+/** One line of the recent-collections ticker, e.g. "2024-03-05 12:00:00 微信收款 12.50 元". */
+export function tickerLine(record: OrderRecord): string {
+  return `${record.operateTime} ${String(record.payMethodName ?? '')}收款 ${String(record.totalPrice ?? '')} 元`;
+}
+
+export interface ShopManagementRecord {
+  /** 0: the shop has not joined the marketing system. */
+  deductPointStatus?: number | string;
+  /** Shops of the area that have joined. */
+  joinServiceShopCount?: number | string;
+  [field: string]: unknown;
+}
+
+/**
+ * false while the shop is a candidate for the invitation: not joined while shops of its area
+ * have. true shows the collection-code shortcut instead.
+ */
+export function applyServiceStatusOf(record: ShopManagementRecord | null | undefined): boolean {
+  if (!record) return true;
+  return !(isNumberValue(record.deductPointStatus, 0) && Number(record.joinServiceShopCount) > 0);
+}
+
+/** The shops shown the invitation on this device, from the stored JSON text; anything unreadable is none. */
+export function parseApplyServiceList(stored: unknown): string[] {
+  let value: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter((id) => typeof id === 'string' || typeof id === 'number').map(String);
+}
+
+/** Shop ids compare as text, so 12 and "12" are the same shop. */
+export function hasShownInvitation(list: readonly string[], shopId: string | number): boolean {
+  return list.includes(String(shopId));
+}
+
+export function withShownInvitation(list: readonly string[], shopId: string | number): string[] {
+  return hasShownInvitation(list, shopId) ? [...list] : [...list, String(shopId)];
+}
+
+export interface PopWindowRecord {
+  popContent?: string;
+  popPic?: string;
+  [field: string]: unknown;
+}
+
+/** A pop window record with something to show. */
+export function hasPopContent(record: PopWindowRecord | null | undefined): record is PopWindowRecord {
+  return Boolean(record && (record.popContent || record.popPic));
+}
+
+/** The go-to-top button shows once the page has scrolled more than 1.5 screens. */
+export function showsGoTop(scrollTop: number, screenHeight: number): boolean {
+  return scrollTop > screenHeight * 1.5;
+}
