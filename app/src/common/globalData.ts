@@ -1,4 +1,5 @@
 // The app object's global data: process-wide values that are not part of either store.
+import type { ImClient } from './im/types';
 import type { LoginInfo } from './types';
 
 /** The native rich alert dialog: centred text, coloured buttons, a callback with the pressed index. */
@@ -23,7 +24,7 @@ export interface GlobalData {
   /** Copy of the stored session record; the empty text after logout. */
   loginInfo: LoginInfo | Record<string, never> | '';
   /** The IM client, created at launch. */
-  Im: unknown;
+  Im: ImClient | null;
   richAlert: RichAlert | null;
   /** rpx kept free under the tab bar and bottom buttons; 68 on notched iPhone models. */
   bottomSafeArea: number;

@@ -1,6 +1,9 @@
 // The shell helpers every screen may call, and the global widgets, installed at process start.
 import type { App } from 'vue';
 import ToastView from '@/pages/components/toast.vue';
+import { chatStore } from './chatStore';
+import { $http } from './http';
+import { imLibrary } from './im';
 import { store } from './store';
 
 export function $Toast(text: string, time?: number): void {
@@ -20,6 +23,10 @@ export interface ShellHelpers {
   $ClearToast: typeof $ClearToast;
   $goTop: typeof $goTop;
   $store: typeof store;
+  $http: typeof $http;
+  $chatStore: typeof chatStore;
+  /** The IM client library: its constants and client factory. */
+  $imLibrary: typeof imLibrary;
 }
 
 declare module 'vue' {
@@ -28,6 +35,6 @@ declare module 'vue' {
 
 export function installShell(app: App): void {
   app.use(store);
-  Object.assign(app.config.globalProperties, { $Toast, $ClearToast, $goTop, $store: store } satisfies ShellHelpers);
+  Object.assign(app.config.globalProperties, { $Toast, $ClearToast, $goTop, $store: store, $http, $chatStore: chatStore, $imLibrary: imLibrary } satisfies ShellHelpers);
   app.component('toast', ToastView);
 }

@@ -1,7 +1,9 @@
 // The start-up calls from the app shell into the other parts of the app. The shell calls these
 // and only these; each part plugs its function in here.
 import type { AppObject } from '@/app';
+import { richAlert } from '@/platform/richAlert';
 import type { RichAlert } from './globalData';
+import { createTim } from './utils/imSession';
 
 export interface StartupCalls {
   /** Creates the IM client and stores it as `Im` in the global data. */
@@ -16,10 +18,10 @@ export interface StartupCalls {
   switchInitVideoTime(): void;
 }
 
-// Until the chat, update, configuration and voice-broadcast modules plug in, these do nothing.
+// Until the update, configuration and voice-broadcast modules plug in, those do nothing.
 export const startupCalls: StartupCalls = {
-  createTim: () => undefined,
-  richAlert: () => null,
+  createTim: (app) => void createTim(app),
+  richAlert: () => richAlert,
   appCheckUpdate: () => undefined,
   getConstantConfig: () => undefined,
   getWebConstantConfig: () => undefined,

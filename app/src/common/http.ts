@@ -1,0 +1,133 @@
+// The one HTTP client of the app (`$http`). Every backend call goes through it: it finds the base
+// address, adds the bearer token and the fixed headers, and turns the answer into false (a failure
+// it has already reported), the envelope, or the raw answer when the body is not an envelope.
+import { topRoute } from '@/platform/pages';
+import { removeStorageSync } from '@/platform/storage';
+import { hideLoading } from '@/platform/ui';
+import { resolveBaseUrl } from './httpBase';
+import {
+  answerKind,
+  encodeParameters,
+  isSessionExpiredCode,
+  joinUrl,
+  messageOf,
+  requestParameters,
+  requestUrl,
+  type HttpOptions,
+} from './httpRules';
+import { isTransportFailure, NO_STATUS, REQUEST_TIMEOUT_MS, sendRequest, type TransportAnswer, type TransportFailure } from './httpTransport';
+import { navigateTo } from './navigation';
+import { settings } from './settings';
+import { store } from './store';
+import type { Envelope } from './types';
+import { logoutTim } from './utils/imSession';
+import { clearLoginInfo } from './utils/sessionLifecycle';
+import { LOGIN_INFO_KEY, readStoredSession } from './utils/session';
+
+export type { HttpOptions } from './httpRules';
+
+/** The answer as received, when its body is not an envelope (a plain JSON file, an error page). */
+export interface RawAnswer {
+  data: unknown;
+  statusCode: number;
+  header: Record<string, string>;
+}
+
+export type HttpResult<T = unknown> = false | Envelope<T> | RawAnswer;
+
+export const BACKEND_MESSAGE_TIME_MS = 3000;
+export const TIMEOUT_TOAST_TEXT = '请求超时，请检查网络或重启应用';
+export const TIMEOUT_TOAST_TIME_MS = 4000;
+const LOGIN_PAGE = '/pages/login/login';
+const WECHAT_USER_KEY = 'wecharUser';
+
+/** Whether a result is a successful envelope (the only result whose `data` a screen may use). */
+export function isSuccess<T>(result: HttpResult<T>): result is Envelope<T> {
+  return result !== false && (result as Partial<Envelope<T>>).success === true;
+}
+
+function headersFor(isJson: boolean): Record<string, string> {
+  const token = readStoredSession()?.token ?? '';
+  return {
+    Authorization: `bearer ${token}`,
+    'content-Type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
+    // Browsers drop this header silently; a native shell sends it.
+    Referer: settings.referer,
+  };
+}
+
+function showToast(text: string, time: number): void {
+  store.commit('showToast', { text, time });
+}
+
+/** The backend says the token is no longer valid: the session ends without a message. */
+function endExpiredSession(): void {
+  removeStorageSync(LOGIN_INFO_KEY);
+  removeStorageSync(WECHAT_USER_KEY);
+  logoutTim();
+  if (!topRoute().includes('login/login')) navigateTo({ url: LOGIN_PAGE });
+}
+
+function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
+  hideLoading();
+  const body = answer.data;
+  const kind = answerKind(body);
+  if (kind === 'envelope') return body as Envelope<T>;
+  if (kind === 'raw') return { data: body, statusCode: answer.statusCode, header: answer.header };
+  const { errorCode } = body as { errorCode?: unknown };
+  if (isSessionExpiredCode(errorCode)) {
+    endExpiredSession();
+  } else {
+    const message = messageOf(body);
+    if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
+  }
+  return false;
+}
+
+function handleFailure(failure: TransportFailure): void {
+  hideLoading();
+  if (failure.statusCode === NO_STATUS) showToast(TIMEOUT_TOAST_TEXT, TIMEOUT_TOAST_TIME_MS);
+  const bodyCode = (failure.data as { errorCode?: unknown } | undefined)?.errorCode;
+  const bodyHasOtherCode = bodyCode !== undefined && !isSessionExpiredCode(bodyCode);
+  if (isSessionExpiredCode(failure.errorCode) && !bodyHasOtherCode) {
+    clearLoginInfo();
+    return;
+  }
+  const message = (failure.message ?? '').trim() ? failure.message ?? '' : messageOf(failure.data);
+  if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
+}
+
+async function request<T>(method: 'GET' | 'POST', path: string, options?: HttpOptions): Promise<HttpResult<T>> {
+  const isJson = options?.isJson === true;
+  const parameters = requestParameters(options);
+  let answer: TransportAnswer;
+  try {
+    const address = joinUrl(await resolveBaseUrl(), path);
+    // A GET has no body: its parameters always travel in the query.
+    const encoded = encodeParameters(parameters);
+    answer = await sendRequest({
+      url: requestUrl(address, method === 'GET' ? encoded : ''),
+      method,
+      headers: headersFor(isJson),
+      body: method === 'GET' ? undefined : isJson ? JSON.stringify(parameters) : encoded,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+  } catch (error) {
+    const failure: TransportFailure = isTransportFailure(error)
+      ? error
+      : { statusCode: NO_STATUS, errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` };
+    handleFailure(failure);
+    throw failure;
+  }
+  return handleAnswer<T>(answer);
+}
+
+export interface HttpClient {
+  get<T = unknown>(path: string, options?: HttpOptions): Promise<HttpResult<T>>;
+  post<T = unknown>(path: string, options?: HttpOptions): Promise<HttpResult<T>>;
+}
+
+export const $http: HttpClient = {
+  get: (path, options) => request('GET', path, options),
+  post: (path, options) => request('POST', path, options),
+};

@@ -1,0 +1,212 @@
+// One WebSocket to the IM service: requests matched to their replies by id, pushed events handed
+// on, and a reconnect with growing pauses after the connection drops. The connection opens on the
+// first request; only a connection that was open is brought back after a drop.
+import type { ImEventFrame, ImOperation, ImOperations, ImServerFrame } from '../../../../server/src/im/protocol';
+import type { ImError } from './types';
+
+/** What the connection needs of a WebSocket (the browser's, or the ws package's in tests). */
+export interface SocketLike {
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+
+export const CONNECTION_ERROR = { code: -1, message: '连接已断开' } as const satisfies ImError;
+export const TIMEOUT_ERROR = { code: -2, message: '请求超时' } as const satisfies ImError;
+export const CLOSED_ERROR = { code: -3, message: '连接已关闭' } as const satisfies ImError;
+
+export interface ConnectionOptions {
+  createSocket?: SocketFactory;
+  /** A request without a reply fails after this long. */
+  requestTimeoutMs?: number;
+  /** Pauses before the reconnect attempts after a drop; the last one repeats. */
+  reconnectDelaysMs?: readonly number[];
+  onEvent(frame: ImEventFrame): void;
+  /** An open connection dropped. */
+  onDrop(): void;
+  /** The connection is open again after a drop. */
+  onReopen(): void;
+}
+
+interface PendingRequest {
+  resolve(data: unknown): void;
+  reject(error: ImError): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function browserSocket(url: string): SocketLike {
+  return new WebSocket(url) as unknown as SocketLike;
+}
+
+function frameText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  if (ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
+  return String(data);
+}
+
+export class ImConnection {
+  private socket: SocketLike | null = null;
+  private opening: Promise<SocketLike> | null = null;
+  private readonly pending = new Map<number, PendingRequest>();
+  private nextId = 1;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectAttempt = 0;
+  /** The connection dropped and has not been open since. */
+  private awaitingReopen = false;
+  private destroyed = false;
+  private readonly createSocket: SocketFactory;
+  private readonly requestTimeoutMs: number;
+  private readonly reconnectDelaysMs: readonly number[];
+
+  constructor(
+    private readonly url: string,
+    private readonly options: ConnectionOptions,
+  ) {
+    this.createSocket = options.createSocket ?? browserSocket;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 60_000;
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1000, 2000, 5000, 10_000, 30_000];
+  }
+
+  get isOpen(): boolean {
+    return this.socket?.readyState === OPEN;
+  }
+
+  async request<Op extends ImOperation>(op: Op, data: ImOperations[Op]['data']): Promise<ImOperations[Op]['result']> {
+    const socket = await this.open();
+    const id = this.nextId++;
+    return new Promise<ImOperations[Op]['result']>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(TIMEOUT_ERROR);
+      }, this.requestTimeoutMs);
+      this.pending.set(id, { resolve: resolve as (data: unknown) => void, reject, timer });
+      try {
+        socket.send(JSON.stringify({ id, op, data }));
+      } catch {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        reject(CONNECTION_ERROR);
+      }
+    });
+  }
+
+  /** Closes the connection for good: no reconnect, every waiting request fails. */
+  destroy(): void {
+    this.destroyed = true;
+    this.cancelReconnect();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onclose = null;
+      socket.close();
+    }
+    this.failPending(CLOSED_ERROR);
+  }
+
+  private open(): Promise<SocketLike> {
+    if (this.destroyed) return Promise.reject(CLOSED_ERROR);
+    if (this.socket && this.socket.readyState === OPEN) return Promise.resolve(this.socket);
+    if (!this.opening) {
+      this.opening = this.connect().finally(() => {
+        this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  private connect(): Promise<SocketLike> {
+    return new Promise<SocketLike>((resolve, reject) => {
+      let socket: SocketLike;
+      try {
+        socket = this.createSocket(this.url);
+      } catch {
+        reject(CONNECTION_ERROR);
+        return;
+      }
+      let opened = false;
+      socket.onopen = () => {
+        opened = true;
+        this.socket = socket;
+        this.reconnectAttempt = 0;
+        resolve(socket);
+        if (this.awaitingReopen) {
+          this.awaitingReopen = false;
+          this.cancelReconnect();
+          queueMicrotask(() => this.options.onReopen());
+        }
+      };
+      socket.onmessage = (event) => this.receive(event.data);
+      socket.onerror = () => undefined;
+      socket.onclose = () => {
+        if (!opened) {
+          reject(CONNECTION_ERROR);
+          return;
+        }
+        this.dropped(socket);
+      };
+    });
+  }
+
+  private dropped(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.awaitingReopen = true;
+    this.failPending(CONNECTION_ERROR);
+    this.options.onDrop();
+    this.scheduleReconnect();
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  private scheduleReconnect(): void {
+    if (this.destroyed || this.reconnectTimer !== undefined) return;
+    const delays = this.reconnectDelaysMs;
+    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)];
+    this.reconnectAttempt += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      this.open().catch(() => this.scheduleReconnect());
+    }, delay);
+  }
+
+  private failPending(error: ImError): void {
+    for (const request of this.pending.values()) {
+      clearTimeout(request.timer);
+      request.reject(error);
+    }
+    this.pending.clear();
+  }
+
+  private receive(data: unknown): void {
+    let frame: ImServerFrame;
+    try {
+      frame = JSON.parse(frameText(data)) as ImServerFrame;
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null) return;
+    if ('event' in frame) {
+      this.options.onEvent(frame);
+      return;
+    }
+    if (typeof frame.id !== 'number') return;
+    const request = this.pending.get(frame.id);
+    if (!request) return;
+    this.pending.delete(frame.id);
+    clearTimeout(request.timer);
+    if (frame.ok) request.resolve(frame.data);
+    else request.reject({ code: frame.code, message: frame.message });
+  }
+}

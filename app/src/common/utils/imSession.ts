@@ -1,0 +1,158 @@
+// The IM session manager: creates the IM client, decides when this device logs in to the IM
+// service (only when no other device of the shop is online, unless the user takes over), and keeps
+// the chat store up to date.
+import type { AppObject } from '@/app';
+import { chatStore } from '../chatStore';
+import { config } from '../config';
+import { globalData } from '../globalData';
+import { $http, isSuccess } from '../http';
+import { readStoredEndpointSet } from '../httpBase';
+import { imLibrary, imUploadPlugin } from '../im';
+import type { ImClient } from '../im/types';
+import { inlineApi } from '../api';
+import { currentEndpointSet } from '../config';
+import { switchTab } from '../navigation';
+import { settings } from '../settings';
+import { store } from '../store';
+import { chooseImAppId } from './imAppId';
+import { subscribeImEvents } from './imEvents';
+import { showTakeOverQuestion } from './imDialogs';
+import { onlineAction, onlineStatusOf } from './imRules';
+import { readStoredSession } from './session';
+
+export const CHAT_LIST_TAB = '/pages/tabBar/chatList/chatList';
+/** A refused user signature is asked for again at most this many times, this far apart. */
+export const SIGNATURE_RETRIES = 5;
+export const SIGNATURE_RETRY_PAUSE_MS = 2000;
+export const MARK_READ_FAILED_TEXT = '设为已读失败';
+
+export type LoginMode = '' | 'shua';
+
+/** Bumped by every logout: answers that arrive for an older session are dropped. */
+let sessionGeneration = 0;
+let loginSerial = 0;
+
+export function imClient(): ImClient | null {
+  return globalData.Im;
+}
+
+function isLoggedIn(): boolean {
+  return chatStore.state.timLoginStatus;
+}
+
+function imServiceUrl(): string {
+  return settings.imServiceUrl || new URL(currentEndpointSet.httpUrl).origin;
+}
+
+function pause(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/** Creates the IM client with this build's application id and stores it as `Im`. */
+export function createTim(app: AppObject): ImClient {
+  app.globalData.Im?.destroy();
+  const SDKAppID = chooseImAppId({
+    isDynamic: config.isDynamic,
+    whichDomainName: config.whichDomainName,
+    storedHttpUrl: config.isDynamic ? readStoredEndpointSet()?.httpUrl : undefined,
+    productionHost: settings.productionApiHost,
+    ids: settings.imAppId,
+  });
+  const client = imLibrary.create({ SDKAppID, serviceUrl: imServiceUrl() });
+  app.globalData.Im = client;
+  client.registerPlugin({ 'upload-plugin': imUploadPlugin });
+  client.setLogLevel(1);
+  subscribeImEvents(client);
+  return client;
+}
+
+/** Logs in when nobody is online for the shop; with `ask`, offers to take the chats over from another device. */
+export async function shopWhetherLoginTim(ask = false): Promise<void> {
+  const shopId = readStoredSession()?.user?.srcId;
+  if (shopId === undefined || shopId === '') return;
+  let answer;
+  try {
+    answer = await $http.get(inlineApi.imOnlineState, { userId: shopId });
+  } catch {
+    return;
+  }
+  if (!isSuccess(answer) || !answer.data) return;
+  const action = onlineAction(onlineStatusOf(answer.data), isLoggedIn(), ask);
+  if (action === 'login') await loginTim('');
+  else if (action === 'ask') showTakeOverQuestion();
+}
+
+/** Asks the backend for the shop's user signature and logs the IM client in with it. */
+export async function loginTim(mode: LoginMode = ''): Promise<boolean> {
+  const serial = ++loginSerial;
+  const generation = sessionGeneration;
+  for (let attempt = 0; attempt <= SIGNATURE_RETRIES; attempt += 1) {
+    if (attempt > 0) await pause(SIGNATURE_RETRY_PAUSE_MS);
+    if (generation !== sessionGeneration) return false;
+    const shopId = readStoredSession()?.user?.srcId;
+    if (shopId === undefined || shopId === '') return false;
+    let answer;
+    try {
+      answer = await $http.get<string>(inlineApi.imUserSig, { shopId });
+    } catch {
+      return false;
+    }
+    if (isSuccess(answer)) return logInWithSignature(String(answer.data), mode, generation, serial);
+  }
+  return false;
+}
+
+async function logInWithSignature(userSig: string, mode: LoginMode, generation: number, serial: number): Promise<boolean> {
+  const client = imClient();
+  const shopId = readStoredSession()?.user?.srcId;
+  if (!client || shopId === undefined || generation !== sessionGeneration) return false;
+  try {
+    const result = await client.login({ userID: String(shopId), userSig });
+    if (generation !== sessionGeneration) {
+      // The session ended while the login was under way; unless a newer login runs, do not stay online.
+      if (serial === loginSerial) void client.logout().catch(() => undefined);
+      return false;
+    }
+    chatStore.commit('setTimLogin', { loginInfo: result.data, loginStatus: true });
+    if (mode === 'shua') switchTab({ url: CHAT_LIST_TAB });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Logs the IM client out (when logged in) and empties the chat store's login and list. */
+export function logoutTim(): void {
+  sessionGeneration += 1;
+  if (isLoggedIn()) void imClient()?.logout().catch(() => undefined);
+  chatStore.commit('setTimLogin', { loginInfo: {}, loginStatus: false });
+  chatStore.commit('setChatList', []);
+}
+
+export async function getConversationList(): Promise<void> {
+  const client = imClient();
+  if (!client || !isLoggedIn()) return;
+  const generation = sessionGeneration;
+  try {
+    const response = await client.getConversationList();
+    if (generation !== sessionGeneration) return;
+    chatStore.commit(
+      'setChatList',
+      response.data.conversationList.map((record) => ({ ...record, show: false })),
+    );
+  } catch {
+    // The list stays as it was.
+  }
+}
+
+export async function timSetMessageRead(conversationID: string): Promise<void> {
+  const client = imClient();
+  if (!client || !isLoggedIn()) return;
+  try {
+    await client.setMessageRead({ conversationID });
+  } catch {
+    store.commit('showToast', { text: MARK_READ_FAILED_TEXT });
+    return;
+  }
+  await getConversationList();
+}

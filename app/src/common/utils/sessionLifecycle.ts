@@ -1,0 +1,77 @@
+// Writing, using and ending the session record: login and shop switch store it, the entry page and
+// the shop list route with it, logout and an expired token end it.
+import { reLaunch } from '@/platform/pages';
+import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import { globalData } from '../globalData';
+import { navigateTo, switchTab } from '../navigation';
+import { store } from '../store';
+import type { LoginInfo } from '../types';
+import { logoutTim, shopWhetherLoginTim } from './imSession';
+import { LOGIN_INFO_KEY, readStoredSession } from './session';
+
+export const SESSION_WINDOW_DAYS = 6;
+export const LOGIN_PAGE = '/pages/login/login';
+export const HOME_TAB = '/pages/tabBar/index/index';
+export const BIND_ACCOUNT_PAGE = '/pages/login/bindAccountMain';
+/** Keys that belong to a session and go with it at logout. */
+export const SESSION_KEYS: readonly string[] = [LOGIN_INFO_KEY, 'audioLastTime', 'applyService'];
+
+/** The same local time six calendar days later, also across a daylight-saving change. */
+export function sessionEndTime(startTime: number): number {
+  const end = new Date(startTime);
+  end.setDate(end.getDate() + SESSION_WINDOW_DAYS);
+  return end.getTime();
+}
+
+export type SessionRoute =
+  | { kind: 'reLaunch'; url: typeof LOGIN_PAGE }
+  | { kind: 'switchTab'; url: typeof HOME_TAB }
+  | { kind: 'navigateTo'; url: typeof BIND_ACCOUNT_PAGE };
+
+/** Where the app goes with the stored session: login without one; an owner without a bound account binds first. */
+export function sessionRoute(session: LoginInfo | undefined): SessionRoute {
+  if (!session) return { kind: 'reLaunch', url: LOGIN_PAGE };
+  if (session.user?.isShopowner && !session.user.isBindAcount) return { kind: 'navigateTo', url: BIND_ACCOUNT_PAGE };
+  return { kind: 'switchTab', url: HOME_TAB };
+}
+
+function openLoginScreen(): void {
+  void reLaunch({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('[session] opening the login screen failed:', error));
+}
+
+/** The `data` of a login or shop-switch answer: the session record without its local window. */
+export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> & Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> & Record<string, unknown>;
+
+/** Stores the `data` of a successful login or shop-switch answer as the session. */
+export function setLoginInfo(data: LoginAnswer): LoginInfo {
+  const startTime = Date.now();
+  const record: LoginInfo = { ...data, startTime, endTime: sessionEndTime(startTime) };
+  store.commit('$changeIsShopowner', { isShopowner: record.user?.isShopowner });
+  globalData.loginInfo = record;
+  setStorageSync(LOGIN_INFO_KEY, record);
+  logoutTim();
+  void shopWhetherLoginTim();
+  return record;
+}
+
+/** Routes into the app according to the stored session. */
+export function isLoginNavigate(): void {
+  const session = readStoredSession();
+  const route = sessionRoute(session);
+  if (route.kind === 'reLaunch') {
+    openLoginScreen();
+    return;
+  }
+  void shopWhetherLoginTim();
+  if (route.kind === 'switchTab') switchTab({ url: route.url });
+  else navigateTo({ url: route.url });
+}
+
+/** Ends the session and returns to the login screen. */
+export function clearLoginInfo(): void {
+  logoutTim();
+  for (const key of SESSION_KEYS) removeStorageSync(key);
+  store.commit('$changeStopPlayVideo', { stopPlayVideo: 0 });
+  globalData.loginInfo = '';
+  openLoginScreen();
+}
