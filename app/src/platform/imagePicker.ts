@@ -1,0 +1,74 @@
+// The image picker: the browser's file chooser for pictures. "compressed" pictures are scaled down
+// and re-encoded before they are handed over, so that phone photos stay well below upload limits.
+export interface PickedImage {
+  file: Blob;
+  name?: string;
+}
+
+export interface ChooseImageOptions {
+  count?: number;
+  sizeType?: ('original' | 'compressed')[];
+  /** "album" picks from the files; "camera" asks the browser for the camera. */
+  sourceType?: ('album' | 'camera')[];
+}
+
+/** Longest side of a compressed picture, in pixels. */
+export const COMPRESSED_MAX_SIDE = 1600;
+export const COMPRESSED_QUALITY = 0.82;
+
+/** The size a picture is scaled to: at most `maxSide` on its longest side, never enlarged. */
+export function compressedSize(width: number, height: number, maxSide = COMPRESSED_MAX_SIDE): { width: number; height: number } {
+  const longest = Math.max(width, height);
+  if (longest <= maxSide || longest === 0) return { width, height };
+  const scale = maxSide / longest;
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+async function compress(file: File): Promise<PickedImage> {
+  const original: PickedImage = { file, name: file.name };
+  if (typeof createImageBitmap !== 'function' || file.type === 'image/gif') return original;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = compressedSize(bitmap.width, bitmap.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) return original;
+    // JPEG has no transparency: a white ground instead of black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY));
+    if (!blob || blob.size >= file.size) return original;
+    return { file: blob, name: file.name.replace(/\.[^.]*$/, '') + '.jpg' };
+  } catch {
+    return original;
+  }
+}
+
+/**
+ * Opens the chooser; resolves with the chosen pictures, or with none when the user cancels. Call it
+ * straight from a tap: browsers open choosers only in answer to one.
+ */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedImage[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = (options.count ?? 9) > 1;
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      const chosen = files.filter((file) => file.type.startsWith('image/')).slice(0, options.count ?? 9);
+      const compressed = options.sizeType?.includes('compressed') && !options.sizeType.includes('original');
+      void Promise.all(chosen.map((file) => (compressed ? compress(file) : { file, name: file.name }))).then(resolve);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
