@@ -1,13 +1,20 @@
 // The reference backend as one Fastify plugin tree; main.ts only reads settings and listens,
 // so tests build it and call inject without a port.
+import type { Database as SqliteDatabase } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { seedDemoData } from './db/seed/index.ts';
 import auth from './plugins/auth.ts';
 import bodyParsers from './plugins/bodyParsers.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
+import imPlugin from './im/plugin.ts';
 import staticApp from './plugins/staticApp.ts';
+import devTools from './dev/devTools.ts';
+import accountBindingRoutes from './routes/accountBinding.ts';
 import authRoutes from './routes/auth.ts';
+import bonusRoutes from './routes/bonus.ts';
+import orderRoutes from './routes/orders.ts';
+import pointsRoutes from './routes/points.ts';
 import type { ServerSettings } from './settings.ts';
 import { systemClock, type Clock } from './time.ts';
 
@@ -29,6 +36,8 @@ export interface BuildOptions {
   smsSender?: SmsSender;
   /** Fill an empty database with the demo data (default true). */
   seed?: boolean;
+  /** An open database to use instead of `settings.databaseFile`. */
+  connection?: SqliteDatabase;
 }
 
 export const printSmsCode: SmsSender = (phone, code) => {
@@ -36,7 +45,14 @@ export const printSmsCode: SmsSender = (phone, code) => {
 };
 
 /** The feature plugins of the API; each registers its own routes. */
-export const routePlugins: FastifyPluginAsync[] = [authRoutes];
+export const routePlugins: FastifyPluginAsync[] = [
+  authRoutes,
+  orderRoutes,
+  bonusRoutes,
+  pointsRoutes,
+  accountBindingRoutes,
+  devTools,
+];
 
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
@@ -52,9 +68,10 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   app.decorate('smsSender', options.smsSender ?? printSmsCode);
   await app.register(errors);
   await app.register(bodyParsers);
-  await app.register(database, { file: settings.databaseFile });
+  await app.register(database, { file: settings.databaseFile, connection: options.connection });
   if (options.seed ?? true) seedDemoData(app.db, app.clock());
   await app.register(auth);
+  await app.register(imPlugin);
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(staticApp, { root: settings.appDistDir });
   return app;

@@ -1,9 +1,13 @@
 // Test helpers: the app on a fresh, seeded in-memory database, and logging in as a demo account.
+import Database, { type Database as SqliteDatabase } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions } from './app.ts';
+import { seedDemoData } from './db/seed/index.ts';
 import type { SessionRecord } from './db/session.ts';
 import type { Envelope } from './envelope.ts';
+import { openDatabase } from './plugins/database.ts';
 import { ephemeralSecrets, projectRoot, type ServerSettings } from './settings.ts';
+import { systemClock } from './time.ts';
 
 export const TEST_SMS_CODE = '246810';
 
@@ -23,8 +27,32 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
   };
 }
 
+const seededImages = new Map<number, Buffer>();
+
+/**
+ * A fresh copy of the seeded demo database for the given time. Seeding takes a few hundred
+ * milliseconds, so each test process seeds once per minute of clock and copies the result.
+ */
+export function seededDatabase(now: number): SqliteDatabase {
+  const minute = Math.floor(now / 60_000);
+  let image = seededImages.get(minute);
+  if (!image) {
+    const db = openDatabase(':memory:');
+    seedDemoData(db, now);
+    image = db.serialize();
+    db.close();
+    seededImages.set(minute, image);
+  }
+  const copy = new Database(image);
+  copy.pragma('foreign_keys = ON');
+  return copy;
+}
+
 export async function buildTestApp(overrides: Partial<ServerSettings> = {}, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await buildApp(testSettings(overrides), options);
+  const now = (options.clock ?? systemClock)();
+  const seed = options.seed ?? true;
+  const connection = options.connection ?? (seed ? seededDatabase(now) : undefined);
+  const app = await buildApp(testSettings(overrides), { ...options, connection, seed });
   await app.ready();
   return app;
 }

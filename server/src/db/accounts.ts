@@ -1,5 +1,6 @@
 // Users, shops and memberships: who may enter which shop, and as what.
 import type { Database } from 'better-sqlite3';
+import { sql } from './statements.ts';
 
 export interface UserRow {
   id: number;
@@ -49,33 +50,32 @@ const SHOP_COLUMNS = `s.*, a.province, a.city, a.name AS area_name, COALESCE(c.n
 const SHOP_FROM = `shops s JOIN areas a ON a.id = s.area_id LEFT JOIN business_classes c ON c.id = s.class_id`;
 
 export function findUserByPhone(db: Database, phone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
 export function findUser(db: Database, userId: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
 export function findShop(db: Database, shopId: number): ShopRow | undefined {
-  return db.prepare(`SELECT ${SHOP_COLUMNS} FROM ${SHOP_FROM} WHERE s.id = ?`).get(shopId) as ShopRow | undefined;
+  return sql(db, `SELECT ${SHOP_COLUMNS} FROM ${SHOP_FROM} WHERE s.id = ?`).get(shopId) as ShopRow | undefined;
 }
 
 export function findMembership(db: Database, membershipId: number): MembershipRow | undefined {
-  return db.prepare('SELECT * FROM memberships WHERE id = ?').get(membershipId) as MembershipRow | undefined;
+  return sql(db, 'SELECT * FROM memberships WHERE id = ?').get(membershipId) as MembershipRow | undefined;
 }
 
 export function findMembershipByAccount(db: Database, accountName: string): MembershipRow | undefined {
-  return db.prepare('SELECT * FROM memberships WHERE account_name = ?').get(accountName) as MembershipRow | undefined;
+  return sql(db, 'SELECT * FROM memberships WHERE account_name = ?').get(accountName) as MembershipRow | undefined;
 }
 
 export function findMembershipOf(db: Database, userId: number, shopId: number): MembershipRow | undefined {
-  return db.prepare('SELECT * FROM memberships WHERE user_id = ? AND shop_id = ?').get(userId, shopId) as MembershipRow | undefined;
+  return sql(db, 'SELECT * FROM memberships WHERE user_id = ? AND shop_id = ?').get(userId, shopId) as MembershipRow | undefined;
 }
 
 /** The user's memberships, owned shops first, in a stable order. */
 export function membershipsOfUser(db: Database, userId: number): (MembershipRow & { shop_name: string })[] {
-  return db
-    .prepare(
+  return sql(db, 
       `SELECT m.*, s.name AS shop_name FROM memberships m JOIN shops s ON s.id = m.shop_id
        WHERE m.user_id = ? ORDER BY m.is_shopowner DESC, m.id`,
     )
@@ -83,8 +83,7 @@ export function membershipsOfUser(db: Database, userId: number): (MembershipRow 
 }
 
 export function payoutAccountsOf(db: Database, shopId: number): Partial<Record<PayoutKind, PayoutAccountRow>> {
-  const rows = db
-    .prepare('SELECT kind, account_ref, nick_name, bound_at FROM payout_accounts WHERE shop_id = ?')
+  const rows = sql(db, 'SELECT kind, account_ref, nick_name, bound_at FROM payout_accounts WHERE shop_id = ?')
     .all(shopId) as PayoutAccountRow[];
   return Object.fromEntries(rows.map((row) => [row.kind, row]));
 }
@@ -109,16 +108,16 @@ export function bindPayoutAccount(
   db: Database,
   account: { shopId: number; kind: PayoutKind; accountRef: string; nickName: string; boundBy: number; boundAt: string },
 ): void {
-  db.prepare(
+  sql(db, 
     `INSERT INTO payout_accounts (shop_id, kind, account_ref, nick_name, bound_by, bound_at) VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(account.shopId, account.kind, account.accountRef, account.nickName, account.boundBy, account.boundAt);
 }
 
 /** Shops that joined the marketing system in an area. */
 export function joinedShopCount(db: Database, areaId: number): number {
-  return db.prepare('SELECT COUNT(*) FROM shops WHERE area_id = ? AND apply_service_status = 2').pluck().get(areaId) as number;
+  return sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND apply_service_status = 2').pluck().get(areaId) as number;
 }
 
 export function setApplyServiceStatus(db: Database, shopId: number, status: number): void {
-  db.prepare('UPDATE shops SET apply_service_status = ? WHERE id = ?').run(status, shopId);
+  sql(db, 'UPDATE shops SET apply_service_status = ? WHERE id = ?').run(status, shopId);
 }

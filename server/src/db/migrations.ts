@@ -1,7 +1,9 @@
 // The schema, as an ordered list of migrations. A migration never changes once it has shipped;
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
+import { imMigration } from '../im/schema.ts';
 import { accountsMigration } from './schema/accounts.ts';
+import { alipayAuthorizationsMigration, moneyMigration } from './schema/money.ts';
 
 export interface Migration {
   id: number;
@@ -9,7 +11,7 @@ export interface Migration {
   up(db: Database): void;
 }
 
-export const migrations: Migration[] = [accountsMigration];
+export const migrations: Migration[] = [accountsMigration, moneyMigration, alipayAuthorizationsMigration, imMigration];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');

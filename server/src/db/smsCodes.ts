@@ -1,6 +1,7 @@
 // SMS login codes: six digits, five minutes, five wrong tries, one send per phone per interval.
 // Codes are stored as keyed hashes; only the code's request id is handed out.
 import type { Database } from 'better-sqlite3';
+import { sql } from './statements.ts';
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -28,7 +29,7 @@ export function randomSmsCode(): string {
 
 /** Seconds the phone must still wait before another code may be sent; 0 when it may send now. */
 export function secondsUntilNextSend(db: Database, phone: string, now: number, intervalSeconds: number): number {
-  const last = db.prepare('SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null;
+  const last = sql(db, 'SELECT MAX(created_at) FROM sms_codes WHERE phone = ?').pluck().get(phone) as number | null;
   if (last === null) return 0;
   const waitMs = last + intervalSeconds * 1000 - now;
   return waitMs > 0 ? Math.ceil(waitMs / 1000) : 0;
@@ -36,8 +37,8 @@ export function secondsUntilNextSend(db: Database, phone: string, now: number, i
 
 export function createSmsCode(db: Database, phone: string, code: string, secret: string, now: number): string {
   const requestId = randomUUID();
-  db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now - CODE_LIFETIME_MS);
-  db.prepare('INSERT INTO sms_codes (request_id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+  sql(db, 'DELETE FROM sms_codes WHERE expires_at <= ?').run(now - CODE_LIFETIME_MS);
+  sql(db, 'INSERT INTO sms_codes (request_id, phone, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     requestId,
     phone,
     hashCode(secret, requestId, code),
@@ -60,17 +61,17 @@ export function verifySmsCode(
 ): VerifyResult {
   const row = (
     input.requestId
-      ? db.prepare('SELECT * FROM sms_codes WHERE request_id = ? AND phone = ?').get(input.requestId, input.phone)
-      : db.prepare('SELECT * FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(input.phone)
+      ? sql(db, 'SELECT * FROM sms_codes WHERE request_id = ? AND phone = ?').get(input.requestId, input.phone)
+      : sql(db, 'SELECT * FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(input.phone)
   ) as CodeRow | undefined;
   if (!row || row.used_at !== null) return 'missing';
   if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return 'locked';
   if (row.expires_at <= now) return 'expired';
   const typed = Buffer.from(hashCode(secret, row.request_id, input.code), 'hex');
   if (!timingSafeEqual(typed, Buffer.from(row.code_hash, 'hex'))) {
-    db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE request_id = ?').run(row.request_id);
+    sql(db, 'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE request_id = ?').run(row.request_id);
     return row.failed_attempts + 1 >= MAX_FAILED_ATTEMPTS ? 'locked' : 'wrong';
   }
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE request_id = ?').run(now, row.request_id);
+  sql(db, 'UPDATE sms_codes SET used_at = ? WHERE request_id = ?').run(now, row.request_id);
   return 'ok';
 }

@@ -1,5 +1,6 @@
 // Session tokens: random and opaque to the holder, stored only as their SHA-256 hash.
 import type { Database } from 'better-sqlite3';
+import { sql } from './statements.ts';
 import { createHash, randomBytes } from 'node:crypto';
 import { DAY_MS } from '../time.ts';
 
@@ -20,8 +21,8 @@ export function hashToken(token: string): string {
 
 export function issueToken(db: Database, membershipId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO session_tokens (token_hash, membership_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
+  sql(db, 'INSERT INTO session_tokens (token_hash, membership_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     membershipId,
     now,
@@ -33,8 +34,7 @@ export function issueToken(db: Database, membershipId: number, now: number): str
 /** The membership a live token stands for; undefined for an unknown or expired token. */
 export function resolveToken(db: Database, token: string, now: number): TokenOwner | undefined {
   if (!token) return undefined;
-  const row = db
-    .prepare(
+  const row = sql(db, 
       `SELECT m.id AS membershipId, m.user_id AS userId, m.shop_id AS shopId, m.is_shopowner AS isShopowner,
               m.account_name AS accountName
        FROM session_tokens t JOIN memberships m ON m.id = t.membership_id

@@ -22,8 +22,15 @@ export function openDatabase(file: string): SqliteDatabase {
   return db;
 }
 
-export default fp(async function database(app: FastifyInstance, options: { file: string }) {
-  const db = openDatabase(options.file);
+export interface DatabaseOptions {
+  file: string;
+  /** An already open connection to use instead of opening `file` (tests hand in a seeded copy). */
+  connection?: SqliteDatabase;
+}
+
+export default fp(async function database(app: FastifyInstance, options: DatabaseOptions) {
+  const db = options.connection ?? openDatabase(options.file);
+  if (options.connection) migrate(db);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 });

@@ -1,6 +1,8 @@
 // Fills an empty database with the demo data; a database that already holds users is left alone.
 import type { Database } from 'better-sqlite3';
+import { seedImDemoData } from '../../im/seed.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedMoney } from './money.ts';
 import { seededRandom } from './random.ts';
 
 export function isSeeded(db: Database): boolean {
@@ -12,5 +14,7 @@ export function seedDemoData(db: Database, now: number): void {
   const random = seededRandom(20240315);
   db.transaction(() => {
     seedAccounts(db, random, now);
+    seedImDemoData(db, now);
+    seedMoney(db, random, now);
   })();
 }

@@ -1,0 +1,80 @@
+// Binding the shop's WeChat and Alipay accounts, which receive its payouts and bonus withdrawals.
+import type { FastifyInstance } from 'fastify';
+import { bindCode, bindPayoutAccount, payoutAccountsOf, type PayoutAccountRow, type PayoutKind } from '../db/accounts.ts';
+import { alipayAuthText, alipayUserOf, authorizedAlipayUser, rememberAuthorization } from '../db/alipay.ts';
+import { releaseWaitingTransfers } from '../db/settlements.ts';
+import { ApiError, ok } from '../envelope.ts';
+import { optionalInt, trimmed } from '../input.ts';
+import { ownedShopIdFor, requireSession, userIdFor } from '../plugins/auth.ts';
+import { maskAccount } from '../services/withdrawals.ts';
+import { formatDateTime } from '../time.ts';
+import { countValue, idValue, object, text } from './schemas.ts';
+
+const KIND_NAMES: Record<PayoutKind, string> = { wechat: '微信', alipay: '支付宝' };
+
+function accountDetail(account: PayoutAccountRow | undefined) {
+  return account ? { nickName: account.nick_name, account: maskAccount(account.account_ref), bindTime: account.bound_at } : null;
+}
+
+export default async function accountBindingRoutes(app: FastifyInstance) {
+  app.addHook('onRequest', requireSession);
+
+  app.get('/marketplacem/pos/transfer/busins/find/bind/account/info/v146', async (request) => {
+    const accounts = payoutAccountsOf(app.db, request.session.shopId);
+    return ok({ wxAccountDetail: accountDetail(accounts.wechat), aliAccountDetail: accountDetail(accounts.alipay) });
+  });
+
+  app.post('/marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', async () => ok(alipayAuthText()));
+
+  app.post(
+    '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
+    { schema: { body: object({ authCode: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\w.-]+$' } }, ['authCode']) } },
+    async (request) => {
+      const { authCode } = request.body as { authCode: string };
+      const user = alipayUserOf(authCode);
+      rememberAuthorization(app.db, { ...user, userId: request.session.userId, now: app.clock() });
+      return ok(user);
+    },
+  );
+
+  app.post(
+    '/marketplacem/pos/transfer/busins/bind/wechat/aliuser/account/v146',
+    {
+      schema: {
+        body: object({ userStaffId: idValue, openId: text(64), aliUserId: text(32), nickName: text(64), type: countValue }, ['type']),
+      },
+    },
+    async (request) => {
+      const body = request.body as { userStaffId?: string; openId?: string; aliUserId?: string; nickName?: string; type: string | number };
+      const userId = userIdFor(request, body.userStaffId);
+      const shopId = ownedShopIdFor(request);
+      const type = optionalInt(body.type);
+      if (type !== 0 && type !== 1) throw new ApiError('绑定类型有误');
+      const kind: PayoutKind = type === 1 ? 'wechat' : 'alipay';
+      const now = app.clock();
+
+      let accountRef: string;
+      let nickName: string;
+      if (kind === 'wechat') {
+        accountRef = trimmed(body.openId);
+        if (!/^[\w.-]{1,64}$/.test(accountRef)) throw new ApiError('微信授权信息有误，请重新授权');
+        nickName = trimmed(body.nickName);
+      } else {
+        accountRef = trimmed(body.aliUserId);
+        const authorized = accountRef ? authorizedAlipayUser(app.db, accountRef, userId, now) : undefined;
+        if (!authorized) throw new ApiError('支付宝授权已失效，请重新授权');
+        nickName = trimmed(body.nickName) || authorized.nick_name;
+      }
+      if (payoutAccountsOf(app.db, shopId)[kind]) {
+        throw new ApiError(`门店已绑定${KIND_NAMES[kind]}收款账户，如需更换请联系本地服务专员`);
+      }
+      const operateTime = formatDateTime(now);
+      app.db.transaction(() => {
+        bindPayoutAccount(app.db, { shopId, kind, accountRef, nickName, boundBy: userId, boundAt: operateTime });
+        releaseWaitingTransfers(app.db, shopId, kind, operateTime);
+      })();
+      const both = bindCode(payoutAccountsOf(app.db, shopId)) === 4;
+      return ok({ type: both ? 4 : 1, nickName }, `${KIND_NAMES[kind]}收款账户绑定成功`);
+    },
+  );
+}

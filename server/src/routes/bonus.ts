@@ -1,0 +1,92 @@
+// The store bonus: its summary, its history and its withdrawal to Alipay.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { payoutAccountsOf } from '../db/accounts.ts';
+import { bonusSummary, listBonusFlows } from '../db/bonus.ts';
+import { ApiError, ok } from '../envelope.ts';
+import { intOr, pageOf, trimmed } from '../input.ts';
+import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
+import { maskAccount, withdrawBonus } from '../services/withdrawals.ts';
+import { amountValue, countValue, dayValue, idValue, object, paging } from './schemas.ts';
+
+/** shopBonusRecords asks for type 1 (received) or 11 (withdrawals). */
+function recordType(value: unknown): 1 | 2 {
+  const type = intOr(value, 1);
+  if (type === 1) return 1;
+  if (type === 11 || type === 2) return 2;
+  throw new ApiError('记录类型有误');
+}
+
+const withdrawalSchema = { body: object({ shopId: idValue, bonus: amountValue, withdrawalType: countValue }, ['bonus']) };
+
+export default async function bonusRoutes(app: FastifyInstance) {
+  app.addHook('onRequest', requireSession);
+
+  app.post(
+    '/integral-m/pos/shopBonus/shopBonusTopStatistic',
+    { schema: { body: object({ shopId: idValue }) } },
+    async (request) => ok(bonusSummary(app.db, shopIdFor(request, (request.body as { shopId?: string }).shopId))),
+  );
+
+  app.post(
+    '/integral-m/pos/shopBonus/shopBonusRecords',
+    { schema: { body: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }) } },
+    async (request) => {
+      const body = request.body as Record<string, string | undefined>;
+      const page = pageOf(body, 10);
+      const list = listBonusFlows(
+        app.db,
+        {
+          shopId: shopIdFor(request, body.shopId),
+          type: recordType(body.type),
+          startTime: trimmed(body.startTime) || undefined,
+          endTime: trimmed(body.endTime) || undefined,
+        },
+        page,
+      );
+      return ok({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
+    },
+  );
+
+  const withdraw = async (request: FastifyRequest, defaultType: number) => {
+    const body = request.body as { shopId?: string; bonus: string | number; withdrawalType?: string };
+    withdrawBonus(app.db, {
+      shopId: ownedShopIdFor(request, body.shopId),
+      amount: body.bonus,
+      withdrawalType: intOr(body.withdrawalType, defaultType),
+      now: app.clock(),
+    });
+    return ok(null, '提现成功');
+  };
+  app.post('/integral-m/pos/shopBonus/withdrawBonus', { schema: withdrawalSchema }, (request) => withdraw(request, 1));
+  app.post('/integral-m/bonus/pos/withdrawBonus', { schema: withdrawalSchema }, (request) => withdraw(request, 0));
+
+  app.get(
+    '/integral-m/bonus/pos//shopBonusFlowList',
+    { schema: { querystring: object({ ...paging, shopId: idValue, startTime: dayValue, endTime: dayValue }) } },
+    async (request) => {
+      const query = request.query as Record<string, string | undefined>;
+      const page = pageOf(query, 10);
+      const list = listBonusFlows(
+        app.db,
+        { shopId: shopIdFor(request, query.shopId), startTime: trimmed(query.startTime) || undefined, endTime: trimmed(query.endTime) || undefined },
+        page,
+      );
+      return ok({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
+    },
+  );
+
+  app.get(
+    '/integral-m/bonus/pos/selectWithdrawAccount',
+    { schema: { querystring: object({ shopId: idValue }) } },
+    async (request) => {
+      const shopId = shopIdFor(request, (request.query as { shopId?: string }).shopId);
+      const alipay = payoutAccountsOf(app.db, shopId).alipay;
+      if (!alipay) throw new ApiError('账号尚未绑定支付宝收款账户，无法提现');
+      return ok({
+        aliAccount: maskAccount(alipay.account_ref),
+        aliNickName: alipay.nick_name,
+        surplusBonus: bonusSummary(app.db, shopId).surplusBonus,
+      });
+    },
+  );
+}

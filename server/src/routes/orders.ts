@@ -1,0 +1,128 @@
+// Collections of a shop: order lists, today's totals, the cash total periods, one bill, and the
+// transfers out to the merchant's own accounts.
+import type { FastifyInstance } from 'fastify';
+import { membershipsOfUser } from '../db/accounts.ts';
+import { cashierSummary, collectedTotals, findBill, listOrders, todayOf } from '../db/orders.ts';
+import { listSettlements } from '../db/settlements.ts';
+import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
+import { intOr, isBlank, optionalInt, pageOf, trimmed } from '../input.ts';
+import { yuanText } from '../money.ts';
+import { requireSession, shopIdFor } from '../plugins/auth.ts';
+import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
+import { isStatisticsMethod } from '../rules/periods.ts';
+import { countValue, dayValue, idValue, object, paging, text } from './schemas.ts';
+
+/** The order lists code pay channels as the record list page does: 0 WeChat, 1 Alipay. */
+function orderPayMethod(value: unknown): PayMethod | undefined {
+  const textValue = trimmed(value);
+  if (textValue === '') return undefined;
+  if (textValue === '0') return 'wechat';
+  if (textValue === '1') return 'alipay';
+  const named = payMethodFromName(textValue);
+  if (!named) throw new ApiError('支付方式有误');
+  return named;
+}
+
+/** Rejects a range whose start lies after its end. */
+function dateRange(startTime: unknown, endTime: unknown): { startTime?: string; endTime?: string } {
+  const start = trimmed(startTime) || undefined;
+  const end = trimmed(endTime) || undefined;
+  if (start && end && start.slice(0, 10) > end.slice(0, 10)) throw new ApiError('开始日期不能晚于结束日期');
+  return { startTime: start, endTime: end };
+}
+
+export default async function orderRoutes(app: FastifyInstance) {
+  app.addHook('onRequest', requireSession);
+
+  app.get(
+    '/integral-m/pos/shop/shopOrderRecord',
+    {
+      schema: {
+        querystring: object({
+          ...paging,
+          shopId: idValue,
+          isToday: countValue,
+          userTel: text(20),
+          ooid: text(40),
+          startTime: dayValue,
+          endTime: dayValue,
+          payMethod: text(10),
+        }),
+      },
+    },
+    async (request) => {
+      const query = request.query as Record<string, string | undefined>;
+      const shopId = shopIdFor(request, query.shopId);
+      const page = pageOf(query, 10);
+      const { records, total } = listOrders(
+        app.db,
+        {
+          shopId,
+          today: intOr(query.isToday, 0) === 1 ? todayOf(app.clock()) : undefined,
+          ...dateRange(query.startTime, query.endTime),
+          userTel: trimmed(query.userTel) || undefined,
+          ooid: trimmed(query.ooid) || undefined,
+          payMethod: orderPayMethod(query.payMethod),
+        },
+        page,
+      );
+      return ok({ data: records, total, pageNum: page.pageNum, pageSize: page.pageSize });
+    },
+  );
+
+  app.get(
+    '/integral-m/pos/shop/shopTopStatistic',
+    { schema: { querystring: object({ sid: idValue, shopId: idValue }) } },
+    async (request) => {
+      const query = request.query as { sid?: string; shopId?: string };
+      const shopId = shopIdFor(request, isBlank(query.sid) ? query.shopId : query.sid);
+      const totals = collectedTotals(app.db, shopId, todayOf(app.clock()));
+      return ok({
+        todayTotoalPrice: yuanText(totals.todayCents),
+        totoalPrice: yuanText(totals.totalCents),
+        todayCount: totals.todayCount,
+      });
+    },
+  );
+
+  app.get(
+    '/marketplacem/pos/apic/business/cashier',
+    { schema: { querystring: object({ statisticsMethod: countValue, shopId: idValue }) } },
+    async (request) => {
+      const query = request.query as { statisticsMethod?: string; shopId?: string };
+      const method = intOr(query.statisticsMethod, 0);
+      if (!isStatisticsMethod(method)) throw new ApiError('统计周期有误');
+      return ok(cashierSummary(app.db, shopIdFor(request, query.shopId), method, app.clock()));
+    },
+  );
+
+  app.get(
+    '/marketplacem/pos/apic/business/cashier/details',
+    { schema: { querystring: object({ ooid: text(40) }, ['ooid']) } },
+    async (request) => {
+      const { ooid } = request.query as { ooid: string };
+      const key = trimmed(ooid);
+      if (!key) throw new ApiError('缺少参数：订单号');
+      const shopIds = membershipsOfUser(app.db, request.session.userId).map((membership) => membership.shop_id);
+      const bill = findBill(app.db, key, shopIds);
+      if (!bill) throw new ApiError('没有找到这笔账单', NOT_FOUND);
+      return ok(bill);
+    },
+  );
+
+  app.get(
+    '/marketplacem/pos/apic/business/settlements',
+    { schema: { querystring: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }) } },
+    async (request) => {
+      const query = request.query as Record<string, string | undefined>;
+      const type = optionalInt(query.type);
+      if (type !== undefined && type !== 0 && type !== 1) throw new ApiError('收款渠道有误');
+      const list = listSettlements(
+        app.db,
+        { shopId: shopIdFor(request, query.shopId), type, ...dateRange(query.startTime, query.endTime) },
+        pageOf(query, 10),
+      );
+      return ok(list);
+    },
+  );
+}
