@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE } from '../db/seed/demoAccounts.ts';
+import { envelopeOf, loginAs, bearer } from '../testing.ts';
+import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from './protocol.ts';
+import { userSigOf } from './signature.ts';
+import { listeningTestApp, TestImClient, type ListeningApp } from './testClient.ts';
+
+const TILE = String(SHOP_TILE);
+const LONG_CHAT = 'C2Cc_linxiaoyu';
+
+let server: ListeningApp;
+const clients: TestImClient[] = [];
+
+beforeEach(async () => {
+  server = await listeningTestApp();
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.close()));
+  await server.app.close();
+});
+
+function sigOf(userID: string): string {
+  return userSigOf(server.app.settings.secrets.imSecret, userID);
+}
+
+async function connect(): Promise<TestImClient> {
+  const client = await TestImClient.connect(server.socketUrl);
+  clients.push(client);
+  return client;
+}
+
+/** A client logged in as the user, once its ready event has arrived. */
+async function loggedIn(userID: string): Promise<TestImClient> {
+  const client = await connect();
+  const ready = client.nextEvent('ready');
+  await client.call('login', { userID, userSig: sigOf(userID) });
+  await ready;
+  return client;
+}
+
+describe('login', () => {
+  it('refuses a signature that does not belong to the user id, and an unknown shop', async () => {
+    const client = await connect();
+    const cases = [
+      { userID: TILE, userSig: 'not-a-signature', code: ImErrorCodes.badSignature },
+      { userID: TILE, userSig: sigOf(String(SHOP_BATHROOM)), code: ImErrorCodes.badSignature },
+      { userID: '999999', userSig: sigOf('999999'), code: ImErrorCodes.notFound },
+      { userID: 'bad id!', userSig: sigOf('bad id!'), code: ImErrorCodes.badRequest },
+    ];
+    for (const { code, ...data } of cases) {
+      expect((await client.refusal('login', data)).code).toBe(code);
+    }
+    expect((await client.refusal('getConversationList', {})).code).toBe(ImErrorCodes.notLoggedIn);
+    expect(client.eventsNamed('ready')).toHaveLength(0);
+  });
+
+  it('kicks the first connection of a shop out when a second one logs in', async () => {
+    const first = await loggedIn(TILE);
+    const kicked = first.nextEvent('kickedOut');
+    const second = await loggedIn(TILE);
+
+    expect(await kicked).toEqual({ reason: 'multipleAccount' });
+    expect((await first.refusal('getConversationList', {})).code).toBe(ImErrorCodes.notLoggedIn);
+    expect((await second.call('getConversationList', {})).conversationList.length).toBeGreaterThan(0);
+    expect(second.eventsNamed('kickedOut')).toHaveLength(0);
+
+    // The first closing does not log out the second, which now holds the shop.
+    await first.close();
+    expect(server.app.im.isOnline(TILE)).toBe(true);
+    await second.close();
+    expect(server.app.im.isOnline(TILE)).toBe(false);
+  });
+
+  it('answers a repeated login on the same connection with success and no second ready', async () => {
+    const client = await loggedIn(TILE);
+    expect(await client.call('login', { userID: TILE, userSig: sigOf(TILE) })).toEqual({ userID: TILE, repeatLogin: true });
+    expect(client.eventsNamed('ready')).toHaveLength(1);
+    expect(client.eventsNamed('kickedOut')).toHaveLength(0);
+  });
+
+  it('logs out on request, and the shop is offline again', async () => {
+    const client = await loggedIn(TILE);
+    await client.call('logout', {});
+    expect(server.app.im.isOnline(TILE)).toBe(false);
+    expect((await client.refusal('getMyProfile', {})).code).toBe(ImErrorCodes.notLoggedIn);
+  });
+
+  it('answers malformed frames with a refusal instead of dropping the socket', async () => {
+    const client = await connect();
+    const answers: unknown[] = [];
+    client.socket.on('message', (raw) => answers.push(JSON.parse(raw.toString())));
+    client.sendRaw('not json');
+    client.sendRaw(JSON.stringify({ id: 5, op: 'fly', data: {} }));
+    await client.call('login', { userID: TILE, userSig: sigOf(TILE) });
+    expect(answers.slice(0, 2)).toEqual([
+      { id: null, ok: false, code: ImErrorCodes.badRequest, message: '消息格式有误' },
+      { id: 5, ok: false, code: ImErrorCodes.badRequest, message: '不支持的操作' },
+    ]);
+  });
+});
+
+describe('profiles and conversations', () => {
+  it('gives the shop its profile and its seeded conversations, newest first, with a consumer without a nickname', async () => {
+    const shop = await loggedIn(TILE);
+    expect(await shop.call('getMyProfile', {})).toMatchObject({ userID: TILE, nick: '鑫源瓷砖旗舰店' });
+    const { conversationList } = await shop.call('getConversationList', {});
+    const times = conversationList.map((conversation) => conversation.lastMessage.lastTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const nameless = conversationList.find((conversation) => conversation.userProfile.nick === '');
+    expect(nameless).toMatchObject({ conversationID: 'C2Cu8823017', unreadCount: 1, lastMessage: { messageForShow: '你好，周末营业吗？' } });
+    expect(nameless?.userProfile.avatar).toMatch(/^\/im\/avatars\/consumer-\d\.svg$/);
+    expect(conversationList.find((conversation) => conversation.conversationID === LONG_CHAT)?.unreadCount).toBe(2);
+
+    const avatar = await server.app.inject({ url: nameless?.userProfile.avatar ?? '' });
+    expect(avatar.headers['content-type']).toContain('image/svg+xml');
+    expect(avatar.body).toContain('<svg');
+  });
+
+  it('pages a long conversation by 15, oldest first within a page, until isCompleted', async () => {
+    const shop = await loggedIn(TILE);
+    const newest = await shop.call('getMessageList', { conversationID: LONG_CHAT, count: MESSAGE_PAGE_SIZE, nextReqMessageID: '' });
+    expect(newest.messageList).toHaveLength(15);
+    expect(newest.isCompleted).toBe(false);
+    expect(newest.nextReqMessageID).toBe(newest.messageList[0].ID);
+    expect(newest.messageList.at(-1)).toMatchObject({ type: 'text', payload: { text: '周六几点开门？' }, from: 'c_linxiaoyu', to: TILE });
+
+    const older = await shop.call('getMessageList', { conversationID: LONG_CHAT, count: 15, nextReqMessageID: newest.nextReqMessageID });
+    expect(older.messageList).toHaveLength(7);
+    expect(older).toMatchObject({ isCompleted: true, nextReqMessageID: '' });
+
+    const all = [...older.messageList, ...newest.messageList];
+    const ids = all.map((message) => Number(message.ID));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(new Set(ids).size).toBe(22);
+    expect(all.every((message) => message.conversationID === LONG_CHAT)).toBe(true);
+  });
+
+  it('completes at once for a conversation of fewer than 15 messages, and refuses bad page requests', async () => {
+    const shop = await loggedIn(TILE);
+    const short = await shop.call('getMessageList', { conversationID: 'C2Cc_zhangsir' });
+    expect(short).toMatchObject({ isCompleted: true, nextReqMessageID: '' });
+    expect(short.messageList).toHaveLength(4);
+    for (const data of [
+      { conversationID: LONG_CHAT, count: 16 },
+      { conversationID: LONG_CHAT, count: 0 },
+      { conversationID: LONG_CHAT, nextReqMessageID: 'abc' },
+      { conversationID: 'C2Cnobody' },
+      { conversationID: 'GROUPx' },
+    ]) {
+      expect((await shop.refusal('getMessageList', data)).code).not.toBe(ImErrorCodes.serverError);
+    }
+  });
+
+  it('deletes a conversation for the shop only; the next message brings it back without the old history', async () => {
+    const shop = await loggedIn(TILE);
+    await shop.call('deleteConversation', { conversationID: 'C2Cc_zhangsir' });
+    const afterDelete = await shop.call('getConversationList', {});
+    expect(afterDelete.conversationList.map((conversation) => conversation.conversationID)).not.toContain('C2Cc_zhangsir');
+    expect((await shop.refusal('deleteConversation', { conversationID: 'C2Cc_zhangsir' })).code).toBe(ImErrorCodes.notFound);
+
+    const consumer = await loggedIn('c_zhangsir');
+    expect((await consumer.call('getMessageList', { conversationID: `C2C${TILE}` })).messageList).toHaveLength(4);
+
+    await consumer.call('sendMessage', { to: TILE, type: 'text', text: '还在吗？' });
+    const back = (await shop.call('getConversationList', {})).conversationList.find((c) => c.conversationID === 'C2Cc_zhangsir');
+    expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '还在吗？' } });
+    const history = await shop.call('getMessageList', { conversationID: 'C2Cc_zhangsir' });
+    expect(history.messageList.map((message) => message.type === 'text' && message.payload.text)).toEqual(['还在吗？']);
+  });
+});
+
+describe('messages between a consumer and a shop', () => {
+  it('delivers a consumer message live, counts it unread, and clears the count on read', async () => {
+    const shop = await loggedIn(TILE);
+    const consumer = await loggedIn('c_zhangsir');
+    const received = shop.nextEvent('messageReceived');
+    const listUpdated = shop.nextEvent('conversationListUpdated');
+
+    const { message } = await consumer.call('sendMessage', { to: TILE, type: 'text', text: '  有优惠吗 ' });
+    expect(message).toMatchObject({ from: 'c_zhangsir', to: TILE, type: 'text', payload: { text: '  有优惠吗 ' }, conversationID: `C2C${TILE}` });
+
+    const { list } = await received;
+    expect(list).toEqual([{ ...message, conversationID: 'C2Cc_zhangsir' }]);
+    const updated = (await listUpdated).conversationList.find((c) => c.conversationID === 'C2Cc_zhangsir');
+    expect(updated).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '  有优惠吗 ', lastTime: message.time } });
+    expect((await shop.call('getConversationList', {})).conversationList[0].conversationID).toBe('C2Cc_zhangsir');
+
+    await shop.call('setMessageRead', { conversationID: 'C2Cc_zhangsir' });
+    const profile = await shop.call('getConversationProfile', { conversationID: 'C2Cc_zhangsir' });
+    expect(profile.conversation).toMatchObject({ unreadCount: 0, userProfile: { userID: 'c_zhangsir', nick: '张先生' } });
+
+    // The shop's answer reaches the consumer and counts nothing unread for the shop.
+    const answer = consumer.nextEvent('messageReceived');
+    await shop.call('sendMessage', { to: 'c_zhangsir', type: 'text', text: '满30平方九五折' });
+    expect((await answer).list[0]).toMatchObject({ from: TILE, payload: { text: '满30平方九五折' } });
+    expect((await shop.call('getConversationProfile', { conversationID: 'C2Cc_zhangsir' })).conversation.unreadCount).toBe(0);
+  });
+
+  it('keeps a message for a shop that is offline and counts it when the shop logs in', async () => {
+    const consumer = await loggedIn('c_newcomer');
+    await consumer.call('sendMessage', { to: String(SHOP_FLOOR), type: 'text', text: '地板有现货吗' });
+    const shop = await loggedIn(String(SHOP_FLOOR));
+    const conversation = (await shop.call('getConversationList', {})).conversationList[0];
+    expect(conversation).toMatchObject({ conversationID: 'C2Cc_newcomer', unreadCount: 1, userProfile: { nick: '' } });
+  });
+
+  it('refuses empty or over-long texts, unknown receivers and writing to one\'s own kind', async () => {
+    const shop = await loggedIn(TILE);
+    const cases: [SendMessageData, number][] = [
+      [{ to: 'c_zhangsir', type: 'text', text: '   ' }, ImErrorCodes.badRequest],
+      [{ to: 'c_zhangsir', type: 'text', text: '好'.repeat(2001) }, ImErrorCodes.badRequest],
+      [{ to: 'c_nobody', type: 'text', text: 'hi' }, ImErrorCodes.notFound],
+      [{ to: String(SHOP_BATHROOM), type: 'text', text: 'hi' }, ImErrorCodes.notAllowed],
+      [{ to: 'c_zhangsir', type: 'image', fileId: 'missing.png' }, ImErrorCodes.notFound],
+    ];
+    for (const [data, code] of cases) expect((await shop.refusal('sendMessage', data)).code).toBe(code);
+  });
+});
+
+/** A 3×2 PNG: the signature and an IHDR chunk are all the service reads. */
+function tinyPng(): Buffer {
+  const header = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const size = Buffer.alloc(8);
+  size.writeUInt32BE(3, 0);
+  size.writeUInt32BE(2, 4);
+  return Buffer.concat([header, size, Buffer.from([8, 6, 0, 0, 0, 0, 0, 0, 0])]);
+}
+
+async function upload(userID: string, userSig: string, bytes: Buffer, name = 'photo.png') {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)]), name);
+  const response = await fetch(`${server.baseUrl}/im/upload`, {
+    method: 'POST',
+    headers: { 'x-im-user-id': userID, 'x-im-user-sig': userSig },
+    body: form,
+  });
+  return (await response.json()) as { success: boolean; message: string; data: { fileId: string; url: string; width: number; height: number } };
+}
+
+describe('picture messages', () => {
+  it('sends an uploaded picture with original, chat and thumbnail entries that serve the picture', async () => {
+    const shop = await loggedIn(TILE);
+    const consumer = await loggedIn('c_zhangsir');
+    const uploaded = await upload('c_zhangsir', sigOf('c_zhangsir'), tinyPng());
+    expect(uploaded).toMatchObject({ success: true, data: { width: 3, height: 2 } });
+
+    const received = shop.nextEvent('messageReceived');
+    await consumer.call('sendMessage', { to: TILE, type: 'image', fileId: uploaded.data.fileId });
+    const [message] = (await received).list as MessageRecord[];
+    expect(message.type).toBe('image');
+    const entries = message.type === 'image' ? message.payload.imageInfoArray : [];
+    expect(entries.map((entry) => entry.type)).toEqual([0, 1, 2]);
+    expect(entries[1]).toMatchObject({ url: uploaded.data.url, width: 3, height: 2 });
+
+    const served = await fetch(server.baseUrl + entries[0].url);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(tinyPng());
+    const list = await shop.call('getConversationList', {});
+    expect(list.conversationList[0].lastMessage.messageForShow).toBe('[图片]');
+
+    // A picture is sent only by whoever uploaded it.
+    expect((await shop.refusal('sendMessage', { to: 'c_zhangsir', type: 'image', fileId: uploaded.data.fileId })).code).toBe(
+      ImErrorCodes.notFound,
+    );
+  });
+
+  it('refuses uploads without a valid signature, of other files, and over 5 MB', async () => {
+    const sig = sigOf('c_zhangsir');
+    const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
+    const cases: [string, string, Buffer, string][] = [
+      ['c_zhangsir', 'wrong', tinyPng(), '用户签名无效'],
+      ['c_zhangsir', sig, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
+      ['c_zhangsir', sig, big, '图片不能超过5MB'],
+    ];
+    for (const [userID, userSig, bytes, message] of cases) {
+      const answer = await upload(userID, userSig, bytes, 'x.png');
+      expect(answer.success).toBe(false);
+      expect(answer.message).toContain(message);
+    }
+  });
+});
+
+describe('the backend calls of the IM session', () => {
+  it('tells whether the shop is online and signs only for members of the shop', async () => {
+    const token = await loginAs(server.app, OWNER_TWO_SHOPS);
+    const onlineState = async (userId: string, auth = bearer(token)) =>
+      envelopeOf<{ QueryResult: { Status: string }[] }>(await server.app.inject({ url: `/auth/im/onlineState?userId=${userId}`, headers: auth }));
+
+    expect((await onlineState(TILE)).data.QueryResult[0].Status).toBe('Offline');
+
+    const signature = envelopeOf<string>(await server.app.inject({ url: `/auth/im/login/apic?shopId=${TILE}`, headers: bearer(token) }));
+    expect(signature.success).toBe(true);
+    const client = await connect();
+    await client.call('login', { userID: TILE, userSig: signature.data });
+    expect((await onlineState(TILE)).data.QueryResult[0].Status).toBe('Online');
+
+    const other = await loginAs(server.app, OWNER_UNBOUND);
+    for (const url of [`/auth/im/onlineState?userId=${TILE}`, `/auth/im/login/apic?shopId=${TILE}`]) {
+      expect(envelopeOf(await server.app.inject({ url, headers: bearer(other) }))).toMatchObject({ success: false, errorCode: 403 });
+      expect(envelopeOf(await server.app.inject({ url }))).toMatchObject({ success: false, errorCode: 9527 });
+      expect(envelopeOf(await server.app.inject({ url, headers: bearer('forged') }))).toMatchObject({ success: false, errorCode: 9527 });
+    }
+  });
+});

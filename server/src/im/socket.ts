@@ -1,0 +1,96 @@
+// The WebSocket side of the IM service on the HTTP server's upgrade event. Each socket is one
+// connection; a ping every heartbeat interval finds sockets whose peer went away without closing.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { eventFrame, type ImConnection } from './connections.ts';
+import { IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from './protocol.ts';
+import { errorReply, handleFrame } from './requests.ts';
+import { ImError, type ImService } from './service.ts';
+
+export interface ImSocketOptions {
+  /** Milliseconds between pings; a socket that has not answered the previous ping is dropped. */
+  heartbeatMs: number;
+  onError(error: unknown): void;
+}
+
+/** Requests are small; pictures go over HTTP. */
+const MAX_FRAME_BYTES = 64 * 1024;
+const CLOSE_GRACE_MS = 500;
+
+class SocketConnection implements ImConnection {
+  userID: string | null = null;
+  alive = true;
+
+  constructor(readonly socket: WebSocket) {}
+
+  send(frame: ImServerFrame): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
+  }
+}
+
+export interface ImSocket {
+  /** Tells every client the service stops, then closes the sockets. */
+  close(): void;
+}
+
+export function attachImSocket(server: Server, service: ImService, options: ImSocketOptions): ImSocket {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const connections = new Set<SocketConnection>();
+
+  sockets.on('connection', (socket: WebSocket) => {
+    const connection = new SocketConnection(socket);
+    connections.add(connection);
+    socket.on('pong', () => {
+      connection.alive = true;
+    });
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      connection.alive = true;
+      if (isBinary) {
+        connection.send(errorReply(null, new ImError(ImErrorCodes.badRequest, '只接受文本帧')));
+        return;
+      }
+      handleFrame(service, connection, data.toString(), options.onError);
+    });
+    socket.on('close', () => {
+      connections.delete(connection);
+      service.logout(connection);
+    });
+    socket.on('error', () => socket.terminate());
+  });
+
+  const onUpgrade = (request: IncomingMessage, stream: Duplex, head: Buffer) => {
+    const path = (request.url ?? '').split('?')[0];
+    // Other upgrade paths belong to whoever else listens.
+    if (path !== IM_SOCKET_PATH) return;
+    sockets.handleUpgrade(request, stream, head, (socket) => sockets.emit('connection', socket, request));
+  };
+  server.on('upgrade', onUpgrade);
+
+  const heartbeat = setInterval(() => {
+    for (const connection of connections) {
+      if (!connection.alive) {
+        connection.socket.terminate();
+        continue;
+      }
+      connection.alive = false;
+      connection.socket.ping();
+    }
+  }, options.heartbeatMs);
+  heartbeat.unref();
+
+  return {
+    close() {
+      clearInterval(heartbeat);
+      server.off('upgrade', onUpgrade);
+      for (const connection of connections) {
+        connection.send(eventFrame('notReady', {}));
+        connection.socket.close(1001, 'server shutting down');
+        service.logout(connection);
+        // A client that never answers the closing handshake must not hold the shutdown up.
+        setTimeout(() => connection.socket.terminate(), CLOSE_GRACE_MS).unref();
+      }
+      sockets.close();
+    },
+  };
+}
