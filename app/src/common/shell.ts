@@ -1,5 +1,6 @@
 // The shell helpers every screen may call, and the global widgets, installed at process start.
 import type { App } from 'vue';
+import TabBar from '@/pages/components/tabBar.vue';
 import ToastView from '@/pages/components/toast.vue';
 import { chatStore } from './chatStore';
 import { $http } from './http';
@@ -37,4 +38,5 @@ export function installShell(app: App): void {
   app.use(store);
   Object.assign(app.config.globalProperties, { $Toast, $ClearToast, $goTop, $store: store, $http, $chatStore: chatStore, $imLibrary: imLibrary } satisfies ShellHelpers);
   app.component('toast', ToastView);
+  app.component('tab-bar', TabBar);
 }
