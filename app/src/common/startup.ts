@@ -3,6 +3,7 @@
 import type { AppObject } from '@/app';
 import { richAlert } from '@/platform/richAlert';
 import type { RichAlert } from './globalData';
+import { switchInitVideoTime } from './voiceBroadcast';
 import { createTim } from './utils/imSession';
 
 export interface StartupCalls {
@@ -25,5 +26,5 @@ export const startupCalls: StartupCalls = {
   appCheckUpdate: () => undefined,
   getConstantConfig: () => undefined,
   getWebConstantConfig: () => undefined,
-  switchInitVideoTime: () => undefined,
+  switchInitVideoTime,
 };

@@ -1,0 +1,1 @@
+export { getVoiceList, initVideoTime, switchInitVideoTime } from '../voiceBroadcast';
