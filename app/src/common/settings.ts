@@ -66,6 +66,8 @@ export const settings = {
     noticeStripIcon: `${imageServer}/images/notice-strip-icon.png`,
     teachingVideoPlayIcon: `${imageServer}/images/teaching-video-play.png`,
     teachingVideoEmptyImage: `${imageServer}/images/teaching-video-empty.png`,
+    /** The conversation tab without conversations. */
+    chatListEmptyImage: `${imageServer}/images/chat-empty.png`,
   },
 } as const;
 
