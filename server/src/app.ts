@@ -9,7 +9,9 @@ import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import imPlugin from './im/plugin.ts';
 import staticApp from './plugins/staticApp.ts';
+import consumerDevTools from './dev/consumer.ts';
 import devTools from './dev/devTools.ts';
+import imMessagesDevTools from './dev/imMessages.ts';
 import accountBindingRoutes from './routes/accountBinding.ts';
 import authRoutes from './routes/auth.ts';
 import bonusRoutes from './routes/bonus.ts';
@@ -52,6 +54,8 @@ export const routePlugins: FastifyPluginAsync[] = [
   pointsRoutes,
   accountBindingRoutes,
   devTools,
+  consumerDevTools,
+  imMessagesDevTools,
 ];
 
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {

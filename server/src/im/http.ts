@@ -6,7 +6,7 @@ import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { AVATAR_PATH_PREFIX, avatarSvg } from './avatars.ts';
 import { IM_SIG_HEADER, IM_UPLOAD_MAX_BYTES, IM_UPLOAD_PATH, IM_USER_HEADER } from './protocol.ts';
 import { FILE_PATH_PREFIX } from './records.ts';
-import { ImError, type ImService } from './service.ts';
+import { asApiError, type ImService } from './service.ts';
 
 const FILE_ID = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 const MAX_MB = IM_UPLOAD_MAX_BYTES / 1024 / 1024;
@@ -14,14 +14,6 @@ const MAX_MB = IM_UPLOAD_MAX_BYTES / 1024 / 1024;
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
   return typeof value === 'string' ? value : '';
-}
-
-function asApiError<T>(action: () => T): T {
-  try {
-    return action();
-  } catch (error) {
-    throw error instanceof ImError ? new ApiError(error.message, error.code) : error;
-  }
 }
 
 async function uploadedBytes(request: FastifyRequest): Promise<Buffer> {

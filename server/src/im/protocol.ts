@@ -3,7 +3,8 @@
 // Endpoint: `IM_SOCKET_PATH` on the backend's own origin (ws:// or wss:// as the page was loaded).
 // Images go over HTTP first: POST `IM_UPLOAD_PATH` (multipart, one field "file", an image of at most
 // `IM_UPLOAD_MAX_BYTES`) with the headers `IM_USER_HEADER` and `IM_SIG_HEADER` of a user who may log in;
-// the answer is an `ImUploadResult`, whose `fileId` is then sent with `sendMessage`.
+// the answer is the backend's envelope `{ success, errorCode, message, data }` with an `ImUploadResult`
+// as `data`, whose `fileId` is then sent with `sendMessage`.
 //
 // The client sends requests `{ id, op, data }` with an id of its own choosing; the service answers each
 // with `{ id, ok: true, data }` or `{ id, ok: false, code, message }`. Without a login only `login`

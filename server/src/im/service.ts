@@ -1,6 +1,7 @@
 // The IM service's rules: who may log in, what each operation answers, and how a message reaches
 // its receiver. The socket layer and the HTTP routes both go through it.
 import { randomBytes } from 'node:crypto';
+import { ApiError } from '../envelope.ts';
 import type { Clock } from '../time.ts';
 import { eventFrame, OnlineUsers, type ImConnection } from './connections.ts';
 import { recogniseImage } from './imageSize.ts';
@@ -29,6 +30,15 @@ export class ImError extends Error {
   ) {
     super(message);
     this.name = 'ImError';
+  }
+}
+
+/** Runs a service call for an HTTP route, whose refusals travel as the backend's envelope. */
+export function asApiError<T>(action: () => T): T {
+  try {
+    return action();
+  } catch (error) {
+    throw error instanceof ImError ? new ApiError(error.message, error.code) : error;
   }
 }
 

@@ -1,0 +1,35 @@
+// Demo tool, only with the dev tools on and only from this machine: a page that chats with a shop as
+// a consumer over the IM service's own protocol, and the signature it logs in with.
+import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { ApiError, FORBIDDEN, ok } from '../envelope.ts';
+import { trimmed } from '../input.ts';
+import { object, text } from '../routes/schemas.ts';
+import { isLoopback } from './devTools.ts';
+import { consumerIdOf } from './imMessages.ts';
+
+const PAGE = readFileSync(new URL('./consumerPage.html', import.meta.url), 'utf8');
+
+export default async function consumerDevTools(app: FastifyInstance) {
+  if (!app.settings.devTools) return;
+
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopback(request)) throw new ApiError('演示工具只能在本机使用', FORBIDDEN);
+  });
+
+  app.get('/dev/consumer', async (_request, reply) =>
+    reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
+  );
+
+  // Consumers only: the page must never log in as a shop.
+  app.get(
+    '/dev/im/signature',
+    { schema: { querystring: object({ userID: text(32), nick: text(20) }, ['userID']) } },
+    async (request) => {
+      const query = request.query as { userID: string; nick?: string };
+      const userID = consumerIdOf(trimmed(query.userID));
+      app.im.store.ensureConsumer(userID, Math.floor(app.clock() / 1000), { nick: trimmed(query.nick) });
+      return ok(app.im.userSigOf(userID));
+    },
+  );
+}
