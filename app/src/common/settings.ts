@@ -52,6 +52,8 @@ export const settings = {
   /** Hosts of the maker's own web pages; only these ever receive the session token. */
   makerWebHosts: listSetting(env.VITE_MAKER_WEB_HOSTS),
   pictures: {
+    /** The picture on each shop tile of the shop list. */
+    shopTileImage: `${imageServer}/images/shop-tile.png`,
     weChatImg: `${imageServer}/images/account-card-wechat.png`,
     alipayImg: `${imageServer}/images/account-card-alipay.png`,
     videoImage: `${imageServer}/images/video-play.png`,
