@@ -34,7 +34,7 @@ const answers: Record<string, (request: IncomingMessage, body: string, response:
   '/echo': (request, body, response) =>
     json(response, 200, {
       success: true,
-      data: { method: request.method, url: request.url, headers: request.headers, body } satisfies Partial<Echo>,
+      data: { method: request.method, url: request.url, headers: request.headers, body },
     }),
   '/never': () => undefined,
   '/vonk/minipos/version/v150/13': (_request, _body, response) =>
