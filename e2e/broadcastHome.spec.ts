@@ -1,0 +1,86 @@
+// The payment voice broadcast and the two money tabs, against the reference backend.
+import type { Page } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { startLoggedIn } from './sessionLogin.ts';
+
+type DebugWindow = { __varnoq: { switchTab(url: string): void; getCurrentPages(): { route: string; query: Record<string, string> }[] } };
+
+const HOME = 'pages/tabBar/index/index';
+const CASH_TOTAL = 'pages/tabBar/cashTotal/cashTotal';
+
+interface Payment {
+  payMethodName: string;
+  totalPrice: number | string;
+  operateTime: string;
+}
+
+async function pay(backend: Backend, shopId: number, totalPrice: string, payMethodName: string): Promise<Payment> {
+  const answer = await backend.post<{ success: boolean; message?: string; data: Payment }>('/dev/payments', { shopId, totalPrice, payMethodName });
+  if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
+  return answer.data;
+}
+
+async function switchTab(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
+  await expectTopRoute(page, route);
+}
+
+test('three payments are each spoken once within 2 s, and the newest shows on the home tab after "刷新账单"', async ({
+  page,
+  backend,
+  recorded,
+}) => {
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await switchTab(page, HOME);
+  // Let the first polls run, so payments of the seeded demo data are out of the way.
+  await page.waitForTimeout(3000);
+  const before = (await recorded()).speech.length;
+
+  const made: { text: string; at: number; payment: Payment }[] = [];
+  for (const [amount, method] of [['12.50', '微信'], ['0.01', '支付宝'], ['268.00', '微信']] as const) {
+    const at = Date.now();
+    const payment = await pay(backend, session.user.srcId, amount, method);
+    made.push({ text: `${payment.payMethodName}收款${payment.totalPrice}元`, at, payment });
+    await page.waitForTimeout(2500);
+  }
+  await page.waitForTimeout(2000);
+
+  const spoken = (await recorded()).speech.slice(before);
+  expect(spoken.map((entry) => entry.text)).toEqual(made.map((entry) => entry.text));
+  for (const [index, entry] of made.entries()) {
+    expect(spoken[index]!.at - entry.at).toBeLessThan(2000);
+  }
+
+  const home = page.locator(`section.page[data-route="${HOME}"]`);
+  const newest = made[made.length - 1]!.payment;
+  await home.getByRole('button', { name: '刷新账单' }).click();
+  await expect(home.locator('.list-item').first()).toContainText(newest.operateTime);
+  await expect(home.locator('.list-item').first()).toContainText(`+￥ ${newest.totalPrice}`);
+});
+
+test('the cash total tab shows the four periods, and a week row opens the record list of its day', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await switchTab(page, CASH_TOTAL);
+  const tab = page.locator(`section.page[data-route="${CASH_TOTAL}"]`);
+  const periods = tab.locator('.periods__tab');
+  await expect(periods).toHaveText(['今日收银', '本周收银', '本月收银', '全年收银']);
+  await expect(tab.getByText('今日收银总额(元)')).toBeVisible();
+
+  await periods.nth(1).click();
+  await expect(tab.getByText('本周收银总额(元)')).toBeVisible();
+  const firstDay = tab.locator('.list-item').first();
+  await expect(firstDay).toBeVisible();
+  // The row reads "<weekday> MM.DD"; the record list opens with that day as start and end.
+  const upperLeft = (await firstDay.locator('.list-item__upper-left').textContent()) ?? '';
+  const monthDay = /(\d{2})\.(\d{2})/.exec(upperLeft);
+  expect(monthDay).not.toBeNull();
+  await firstDay.click();
+  await expectTopRoute(page, 'packageC/pages/storeRecordList');
+  const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
+  const opened = pages[pages.length - 1]!;
+  expect(opened.query.key).toBe('1');
+  expect(opened.query.startTime).toMatch(new RegExp(`^\\d{4}-${monthDay![1]}-${monthDay![2]}$`));
+  expect(opened.query.endTime).toBe(opened.query.startTime);
+});

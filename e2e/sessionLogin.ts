@@ -1,0 +1,36 @@
+// Logs a demo account in through the backend's SMS login and stores the session record before the
+// app starts, as the login screen would have done.
+import type { Page } from '@playwright/test';
+import { SMS_CODE, storeBeforeStart, type Backend } from './harness.ts';
+
+interface Envelope<T> {
+  success: boolean;
+  message?: string;
+  data: T;
+}
+
+export interface DemoSession {
+  token: string;
+  user: { srcId: number; id: number; isShopowner: number };
+  [field: string]: unknown;
+}
+
+export async function loginThroughBackend(backend: Backend, phone: string): Promise<DemoSession> {
+  const code = await backend.post<Envelope<string>>('/auth/auth/shop/merchants/message/code/apic/v146', { username: phone });
+  if (!code.success) throw new Error(`sending the SMS code failed: ${code.message}`);
+  const login = await backend.post<Envelope<DemoSession>>('/auth/auth/shop/merchants/login/apic/v146', {
+    username: phone,
+    verifyCode: SMS_CODE,
+    uuid: code.data,
+  });
+  if (!login.success) throw new Error(`login failed: ${login.message}`);
+  return login.data;
+}
+
+/** Logs in and stores the session for the next start of the app in this page. */
+export async function startLoggedIn(page: Page, backend: Backend, phone: string): Promise<DemoSession> {
+  const session = await loginThroughBackend(backend, phone);
+  const startTime = Date.now();
+  await storeBeforeStart(page, { loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 } });
+  return session;
+}
