@@ -61,8 +61,11 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
 
   const onUpgrade = (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
-    // Other upgrade paths belong to whoever else listens.
-    if (path !== IM_SOCKET_PATH) return;
+    if (path !== IM_SOCKET_PATH) {
+      // Other paths belong to whoever else listens; with nobody else, the socket would hang open.
+      if (server.listenerCount('upgrade') === 1) stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
     sockets.handleUpgrade(request, stream, head, (socket) => sockets.emit('connection', socket, request));
   };
   server.on('upgrade', onUpgrade);
