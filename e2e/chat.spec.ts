@@ -1,0 +1,180 @@
+// Customer chat against the reference backend and its IM service: the conversation tab, the chat
+// screen, and the hand-over of the chats between two devices of one shop.
+import type { Browser, Page } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { startLoggedIn } from './sessionLogin.ts';
+
+type DebugWindow = { __varnoq: { switchTab(url: string): void } };
+
+const CHAT_LIST = 'pages/tabBar/chatList/chatList';
+const CHAT = 'pages/chat/chat';
+const HOME = 'pages/tabBar/index/index';
+const TAKE_OVER_TEXT = '当前已有别人在回答用户的咨询问题了，要切换为您与用户进行聊天会话吗？';
+const HAND_OVER_TEXT = '有其他人选择回答用户的咨询问题了，您将不会再接收到用户的咨询会话信息！';
+
+// A 2×2 PNG picture.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function switchTab(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
+  await expectTopRoute(page, route);
+}
+
+const chatListPage = (page: Page) => page.locator(`section.page[data-route="${CHAT_LIST}"]`);
+const chatPage = (page: Page) => page.locator(`section.page[data-route="${CHAT}"]`);
+const rowOf = (page: Page, conversationID: string) => chatListPage(page).locator(`.chat-row[data-conversation-id="${conversationID}"]`);
+const tabBadge = (page: Page) => chatListPage(page).locator('.tab-bar__badge');
+
+async function writeAsConsumer(backend: Backend, from: string, to: number, text: string): Promise<void> {
+  const answer = await backend.post<{ success: boolean; message?: string }>('/dev/im/messages', { from, to, text });
+  if (!answer.success) throw new Error(`the consumer's message failed: ${answer.message}`);
+}
+
+/** Opens the conversation tab logged in as the given demo account; resolves once this device is online. */
+async function openChatListLoggedIn(page: Page, backend: Backend, phone: string) {
+  const session = await startLoggedIn(page, backend, phone);
+  await page.goto('/');
+  await switchTab(page, CHAT_LIST);
+  await expect(chatListPage(page).locator('.chat-row').first()).toBeVisible();
+  return session;
+}
+
+test('a consumer writes: the badge and the row count it, the chat shows it and marks it read, the reply reaches the consumer', async ({
+  page,
+  backend,
+  browser,
+}) => {
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const shopId = session.user.srcId;
+  const unreadBefore = Number(await tabBadge(page).textContent());
+
+  await writeAsConsumer(backend, 'c_e2e_guest', shopId, '请问今天营业到几点？');
+  const row = rowOf(page, 'C2Cc_e2e_guest');
+  await expect(row).toBeVisible();
+  await expect(chatListPage(page).locator('.chat-row').first()).toHaveAttribute('data-conversation-id', 'C2Cc_e2e_guest');
+  await expect(row.locator('.chat-row__name')).toHaveText('c_e2e_guest');
+  await expect(row.locator('.chat-row__preview')).toHaveText('请问今天营业到几点？');
+  await expect(row.locator('.chat-row__time')).toHaveText('几秒前');
+  await expect(row.locator('.van-badge')).toHaveText('1');
+  await expect(tabBadge(page)).toHaveText(String(unreadBefore + 1));
+
+  await row.click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).getByText('请问今天营业到几点？')).toBeVisible();
+  await expect(chatPage(page).locator('.title-bar__title')).toHaveText('c_e2e_guest');
+  await expect.poll(() => backend.app.im.store.conversationState(String(shopId), 'c_e2e_guest')?.unread_count).toBe(0);
+
+  // The consumer's own page, as the consumer app would show the conversation.
+  const consumer = await browser.newPage();
+  await consumer.goto(`${backend.url}/dev/consumer`);
+  await consumer.locator('#consumer').fill('c_e2e_guest');
+  await consumer.locator('#shop').fill(String(shopId));
+  await consumer.locator('#connect').click();
+  await expect(consumer.locator('#messages')).toContainText('请问今天营业到几点？');
+
+  const field = chatPage(page).locator('.input-bar__field');
+  await field.fill('   ');
+  await chatPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('   ');
+  await field.fill('晚上九点关门，欢迎光临！');
+  await chatPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('');
+  await expect(chatPage(page).getByRole('button', { name: '发送' })).toBeHidden();
+  await expect(chatPage(page).locator('.message--own').last()).toContainText('晚上九点关门，欢迎光临！');
+  await expect(consumer.locator('#messages')).toContainText('晚上九点关门，欢迎光临！');
+  await consumer.close();
+
+  await page.goBack();
+  await expectTopRoute(page, CHAT_LIST);
+  await expect(row.locator('.van-badge')).toHaveCount(0);
+  await expect(tabBadge(page)).toHaveText(String(unreadBefore));
+});
+
+test('a long conversation opens on its newest 15 messages and loads the older ones at the top', async ({ page, backend }) => {
+  await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await rowOf(page, 'C2Cc_linxiaoyu').click();
+  await expectTopRoute(page, CHAT);
+  const messages = chatPage(page).locator('.message');
+  await expect(messages).toHaveCount(15);
+  await expect(messages.last()).toContainText('周六几点开门？');
+  await expect(chatPage(page).getByText('请问800×800的灰色大板还有货吗？')).toHaveCount(0);
+
+  const scroller = chatPage(page).locator('.page__scroll');
+  // The newest message is in view once the first page has landed.
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(messages).toHaveCount(22, { timeout: 5000 });
+  await expect(messages.first()).toContainText('请问800×800的灰色大板还有货吗？');
+  // The message that was on top stays near the top of the view rather than the list jumping to its start.
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});
+
+test('a picture sent from the app shows in the chat and reaches the service', async ({ page, backend }) => {
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await rowOf(page, 'C2Cc_zhangsir').click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).getByText('好的，明天下午给您送过去。')).toBeVisible();
+
+  await chatPage(page).getByRole('button', { name: '更多' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await chatPage(page).getByRole('button', { name: '照片' }).click();
+  await (await chooser).setFiles({ name: 'tile.png', mimeType: 'image/png', buffer: PICTURE });
+
+  await expect(chatPage(page).getByRole('button', { name: '照片' })).toBeHidden();
+  const picture = chatPage(page).locator('.message--own .message__picture').last();
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /^https?:\/\//);
+  await expect.poll(() => picture.evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const stored = backend.app.im.store.messagesBefore(String(session.user.srcId), 'c_zhangsir', undefined, 1);
+  expect(stored[0]?.type).toBe('image');
+
+  await picture.click();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+});
+
+async function newDevice(browser: Browser, backend: Backend, phone: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend.url });
+  const page = await context.newPage();
+  await startLoggedIn(page, backend, phone);
+  await page.goto('/');
+  return page;
+}
+
+const dialog = (page: Page) => page.locator('.rich-alert');
+
+test('two devices of one shop hand the chats over with the take-over question and the notice', async ({ page, backend, browser }) => {
+  // Device A: the owner, online on the conversation tab.
+  await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const deviceB = await newDevice(browser, backend, DEMO.staff);
+
+  // B is asked; "不切换" leads to the home tab and A keeps the chats.
+  await switchTab(deviceB, CHAT_LIST);
+  await expect(dialog(deviceB)).toContainText(TAKE_OVER_TEXT);
+  await dialog(deviceB).getByRole('button', { name: '不切换' }).click();
+  await expectTopRoute(deviceB, HOME);
+  await expect(dialog(deviceB)).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+
+  // A away from the chats; B takes them over and lands on the conversation tab, logged in.
+  await switchTab(page, HOME);
+  await switchTab(deviceB, CHAT_LIST);
+  await dialog(deviceB).getByRole('button', { name: '我要与用户聊天' }).click();
+  await expectTopRoute(deviceB, CHAT_LIST);
+  await expect(chatListPage(deviceB).locator('.chat-row').first()).toBeVisible();
+  await expect(dialog(deviceB)).toHaveCount(0);
+  await expect(dialog(page)).toContainText(HAND_OVER_TEXT);
+  await expect(dialog(page)).toContainText('如需继续聊天，可在“会话”页面里选择');
+  await dialog(page).getByRole('button', { name: '好的' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // A takes them back from the conversation tab; B, on a chat page, is asked whether to take them again.
+  await switchTab(page, CHAT_LIST);
+  await dialog(page).getByRole('button', { name: '我要与用户聊天' }).click();
+  await expect(chatListPage(page).locator('.chat-row').first()).toBeVisible();
+  await expect(dialog(deviceB)).toContainText(TAKE_OVER_TEXT);
+  await expect(chatListPage(deviceB).locator('.chat-row')).toHaveCount(0);
+  await deviceB.context().close();
+});
