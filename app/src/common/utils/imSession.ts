@@ -3,14 +3,13 @@
 // the chat store up to date.
 import type { AppObject } from '@/app';
 import { chatStore } from '../chatStore';
-import { config } from '../config';
+import { config, currentEndpointSet } from '../config';
 import { globalData } from '../globalData';
 import { $http, isSuccess } from '../http';
 import { readStoredEndpointSet } from '../httpBase';
 import { imLibrary, imUploadPlugin } from '../im';
 import type { ImClient } from '../im/types';
 import { inlineApi } from '../api';
-import { currentEndpointSet } from '../config';
 import { switchTab } from '../navigation';
 import { settings } from '../settings';
 import { store } from '../store';
@@ -40,8 +39,11 @@ function isLoggedIn(): boolean {
   return chatStore.state.timLoginStatus;
 }
 
+/** The IM service's own setting, else the origin of the backend this build talks to. */
 function imServiceUrl(): string {
-  return settings.imServiceUrl || new URL(currentEndpointSet.httpUrl).origin;
+  if (settings.imServiceUrl) return settings.imServiceUrl;
+  const backend = (config.isDynamic ? readStoredEndpointSet()?.httpUrl : undefined) ?? currentEndpointSet.httpUrl;
+  return new URL(backend).origin;
 }
 
 function pause(milliseconds: number): Promise<void> {
