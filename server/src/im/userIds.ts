@@ -3,7 +3,7 @@
 
 export type ImUserKind = 'shop' | 'consumer';
 
-const SHOP_ID = /^[1-9]\d{0,15}$/;
+const SHOP_ID = /^[1-9]\d{0,14}$/;
 const CONSUMER_ID = /^[A-Za-z][A-Za-z0-9_-]{0,31}$/;
 
 export function kindOfUserId(userID: string): ImUserKind | undefined {
