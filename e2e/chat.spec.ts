@@ -178,3 +178,62 @@ test('two devices of one shop hand the chats over with the take-over question an
   await expect(chatListPage(deviceB).locator('.chat-row')).toHaveCount(0);
   await deviceB.context().close();
 });
+
+/** A finger swipe from right to left across the element, as touch events. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const session = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * 25, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+const swipeOffset = (page: Page, conversationID: string) =>
+  chatListPage(page)
+    .locator('.van-swipe-cell', { has: page.locator(`.chat-row[data-conversation-id="${conversationID}"]`) })
+    .locator('.van-swipe-cell__wrapper')
+    .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41);
+
+test('one swipe menu at a time; "删除" removes the conversation, and a refused deletion keeps it without a stuck mask', async ({
+  page,
+  backend,
+}) => {
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const shopId = String(session.user.srcId);
+  const rowSelector = (id: string) => `section.page[data-route="${CHAT_LIST}"] .chat-row[data-conversation-id="${id}"]`;
+
+  await swipeLeft(page, rowSelector('C2Cc_zhangsir'));
+  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBeLessThan(0);
+  await swipeLeft(page, rowSelector('C2Cc_wangayi'));
+  await expect.poll(() => swipeOffset(page, 'C2Cc_wangayi')).toBeLessThan(0);
+  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBe(0);
+
+  const deleteButton = (id: string) =>
+    chatListPage(page)
+      .locator('.van-swipe-cell', { has: page.locator(`.chat-row[data-conversation-id="${id}"]`) })
+      .getByRole('button', { name: '删除' });
+  await deleteButton('C2Cc_wangayi').click();
+  await expect(rowOf(page, 'C2Cc_wangayi')).toHaveCount(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  expect(backend.app.im.store.conversationState(shopId, 'c_wangayi')?.visible).toBe(0);
+
+  // Gone on the service already (another device deleted it): the service refuses, the row stays.
+  backend.app.im.store.deleteConversation(shopId, 'c_zhangsir');
+  await swipeLeft(page, rowSelector('C2Cc_zhangsir'));
+  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBeLessThan(0);
+  await deleteButton('C2Cc_zhangsir').click();
+  await expect(page.getByText('删除失败')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(rowOf(page, 'C2Cc_zhangsir')).toBeVisible();
+  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBe(0);
+  // Nothing blocks the page: a tap on a row opens its chat.
+  await rowOf(page, 'C2Cu8823017').click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).locator('.title-bar__title')).toHaveText('u8823017');
+});
