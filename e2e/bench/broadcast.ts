@@ -36,15 +36,18 @@ interface Envelope<T> {
   data: T;
 }
 
-/** Runs in the page before the app: records spoken texts and keeps count of pending timers. */
-function instrumentPage(): void {
-  const spoken: { text: string; at: number }[] = [];
-  const pendingTimeouts = new Set<number>();
-  const intervals = new Set<number>();
+/**
+ * Runs in the page before the app: records spoken texts and keeps count of pending timers. Kept as
+ * text so that the TypeScript runner's helpers never end up inside the page.
+ */
+const INSTRUMENT_PAGE = `(() => {
+  const spoken = [];
+  const pendingTimeouts = new Set();
+  const intervals = new Set();
   const synth = window.speechSynthesis;
   if (synth) {
     const speak = synth.speak.bind(synth);
-    synth.speak = (utterance: SpeechSynthesisUtterance) => {
+    synth.speak = (utterance) => {
       if (utterance.text) spoken.push({ text: utterance.text, at: Date.now() });
       speak(utterance);
     };
@@ -53,44 +56,36 @@ function instrumentPage(): void {
   const originalClearTimeout = window.clearTimeout.bind(window);
   const originalSetInterval = window.setInterval.bind(window);
   const originalClearInterval = window.clearInterval.bind(window);
-  window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
-    const id: number = originalSetTimeout(
-      (...args: unknown[]) => {
-        pendingTimeouts.delete(id);
-        if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args);
-      },
-      timeout,
-      ...rest,
-    );
+  window.setTimeout = (handler, timeout, ...rest) => {
+    const id = originalSetTimeout((...args) => {
+      pendingTimeouts.delete(id);
+      if (typeof handler === 'function') handler(...args);
+    }, timeout, ...rest);
     pendingTimeouts.add(id);
     return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((id?: number) => {
-    if (id !== undefined) pendingTimeouts.delete(id);
+  };
+  window.clearTimeout = (id) => {
+    pendingTimeouts.delete(id);
     originalClearTimeout(id);
-  }) as typeof window.clearTimeout;
-  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+  };
+  window.setInterval = (handler, timeout, ...rest) => {
     const id = originalSetInterval(handler, timeout, ...rest);
     intervals.add(id);
     return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((id?: number) => {
-    if (id !== undefined) intervals.delete(id);
-    originalClearInterval(id);
-  }) as typeof window.clearInterval;
-  (window as unknown as { __bench: unknown }).__bench = {
-    spoken,
-    timers: () => ({ timeouts: pendingTimeouts.size, intervals: intervals.size }),
   };
-}
+  window.clearInterval = (id) => {
+    intervals.delete(id);
+    originalClearInterval(id);
+  };
+  window.__bench = { spoken, timers: () => ({ timeouts: pendingTimeouts.size, intervals: intervals.size }) };
+})();`;
 
 interface PageBench {
   spoken: { text: string; at: number }[];
   timers: () => { timeouts: number; intervals: number };
 }
 
-const bench = <T>(page: Page, read: (bench: PageBench) => T): Promise<T> =>
-  page.evaluate(`(${read.toString()})(window.__bench)`) as Promise<T>;
+const readBench = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`window.__bench.${expression}`) as Promise<T>;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -135,7 +130,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const page = await context.newPage();
-    await page.addInitScript(instrumentPage);
+    await page.addInitScript(INSTRUMENT_PAGE);
 
     const code = await post<string>('/auth/auth/shop/merchants/message/code/apic/v146', { username: OWNER });
     const login = await post<{ user: { srcId: number } }>('/auth/auth/shop/merchants/login/apic/v146', { username: OWNER, verifyCode: SMS_CODE, uuid: code.data });
@@ -153,8 +148,8 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const heapBefore = await heapAfterGc(cdp);
     const domBefore = await domNodes(cdp);
-    const timersBefore = await bench(page, (b) => b.timers());
-    const spokenBefore = await bench(page, (b) => b.spoken.length);
+    const timersBefore = await readBench<ReturnType<PageBench['timers']>>(page, 'timers()');
+    const spokenBefore = await readBench<number>(page, 'spoken.length');
 
     const made: { text: string; at: number }[] = [];
     const end = Date.now() + minutes * 60_000;
@@ -175,8 +170,8 @@ async function main(): Promise<void> {
     }
     await sleep(3000);
 
-    const spoken = (await bench(page, (b) => b.spoken)).slice(spokenBefore);
-    const timersAfter = await bench(page, (b) => b.timers());
+    const spoken = (await readBench<PageBench['spoken']>(page, 'spoken')).slice(spokenBefore);
+    const timersAfter = await readBench<ReturnType<PageBench['timers']>>(page, 'timers()');
     const heapAfter = await heapAfterGc(cdp);
     const domAfter = await domNodes(cdp);
 
