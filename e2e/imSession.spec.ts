@@ -1,0 +1,64 @@
+// The IM session and the session's end, in the browser against the reference backend: a message
+// that arrives on the home tab is announced aloud and by vibration; an expired-session answer ends
+// the session and opens the login screen.
+import type { Page } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, storeBeforeStart, test, type Backend } from './harness.ts';
+import { loginThroughBackend, type DemoSession } from './sessionLogin.ts';
+
+const HOME = 'pages/tabBar/index/index';
+const LOGIN = 'pages/login/login';
+const NEW_MESSAGE = '您有新的消息，请注意查收';
+
+interface OnlineState {
+  success: boolean;
+  data: { QueryResult: { Status: string }[] };
+}
+
+async function imStatus(backend: Backend, session: DemoSession): Promise<string> {
+  const answer = await backend.get<OnlineState>(`/auth/im/onlineState?userId=${session.user.srcId}`, session.token);
+  return answer.data.QueryResult[0]!.Status;
+}
+
+/** Starts the app with a stored session past the consent and the guide, as on a later day. */
+async function startOnHomeTab(page: Page, backend: Backend): Promise<DemoSession> {
+  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
+  const startTime = Date.now();
+  await storeBeforeStart(page, {
+    showPrivacyPolicy: true,
+    showGuidePage2: true,
+    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
+  });
+  await page.goto('/');
+  await expectTopRoute(page, HOME);
+  await expect.poll(() => imStatus(backend, session)).toBe('Online');
+  return session;
+}
+
+test('a message that arrives on the home tab is spoken and vibrates the phone', async ({ page, backend, recorded }) => {
+  const session = await startOnHomeTab(page, backend);
+  const answer = await backend.post<{ success: boolean; data: { delivered: boolean } }>('/dev/im/messages', {
+    from: 'c_e2e_visitor',
+    to: session.user.srcId,
+    text: '老板，还营业吗？',
+  });
+  expect(answer).toMatchObject({ success: true, data: { delivered: true } });
+
+  await expect.poll(async () => (await recorded()).speech.filter((entry) => entry.text === NEW_MESSAGE).length).toBe(1);
+  const { vibrations } = await recorded();
+  expect(vibrations.map((entry) => entry.pattern)).toContain(400);
+  await expectTopRoute(page, HOME);
+});
+
+test('an answer with errorCode 780 ends the session and opens the login screen without a message', async ({ page, backend }) => {
+  const session = await startOnHomeTab(page, backend);
+  // The reference backend reports an expired token as 9527; 780 is one of the other expiry codes,
+  // so the voice broadcast's next poll is answered with it here.
+  await page.route('**/integral-m/pos/shop/shopOrderRecord**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, errorCode: 780, message: '登录已过期' }) }),
+  );
+
+  await expectTopRoute(page, LOGIN);
+  expect(await page.evaluate(() => [localStorage.getItem('loginInfo'), localStorage.getItem('wecharUser')])).toEqual([null, null]);
+  await expect(page.locator('.toast')).toHaveCount(0);
+  await expect.poll(() => imStatus(backend, session)).toBe('Offline');
+});
