@@ -74,6 +74,9 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       after('poll', poll);
       return;
     }
+    // Keeps the lease while a long queue is read out; the queue itself is spoken either way,
+    // since the stored mark already tells any other tab that these payments are taken.
+    deps.lease.holds();
     try {
       deps.speak(announcementText(record));
     } catch {
