@@ -13,6 +13,14 @@ import consumerDevTools from './dev/consumer.ts';
 import devTools from './dev/devTools.ts';
 import imMessagesDevTools from './dev/imMessages.ts';
 import accountBindingRoutes from './routes/accountBinding.ts';
+import activityRoutes from './routes/activities.ts';
+import contentRoutes from './routes/content.ts';
+import imageRoutes from './routes/images.ts';
+import outsideServiceRoutes from './routes/outside.ts';
+import publicContentRoutes from './routes/publicContent.ts';
+import shopRoutes from './routes/shop.ts';
+import uploadRoutes from './routes/uploads.ts';
+import workOrderRoutes from './routes/workOrders.ts';
 import authRoutes from './routes/auth.ts';
 import bonusRoutes from './routes/bonus.ts';
 import orderRoutes from './routes/orders.ts';
@@ -53,6 +61,14 @@ export const routePlugins: FastifyPluginAsync[] = [
   bonusRoutes,
   pointsRoutes,
   accountBindingRoutes,
+  publicContentRoutes,
+  contentRoutes,
+  activityRoutes,
+  shopRoutes,
+  workOrderRoutes,
+  uploadRoutes,
+  outsideServiceRoutes,
+  imageRoutes,
   devTools,
   consumerDevTools,
   imMessagesDevTools,

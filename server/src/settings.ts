@@ -5,6 +5,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** The version of the app this backend ships with. */
+export const APP_VERSION = '10.154.0.13';
+
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface ServerSettings {
@@ -22,6 +25,10 @@ export interface ServerSettings {
   devTools: boolean;
   /** Seconds between random demo payments; 0 turns them off. */
   demoPaymentSeconds: number;
+  /** The version the app-version service announces; a newer one than the app's offers an update. */
+  latestAppVersion: string;
+  /** Notes and package addresses of that version; empty addresses point at the served app itself. */
+  appUpdate: { content: string; apk: string; ipa: string; wgt: string };
   /** The built app, served at "/". */
   appDistDir: string;
   secrets: ServerSecrets;
@@ -80,6 +87,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     smsResendSeconds: wholeNumber(env.VARNOQ_SMS_RESEND_SECONDS, 60, 'VARNOQ_SMS_RESEND_SECONDS'),
     devTools: env.VARNOQ_DEV_TOOLS === '1',
     demoPaymentSeconds: Number(env.VARNOQ_DEMO_PAYMENTS || 0),
+    latestAppVersion: env.VARNOQ_LATEST_VERSION || APP_VERSION,
+    appUpdate: {
+      content: env.VARNOQ_UPDATE_NOTES || '优化收款语音播报，修复已知问题。',
+      apk: env.VARNOQ_UPDATE_APK || '',
+      ipa: env.VARNOQ_UPDATE_IPA || '',
+      wgt: env.VARNOQ_UPDATE_WGT || '',
+    },
     appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),
     secrets: loadSecrets(dataDir),
   };

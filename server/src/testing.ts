@@ -1,12 +1,15 @@
 // Test helpers: the app on a fresh, seeded in-memory database, and logging in as a demo account.
 import Database, { type Database as SqliteDatabase } from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildApp, type BuildOptions } from './app.ts';
 import { seedDemoData } from './db/seed/index.ts';
 import type { SessionRecord } from './db/session.ts';
 import type { Envelope } from './envelope.ts';
 import { openDatabase } from './plugins/database.ts';
-import { ephemeralSecrets, projectRoot, type ServerSettings } from './settings.ts';
+import { APP_VERSION, ephemeralSecrets, projectRoot, type ServerSettings } from './settings.ts';
 import { systemClock } from './time.ts';
 
 export const TEST_SMS_CODE = '246810';
@@ -16,11 +19,13 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     host: '127.0.0.1',
     port: 0,
     databaseFile: ':memory:',
-    dataDir: `${projectRoot}/data/test-unused`,
+    dataDir: mkdtempSync(join(tmpdir(), 'varnoq-test-')),
     smsCode: TEST_SMS_CODE,
     smsResendSeconds: 0,
     devTools: false,
     demoPaymentSeconds: 0,
+    latestAppVersion: APP_VERSION,
+    appUpdate: { content: '', apk: '', ipa: '', wgt: '' },
     appDistDir: `${projectRoot}/app/dist-absent-in-tests`,
     secrets: ephemeralSecrets(),
     ...overrides,

@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
 import { accountsMigration } from './schema/accounts.ts';
+import { contentMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration } from './schema/money.ts';
 
 export interface Migration {
@@ -11,7 +12,7 @@ export interface Migration {
   up(db: Database): void;
 }
 
-export const migrations: Migration[] = [accountsMigration, moneyMigration, alipayAuthorizationsMigration, imMigration];
+export const migrations: Migration[] = [accountsMigration, moneyMigration, alipayAuthorizationsMigration, contentMigration, imMigration];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');

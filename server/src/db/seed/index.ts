@@ -2,7 +2,12 @@
 import type { Database } from 'better-sqlite3';
 import { seedImDemoData } from '../../im/seed.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedActivities } from './activities.ts';
+import { seedContent } from './content.ts';
+import { seedDocuments } from './documents.ts';
+import { seedLevels } from './levels.ts';
 import { seedMoney } from './money.ts';
+import { seedShopStats } from './shopStats.ts';
 import { seededRandom } from './random.ts';
 
 export function isSeeded(db: Database): boolean {
@@ -16,5 +21,10 @@ export function seedDemoData(db: Database, now: number): void {
     seedAccounts(db, random, now);
     seedImDemoData(db, now);
     seedMoney(db, random, now);
+    const videos = seedContent(db, random, now);
+    seedDocuments(db, videos);
+    seedLevels(db, videos);
+    seedActivities(db, random, now, videos);
+    seedShopStats(db, random, now);
   })();
 }

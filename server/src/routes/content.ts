@@ -1,0 +1,108 @@
+// What the platform shows logged-in merchants: notices, messages, banners, pop windows, videos and
+// the store interpretation.
+import type { FastifyInstance } from 'fastify';
+import { findShop } from '../db/accounts.ts';
+import {
+  countVideoPlay,
+  findPopWindow,
+  findVideo,
+  listBanners,
+  listMessages,
+  listVideos,
+  markMessageRead,
+  pageSetting,
+  topNotices,
+  unreadMessageCount,
+} from '../db/content.ts';
+import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
+import { intOr, optionalInt, pageOf, requiredInt, trimmed } from '../input.ts';
+import { requireSession, userIdFor } from '../plugins/auth.ts';
+import { getAndPost } from './methods.ts';
+import { countValue, idValue, object, paging, text } from './schemas.ts';
+
+/** Messages of the merchant app are of type 5. */
+const MERCHANT_MESSAGES = 5;
+
+export default async function contentRoutes(app: FastifyInstance) {
+  app.addHook('onRequest', requireSession);
+
+  app.post('/marketplacem/pos/store/shop/top/notice/storep/client/notices/v153', async () => ok(topNotices(app.db)));
+
+  app.get(
+    '/message/messagemanager/unread/count/apic',
+    { schema: { querystring: object({ userId: idValue, srcType: countValue }) } },
+    async (request) => {
+      const query = request.query as { userId?: string; srcType?: string };
+      return ok(unreadMessageCount(app.db, userIdFor(request, query.userId), intOr(query.srcType, MERCHANT_MESSAGES)));
+    },
+  );
+
+  app.post(
+    '/message/messagemanager/v130/getMyMessage',
+    { schema: { body: object({ ...paging, userId: idValue, messageType: countValue }) } },
+    async (request) => {
+      const body = request.body as Record<string, string | undefined>;
+      const page = pageOf(body, 20);
+      const { items, total } = listMessages(app.db, userIdFor(request, body.userId), intOr(body.messageType, MERCHANT_MESSAGES), page);
+      return ok({ items, total, isMore: page.offset + items.length < total, pageNum: page.pageNum, pageSize: page.pageSize });
+    },
+  );
+
+  app.post(
+    '/message/messagemanager/v130/readMessage',
+    { schema: { body: object({ id: idValue, readStatus: countValue }, ['id']) } },
+    async (request) => {
+      const body = request.body as { id: string; readStatus?: string };
+      if (intOr(body.readStatus, 1) !== 1) throw new ApiError('消息只能标记为已读');
+      if (!markMessageRead(app.db, request.session.userId, requiredInt(body.id, '消息编号'))) throw new ApiError('没有这条消息', NOT_FOUND);
+      return ok(null);
+    },
+  );
+
+  getAndPost<{ sortType?: string; positionId?: string }>(
+    app,
+    '/marketplacec/firstPage/user/adopt/getNewBanner/v148',
+    object({ sortType: countValue, positionId: idValue }, ['sortType']),
+    (input, request) => {
+      const areaId = optionalInt(input.positionId) ?? findShop(app.db, request.session.shopId)?.area_id;
+      return ok(listBanners(app.db, requiredInt(input.sortType, '广告位'), areaId));
+    },
+  );
+
+  getAndPost<{ id?: string }>(app, '/marketplacec/firstPage/user/adopt/getPopWindow/v148', object({ id: countValue }, ['id']), (input) => {
+    const popWindow = findPopWindow(app.db, requiredInt(input.id, '弹窗编号'));
+    if (!popWindow) throw new ApiError('暂无说明内容', NOT_FOUND);
+    return ok(popWindow);
+  });
+
+  app.get('/marketplacem/pos/homePage/PageConfiguration/unscramble/get/v149', async () => {
+    const setting = pageSetting<{ name: string; pic: string; videoId: number; picList: string[] }>(app.db, 'storeInterpretation');
+    if (!setting) return ok(null);
+    return ok({ id: setting.videoId, name: setting.name, pic: setting.pic, picList: setting.picList, video: findVideo(app.db, setting.videoId) });
+  });
+
+  app.post('/marketplacec/phonePort/user/adopt/getStatus/v144', async () => ok(pageSetting<number[]>(app.db, 'phonePortStatus') ?? []));
+
+  app.post(
+    '/marketplacem/pos/shop/ShopVideo/merchant/list/v149',
+    { schema: { body: object({ ...paging, keyword: text(40), type: countValue, state: countValue }) } },
+    async (request) => {
+      const body = request.body as Record<string, string | undefined>;
+      const category = intOr(body.type, 1);
+      if (category !== 1 && category !== 2) throw new ApiError('视频类型有误');
+      const page = pageOf(body, 20);
+      return ok({ ...listVideos(app.db, { category, keyword: trimmed(body.keyword) }, page), pageNum: page.pageNum, pageSize: page.pageSize });
+    },
+  );
+
+  app.get(
+    '/marketplacem/pos/shop/ShopVideo/merchant/get/v149',
+    { schema: { querystring: object({ id: idValue }, ['id']) } },
+    async (request) => {
+      const video = findVideo(app.db, requiredInt((request.query as { id: string }).id, '视频编号'));
+      if (!video) throw new ApiError('没有这个视频', NOT_FOUND);
+      countVideoPlay(app.db, video.id);
+      return ok(video);
+    },
+  );
+}
