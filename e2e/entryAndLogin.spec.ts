@@ -1,0 +1,225 @@
+// A new user's first start, login and shop choice, against the reference backend.
+import type { Page } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, SMS_CODE, storeBeforeStart, test } from './harness.ts';
+
+const GUIDE_SEEN = { showPrivacyPolicy: true, showGuidePage2: true };
+
+type DebugWindow = { __varnoq: { getCurrentPages(): { route: string }[] } };
+
+const routes = (page: Page) =>
+  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => {
+    const text = localStorage.getItem(name);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, key);
+
+/** A finger swipe from right to left across the page, as the guide slides expect it. */
+async function swipeLeft(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const y = 400;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (const x of [260, 200, 140, 80]) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+  // The slide settles before the next swipe.
+  await page.waitForTimeout(400);
+}
+
+const loginPage = (page: Page) => page.locator('section.page[data-route="pages/login/login"]');
+const shopListPage = (page: Page) => page.locator('section.page[data-route="pages/login/shopList"]');
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await expectTopRoute(page, 'pages/login/login');
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入您的手机号').fill(phone);
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(login.getByText('发送成功')).toBeVisible();
+  await login.getByPlaceholder('请输入短信验证码').fill(SMS_CODE);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectTopRoute(page, 'pages/login/shopList');
+}
+
+test('first start as the owner of two shops: consent, splash, guide, login, shop choice, home tab', async ({ page }) => {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '温馨提示' });
+  await expect(consent).toBeVisible();
+  await expect(consent).toContainText('欢迎使用“VarnoqAPP”，在您使用前请仔细阅读用户服务协议和隐私政策');
+  await expect(consent).toContainText('点击“同意”意味着您自愿遵守用户服务协议和隐私政策，Varnoq将严格保护您的个人信息，确保信息安全。');
+
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  const splash = page.locator('.guide__splash');
+  await expect(splash).toBeVisible();
+  expect(await stored(page, 'showPrivacyPolicy')).toBe(true);
+  // A 375 × 812 window is closest to the 2.16 shape: the second variant.
+  await expect(splash.locator('img')).toHaveAttribute('src', /startup-taller/);
+  await expect(splash).toBeHidden({ timeout: 4000 });
+
+  const guide = page.locator('.guide__slides');
+  await expect(guide.locator('.guide__dot')).toHaveCount(3);
+  await expect(guide.locator('img').first()).toHaveAttribute('src', /guide-1-taller/);
+  await expect(guide.getByRole('button', { name: '跳过' })).toBeVisible();
+  await swipeLeft(page);
+  await expect(guide.getByRole('button', { name: '立即开启' })).toBeHidden();
+  await swipeLeft(page);
+  await expect(guide.getByRole('button', { name: '跳过' })).toBeHidden();
+  await expect(guide.locator('.guide__dot').nth(2)).toHaveClass(/guide__dot--current/);
+  await guide.getByRole('button', { name: '立即开启' }).click();
+  expect(await stored(page, 'showGuidePage2')).toBe(true);
+
+  await logIn(page, DEMO.ownerOfTwoShops);
+  const shops = shopListPage(page);
+  await expect(shops.locator('.shop-list__greeting')).toHaveText(/^王建国, (凌晨|早晨|上午|中午|下午|傍晚|晚上)?好$/);
+  await expect(shops.getByText('请选择您要进入的店铺：')).toBeVisible();
+  await expect(shops.locator('.shop-list__tile')).toHaveText(['鑫源瓷砖旗舰店', '鑫源卫浴体验馆']);
+  // Two shops: nobody is taken anywhere without a tap.
+  await page.waitForTimeout(2500);
+  await expectTopRoute(page, 'pages/login/shopList');
+
+  await shops.getByRole('button', { name: '鑫源卫浴体验馆' }).click();
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+  expect(await routes(page)).toEqual(['pages/tabBar/index/index']);
+  const session = (await stored(page, 'loginInfo')) as { marketAndShopInfo: { marketName: string }; user: { isShopowner: number } };
+  expect(session.marketAndShopInfo.marketName).toBe('鑫源卫浴体验馆');
+  const tabBar = page.locator('section.page[data-route="pages/tabBar/index/index"] .tab-bar');
+  await expect(tabBar.locator('.tab-bar__text')).toHaveText(['首页', '收银汇总', '会话', '线上推广', '门店管理']);
+  await expect(tabBar.locator('.tab-bar__entry--current')).toHaveText('首页');
+  // The shop's demo chats hold unread messages once the IM login is through.
+  await expect(tabBar.locator('.tab-bar__badge')).toHaveText(/^([1-9]\d?|99\+)$/);
+});
+
+test('the staff user has one shop: it is entered by itself, and the last tab is "设置"', async ({ page }) => {
+  await storeBeforeStart(page, GUIDE_SEEN);
+  await page.goto('/');
+  await logIn(page, DEMO.staff);
+  await expect(shopListPage(page).locator('.shop-list__greeting')).toHaveText(/^李晓梅, /);
+  await expect(shopListPage(page).locator('.shop-list__tile')).toHaveText(['鑫源瓷砖旗舰店']);
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+
+  const home = page.locator('section.page[data-route="pages/tabBar/index/index"]');
+  await expect(home.locator('.tab-bar__text')).toHaveText(['首页', '收银汇总', '会话', '线上推广', '设置']);
+  await home.getByRole('button', { name: '设置' }).click();
+  await expectTopRoute(page, 'pages/tabBar/accountSet/accountSet');
+  const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
+  await expect(settings.locator('.tab-bar__entry--current')).toHaveText('设置');
+  await expect(settings.locator('.nav-bar__back')).toHaveCount(0);
+});
+
+test('the owner whose shop has no bound account is asked to bind one first', async ({ page }) => {
+  await storeBeforeStart(page, GUIDE_SEEN);
+  await page.goto('/');
+  await logIn(page, DEMO.ownerWithoutAccount);
+  await expectTopRoute(page, 'pages/login/bindAccountMain');
+  expect(await routes(page)).toEqual(['pages/login/login', 'pages/login/shopList', 'pages/login/bindAccountMain']);
+});
+
+test('a returning user is routed two seconds after the entry pictures arrive, not after the page opened', async ({ page }) => {
+  await storeBeforeStart(page, GUIDE_SEEN);
+  let picturesAnsweredAt = 0;
+  await page.route('**/integral-c/adopt/page/pic/1547/get/v154', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const response = await route.fetch();
+    picturesAnsweredAt = Date.now();
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await expectTopRoute(page, 'pages/login/login');
+  const routedAt = Date.now();
+  expect(picturesAnsweredAt).toBeGreaterThan(0);
+  expect(routedAt - picturesAnsweredAt).toBeGreaterThanOrEqual(1900);
+});
+
+test('when the entry pictures cannot be had, the app still goes on after the splash time', async ({ page }) => {
+  await page.route('**/integral-c/adopt/page/pic/1547/get/v154', (route) => route.abort('connectionfailed'));
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.locator('.guide__splash')).toBeVisible();
+  await expectTopRoute(page, 'pages/login/login');
+  // The guide was not seen: it shows next time the pictures come.
+  expect(await stored(page, 'showGuidePage2')).toBeNull();
+});
+
+test.describe('login screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeBeforeStart(page, GUIDE_SEEN);
+    await page.goto('/');
+    await expectTopRoute(page, 'pages/login/login');
+  });
+
+  test('sends the phone number without blanks, counts down and refuses a second code meanwhile', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('message/code') || request.url().includes('merchants/login')) sent.push(request.postData() ?? '');
+    });
+    const login = loginPage(page);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login.getByText('请输入手机号')).toBeVisible();
+
+    await login.getByPlaceholder('请输入您的手机号').fill(`  ${DEMO.ownerOfTwoShops}  `);
+    await login.getByRole('button', { name: '发送验证码' }).click();
+    await expect(login.getByText('发送成功')).toBeVisible();
+    await expect(login.locator('.login__send')).toHaveText('59s');
+    await page.waitForTimeout(500);
+    await login.locator('.login__send').click();
+    await expect(login.getByText('倒计时结束前请勿重新发送')).toBeVisible();
+    expect(sent).toEqual([`username=${DEMO.ownerOfTwoShops}&platform=120`]);
+
+    await login.getByPlaceholder('请输入短信验证码').fill(`${SMS_CODE}999`);
+    await expect(login.getByPlaceholder('请输入短信验证码')).toHaveValue(SMS_CODE);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expectTopRoute(page, 'pages/login/shopList');
+    expect(sent[1]).toMatch(new RegExp(`^username=${DEMO.ownerOfTwoShops}&verifyCode=${SMS_CODE}&uuid=[^&]+$`));
+  });
+
+  test('a refused login keeps the user here with the backend message, and a second tap is sent', async ({ page }) => {
+    const login = loginPage(page);
+    await login.getByPlaceholder('请输入您的手机号').fill(DEMO.staff);
+    await login.getByRole('button', { name: '发送验证码' }).click();
+    await expect(login.getByText('发送成功')).toBeVisible();
+    await login.getByPlaceholder('请输入短信验证码').fill('000000');
+    const answers: boolean[] = [];
+    page.on('response', async (response) => {
+      if (response.url().includes('merchants/login')) answers.push(((await response.json()) as { success: boolean }).success);
+    });
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login.locator('.toast__text')).not.toHaveText('');
+    await expect.poll(() => answers).toEqual([false]);
+    await login.getByPlaceholder('请输入短信验证码').fill(SMS_CODE);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expectTopRoute(page, 'pages/login/shopList');
+  });
+
+  test('a login request that gets no answer can be tried again', async ({ page }) => {
+    const login = loginPage(page);
+    await login.getByPlaceholder('请输入您的手机号').fill(DEMO.ownerOfTwoShops);
+    await login.getByRole('button', { name: '发送验证码' }).click();
+    await expect(login.getByText('发送成功')).toBeVisible();
+    await login.getByPlaceholder('请输入短信验证码').fill(SMS_CODE);
+    await page.route('**/merchants/login/apic/v146', (route) => route.abort('connectionfailed'), { times: 1 });
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(login.getByText('请求超时，请检查网络或重启应用')).toBeVisible();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expectTopRoute(page, 'pages/login/shopList');
+  });
+
+  test('the agreement line opens the user agreement', async ({ page }) => {
+    await loginPage(page).getByText('《Varnoq用户协议》').click();
+    await expectTopRoute(page, 'packageA/pages/doc/agreement/agreement');
+    await expect(page.locator('section.page:visible .title-bar')).toContainText('Varnoq用户协议');
+  });
+});
+
+test('a failed shop switch leaves the tiles responding', async ({ page }) => {
+  await storeBeforeStart(page, GUIDE_SEEN);
+  await page.goto('/');
+  await logIn(page, DEMO.ownerOfTwoShops);
+  await page.route('**/switch/shop/login/v148', (route) => route.abort('connectionfailed'), { times: 1 });
+  const shops = shopListPage(page);
+  await shops.getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
+  await expect(shops.getByText('请求超时，请检查网络或重启应用')).toBeVisible();
+  await shops.getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+});
