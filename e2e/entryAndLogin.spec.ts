@@ -223,3 +223,45 @@ test('a failed shop switch leaves the tiles responding', async ({ page }) => {
   await shops.getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
   await expectTopRoute(page, 'pages/tabBar/index/index');
 });
+
+test.describe('one switch at a time', () => {
+  const switchRequests = (page: Page) => {
+    const bodies: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('switch/shop/login')) bodies.push(request.postData() ?? '');
+    });
+    return bodies;
+  };
+
+  test('a tap within the two seconds before the automatic entry enters the only shop once', async ({ page }) => {
+    await storeBeforeStart(page, GUIDE_SEEN);
+    await page.goto('/');
+    const bodies = switchRequests(page);
+    await logIn(page, DEMO.staff);
+    await shopListPage(page).getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
+    await expectTopRoute(page, 'pages/tabBar/index/index');
+    await page.waitForTimeout(2500);
+    expect(bodies).toHaveLength(1);
+  });
+
+  test('a second tile tapped while a switch is under way is ignored', async ({ page }) => {
+    await storeBeforeStart(page, GUIDE_SEEN);
+    await page.goto('/');
+    await logIn(page, DEMO.ownerOfTwoShops);
+    const bodies = switchRequests(page);
+    // The first switch is held back long enough for the second tap to land while it is under way.
+    await page.route('**/switch/shop/login/v148', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const shops = shopListPage(page);
+    await shops.getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
+    await shops.getByRole('button', { name: '鑫源卫浴体验馆' }).click();
+    await expectTopRoute(page, 'pages/tabBar/index/index');
+    expect(bodies).toHaveLength(1);
+    expect(JSON.parse(bodies[0])).toMatchObject({ currentAccount: expect.any(String), switchAccount: 'xinyuan_wangjg' });
+    expect(JSON.parse(bodies[0]).token).toMatch(/^bearer \S+$/);
+    const session = (await stored(page, 'loginInfo')) as { marketAndShopInfo: { marketName: string } };
+    expect(session.marketAndShopInfo.marketName).toBe('鑫源瓷砖旗舰店');
+  });
+});
