@@ -265,3 +265,15 @@ test.describe('one switch at a time', () => {
     expect(session.marketAndShopInfo.marketName).toBe('鑫源瓷砖旗舰店');
   });
 });
+
+test('the consent dialog opens the privacy policy and is still there on return', async ({ page }) => {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '温馨提示' });
+  await consent.locator('.consent__small').getByText('隐私政策').click();
+  await expectTopRoute(page, 'packageA/pages/doc/agreement/agreement');
+  await expect(page.locator('section.page:visible .title-bar__title')).toHaveText('Varnoq隐私声明');
+  await page.goBack();
+  await expectTopRoute(page, 'guidePage/guidePage');
+  await expect(consent).toBeVisible();
+  expect(await stored(page, 'showPrivacyPolicy')).toBeNull();
+});
