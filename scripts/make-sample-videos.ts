@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 // Records the short sample videos of the reference backend (server/assets/videos/sample-N.webm):
 // headless Chromium draws an animation on a canvas and records it with MediaRecorder, so no video
 // tool is needed. Run with `npx tsx scripts/make-sample-videos.ts`; the files are committed.

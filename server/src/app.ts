@@ -80,8 +80,9 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     // Query values arrive percent-encoded; the default parser decodes them.
     routerOptions: { ignoreDuplicateSlashes: false },
     bodyLimit: 6 * 1024 * 1024,
-    // Values arrive as texts from forms and as texts or numbers from JSON; schemas allow both.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Values arrive as texts from forms and as texts or numbers from JSON; schemas say which of the
+    // two they take, and nothing else is turned into the expected type.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   });
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? systemClock);

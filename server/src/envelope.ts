@@ -21,11 +21,15 @@ export function failure(message: string, errorCode = BAD_REQUEST): Envelope<null
   return { success: false, errorCode, message, data: null };
 }
 
-/** A refusal with a message for the user; the error handler turns it into an envelope. */
+/**
+ * A refusal with a message for the user; the error handler turns it into an envelope. API refusals
+ * answer HTTP 200 (the app reads the envelope); plain resources such as pictures pass a real status.
+ */
 export class ApiError extends Error {
   constructor(
     message: string,
     readonly errorCode: number = BAD_REQUEST,
+    readonly httpStatus = 200,
   ) {
     super(message);
     this.name = 'ApiError';

@@ -45,7 +45,7 @@ function validationMessage(error: FastifyError): string {
 export default fp(async function errors(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(200).send(failure(error.message, error.errorCode));
+      return reply.status(error.httpStatus).send(failure(error.message, error.errorCode));
     }
     if (error.validation) {
       return reply.status(200).send(failure(validationMessage(error), BAD_REQUEST));

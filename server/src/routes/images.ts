@@ -17,7 +17,7 @@ export default async function imageRoutes(app: FastifyInstance) {
   app.get('/images/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const picture = /^[\w-]{1,64}\.(png|jpe?g|svg|gif|webp)$/i.test(name) ? drawPicture(name) : undefined;
-    if (!picture) throw new ApiError(`没有这张图片：${name}`, NOT_FOUND);
+    if (!picture) throw new ApiError(`没有这张图片：${name}`, NOT_FOUND, 404);
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
@@ -26,7 +26,7 @@ export default async function imageRoutes(app: FastifyInstance) {
     const code = sql(app.db, 'SELECT scene_key, page, width FROM mini_codes WHERE name = ?').get(name) as
       | { scene_key: string; page: string; width: number }
       | undefined;
-    if (!code) throw new ApiError('没有这个小程序码', NOT_FOUND);
+    if (!code) throw new ApiError('没有这个小程序码', NOT_FOUND, 404);
     const content = `${code.page}?scene=${encodeURIComponent(code.scene_key)}`;
     const picture = await QRCode.toString(content, { type: 'svg', margin: 1, width: code.width, errorCorrectionLevel: 'M' });
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(picture);

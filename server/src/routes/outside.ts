@@ -47,7 +47,7 @@ export default async function outsideServiceRoutes(app: FastifyInstance) {
 
   app.get('/prod_app_version/:name', async (request) => {
     const { name } = request.params as { name: string };
-    if (!/^pos\d+$/.test(name)) throw new ApiError('没有这个应用', NOT_FOUND);
+    if (!/^pos\d+$/.test(name)) throw new ApiError('没有这个应用', NOT_FOUND, 404);
     const origin = requestOrigin(request);
     const { content, apk, ipa, wgt } = app.settings.appUpdate;
     return { data: app.settings.latestAppVersion, content, apk: apk || `${origin}/`, ipa: ipa || `${origin}/`, wgt: wgt || `${origin}/` };
@@ -59,7 +59,7 @@ export default async function outsideServiceRoutes(app: FastifyInstance) {
     const { file } = request.params as { file: string };
     const theme = /^(\w+)\.json$/.exec(file)?.[1];
     const document = theme ? THEMES[theme] : undefined;
-    if (!document) throw new ApiError('没有这个主题', NOT_FOUND);
+    if (!document) throw new ApiError('没有这个主题', NOT_FOUND, 404);
     return document;
   });
 }

@@ -67,7 +67,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     const upload = /^[0-9a-f-]{36}\.(jpg|png|gif|webp)$/.test(name)
       ? (sql(app.db, 'SELECT mime FROM uploads WHERE name = ?').get(name) as { mime: string } | undefined)
       : undefined;
-    if (!upload) throw new ApiError('没有这张图片', NOT_FOUND);
+    if (!upload) throw new ApiError('没有这张图片', NOT_FOUND, 404);
     const bytes = await readFile(join(folder, name));
     return reply.type(upload.mime).header('Cache-Control', 'public, max-age=31536000, immutable').header('X-Content-Type-Options', 'nosniff').send(bytes);
   });

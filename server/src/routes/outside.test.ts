@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OWNER_TWO_SHOPS } from '../db/seed/demoAccounts.ts';
+import { FIXED_PICTURE_NAMES } from '../images/catalog.ts';
+import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import { MAX_UPLOAD_BYTES } from './uploads.ts';
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+
+function multipart(field: string, fileName: string, bytes: Buffer, type = 'image/png') {
+  const boundary = '----varnoqtest';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('upload service', () => {
+  it('stores a picture under a generated name and serves it back', async () => {
+    app = await buildTestApp();
+    const answer = envelopeOf<{ ip: string; url: string }>(await app.inject({ method: 'POST', url: '/pic/houses/upload', ...multipart('uploadFile', '../../etc/x.png', PNG) }));
+    expect(answer).toMatchObject({ success: true, data: { ip: 'http://localhost:80', url: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/) } });
+    const served = await app.inject({ method: 'GET', url: answer.data.url });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it('puts an upload down to the user of a token that comes along', async () => {
+    app = await buildTestApp();
+    const token = await loginAs(app, OWNER_TWO_SHOPS);
+    const upload = multipart('uploadFile', 'a.png', PNG);
+    const answer = envelopeOf<{ name: string }>(await app.inject({ method: 'POST', url: '/pic/houses/upload', payload: upload.payload, headers: { ...upload.headers, ...bearer(token) } }));
+    expect(app.db.prepare('SELECT user_id FROM uploads WHERE name = ?').pluck().get(answer.data.name)).toBe(1);
+  });
+
+  it.each([
+    ['a page posing as a picture', multipart('uploadFile', 'a.png', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/svg+xml'), '只能上传JPG、PNG、GIF或WEBP格式的图片'],
+    ['a picture in another field', multipart('file', 'a.png', PNG), '请选择要上传的图片'],
+    ['an empty file', multipart('uploadFile', 'a.png', Buffer.alloc(0)), '请选择要上传的图片'],
+    ['a picture over 5 MB', multipart('uploadFile', 'a.png', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])), '图片不能超过5MB'],
+  ])('refuses %s and stores nothing', async (_case, upload, message) => {
+    app = await buildTestApp();
+    expect(envelopeOf(await app.inject({ method: 'POST', url: '/pic/houses/upload', ...upload }))).toMatchObject({ success: false, message });
+    expect(app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+  });
+
+  it('refuses a body that is not a form with a file', async () => {
+    app = await buildTestApp();
+    expect(envelopeOf(await app.inject({ method: 'POST', url: '/pic/houses/upload', payload: { uploadFile: 'x' } }))).toMatchObject({ success: false });
+  });
+});
+
+describe('outside services', () => {
+  it('answers the endpoint set on its own address', async () => {
+    app = await buildTestApp();
+    const answer = await app.inject({ method: 'GET', url: '/vonk/minipos/version/v150/13', headers: { host: '192.168.1.8:8080' } });
+    expect(answer.json()).toEqual({
+      httpUrl: 'http://192.168.1.8:8080',
+      randomImg: 'http://192.168.1.8:8080/imageCode/getImageCode/Image',
+      uploadFile: 'http://192.168.1.8:8080/pic/houses/upload',
+    });
+  });
+
+  it('announces the app’s own version unless a newer one is set', async () => {
+    app = await buildTestApp();
+    expect((await app.inject({ method: 'GET', url: '/prod_app_version/pos13' })).json()).toMatchObject({ data: '10.154.0.13' });
+    await app.close();
+    app = await buildTestApp({ latestAppVersion: '10.155.0.14', appUpdate: { content: '新增收款提醒', apk: 'https://downloads.example/varnoq.apk', ipa: '', wgt: '' } });
+    expect((await app.inject({ method: 'GET', url: '/prod_app_version/pos13' })).json()).toEqual({
+      data: '10.155.0.14',
+      content: '新增收款提醒',
+      apk: 'https://downloads.example/varnoq.apk',
+      ipa: 'http://localhost:80/',
+      wgt: 'http://localhost:80/',
+    });
+  });
+
+  it('serves the remote configuration and the red theme as plain documents', async () => {
+    app = await buildTestApp();
+    const config = (await app.inject({ method: 'GET', url: '/config/posconfig.json' })).json();
+    expect(config).toMatchObject({
+      cashSubsidy: { level: { content: expect.any(String), content1: expect.any(String), content2: expect.any(String) } },
+      activityDesc: { title1: expect.any(String), title2: expect.any(String), desc1: expect.any(String), desc4: expect.any(String) },
+    });
+    expect(config).not.toHaveProperty('success');
+    expect((await app.inject({ method: 'GET', url: '/test/red.json' })).json()).toMatchObject({ themeColor: expect.stringMatching(/^#/), activityObj: { processIconColor: expect.any(String) } });
+    expect((await app.inject({ method: 'GET', url: '/test/blue.json' })).statusCode).toBe(404);
+  });
+});
+
+describe('image server', () => {
+  it.each(FIXED_PICTURE_NAMES.map((name) => [name]))('draws %s', async (name) => {
+    app = await buildTestApp({}, { seed: false });
+    const answer = await app.inject({ method: 'GET', url: `/images/${name}.png?imageView2/2/w/750/format/jpg` });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toContain('image/svg+xml');
+    expect(answer.body).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
+  });
+
+  it('draws the pictures the demo data names and refuses unknown ones', async () => {
+    app = await buildTestApp();
+    const named = new Set<string>();
+    const collect = (value: unknown) => {
+      if (typeof value === 'string') for (const match of value.matchAll(/\/images\/([\w-]+\.\w+)/g)) named.add(match[1]);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    const tables = ['shops', 'videos', 'banners', 'pop_windows', 'page_settings', 'activities', 'member_rights', 'users'];
+    for (const table of tables) collect(app.db.prepare(`SELECT * FROM ${table}`).all());
+    expect(named.size).toBeGreaterThan(40);
+    for (const name of named) expect((await app.inject({ method: 'GET', url: `/images/${name}` })).statusCode, name).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/images/nothing-here.png' })).statusCode).toBe(404);
+  });
+
+  it('serves the sample videos with ranges', async () => {
+    app = await buildTestApp({}, { seed: false });
+    const answer = await app.inject({ method: 'GET', url: '/videos/sample-1.webm', headers: { range: 'bytes=0-99' } });
+    expect(answer.statusCode).toBe(206);
+    expect(answer.headers['content-type']).toBe('video/webm');
+    expect(answer.rawPayload.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))).toBe(true);
+  });
+});
