@@ -1,6 +1,7 @@
 // Start-up of the reference backend: settings, the app, listen.
 import { buildApp } from './app.ts';
 import { readSettings } from './settings.ts';
+import { startBanner } from './startBanner.ts';
 
 const settings = readSettings();
 const app = await buildApp(settings, { logger: false });
@@ -13,4 +14,4 @@ process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
 const address = await app.listen({ host: settings.host, port: settings.port });
-console.log(`Varnoq is running at ${address.replace('[::1]', 'localhost')}`);
+console.log(startBanner(address.replace('[::1]', 'localhost'), settings));
