@@ -3,7 +3,7 @@
 // theme files. Their answers are plain JSON documents, not envelopes.
 import type { FastifyInstance } from 'fastify';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
-import { requestOrigin } from './shop.ts';
+import { requestOrigin } from '../origin.ts';
 
 export const REMOTE_CONFIG = {
   cashSubsidy: {

@@ -12,6 +12,7 @@ import { buyerShowComparison, goodsComparison, mainInfo, pageStatistics, rankSho
 import { sql } from '../db/statements.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, optionalInt, pageOf, trimmed } from '../input.ts';
+import { requestOrigin } from '../origin.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
@@ -21,10 +22,6 @@ function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): 
   const shop = findShop(app.db, shopIdFor(request, given));
   if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
   return shop;
-}
-
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 export default async function shopRoutes(app: FastifyInstance) {

@@ -11,7 +11,7 @@ import { resolveToken } from '../db/tokens.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { bearerToken } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
-import { requestOrigin } from './shop.ts';
+import { requestOrigin } from '../origin.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 

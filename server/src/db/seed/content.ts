@@ -4,7 +4,6 @@ import type { Database } from 'better-sqlite3';
 import { DAY_MS, formatDateTime, startOfDay } from '../../time.ts';
 import { sql } from '../statements.ts';
 import { AREA_BINJIANG, AREA_XIHU } from './demoAccounts.ts';
-import type { Random } from './random.ts';
 
 export const SAMPLE_VIDEOS = ['/videos/sample-1.webm', '/videos/sample-2.webm', '/videos/sample-3.webm'];
 
@@ -180,7 +179,7 @@ function seedPageSettings(db: Database, videos: SeededVideos): void {
   insert.run('phonePortStatus', JSON.stringify([1, 1, 0, 1, 0]));
 }
 
-export function seedContent(db: Database, _random: Random, now: number): SeededVideos {
+export function seedContent(db: Database, now: number): SeededVideos {
   const videos = seedVideos(db, now);
   seedNotices(db, now);
   seedMessages(db, now);

@@ -21,7 +21,7 @@ export function seedDemoData(db: Database, now: number): void {
     seedAccounts(db, random, now);
     seedImDemoData(db, now);
     seedMoney(db, random, now);
-    const videos = seedContent(db, random, now);
+    const videos = seedContent(db, now);
     seedDocuments(db, videos);
     seedLevels(db, videos);
     seedActivities(db, random, now, videos);
