@@ -20,6 +20,18 @@ async function pay(backend: Backend, shopId: number, totalPrice: string, payMeth
   return answer.data;
 }
 
+/** The harness records speech in its own page only; a second tab gets the same recorder. */
+function recordSpeech(): void {
+  const recorded = { speech: [] as { text: string; at: number }[], vibrations: [] };
+  (window as unknown as { __varnoqRecorded: typeof recorded }).__varnoqRecorded = recorded;
+  const synth = window.speechSynthesis;
+  const speak = synth.speak.bind(synth);
+  synth.speak = (utterance: SpeechSynthesisUtterance) => {
+    if (utterance.text) recorded.speech.push({ text: utterance.text, at: Date.now() });
+    speak(utterance);
+  };
+}
+
 async function switchTab(page: Page, route: string): Promise<void> {
   await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
   await expectTopRoute(page, route);
@@ -57,6 +69,31 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
   await home.getByRole('button', { name: '刷新账单' }).click();
   await expect(home.locator('.list-item').first()).toContainText(newest.operateTime);
   await expect(home.locator('.list-item').first()).toContainText(`+￥ ${newest.totalPrice}`);
+});
+
+test('with the app open in two tabs each payment is spoken by one of them only', async ({ page, backend, context }) => {
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await switchTab(page, HOME);
+  const second = await context.newPage();
+  await second.addInitScript(recordSpeech);
+  await second.goto('/');
+  await switchTab(second, HOME);
+  await page.waitForTimeout(3000);
+  const spokenIn = async (tab: Page) => (await tab.evaluate(() => (window as unknown as { __varnoqRecorded: { speech: { text: string }[] } }).__varnoqRecorded.speech)).map((entry) => entry.text);
+  const beforeFirst = (await spokenIn(page)).length;
+  const beforeSecond = (await spokenIn(second)).length;
+
+  const texts: string[] = [];
+  for (const amount of ['3.10', '3.20']) {
+    const payment = await pay(backend, session.user.srcId, amount, '支付宝');
+    texts.push(`${payment.payMethodName}收款${payment.totalPrice}元`);
+    await page.waitForTimeout(2500);
+  }
+  const newInFirst = (await spokenIn(page)).slice(beforeFirst);
+  const newInSecond = (await spokenIn(second)).slice(beforeSecond);
+  // One tab announces everything, the other stays silent.
+  expect([newInFirst, newInSecond].sort((a, b) => b.length - a.length)).toEqual([texts, []]);
 });
 
 test('the cash total tab shows the four periods, and a week row opens the record list of its day', async ({ page, backend }) => {
