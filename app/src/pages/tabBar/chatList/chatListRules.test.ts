@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ConversationRecord } from '@/common/im/types';
-import { toChatRowView, withMenuOpen, withUnreadCleared } from './chatListRules';
+import { reuseUnchangedViews, toChatRowView, withMenuOpen, withUnreadCleared } from './chatListRules';
 
 const now = new Date(2024, 2, 5, 10, 0, 0).getTime();
 
@@ -54,5 +54,21 @@ describe('swipe menus and unread counts', () => {
     expect(cleared.map((record) => record.unreadCount)).toEqual([0, 0, 0]);
     expect(withUnreadCleared(cleared.slice(0, 2).concat(conversation('d', { unreadCount: 2 })), 'C2Ca')[2].unreadCount).toBe(2);
     expect(list[2].unreadCount).toBe(4);
+  });
+});
+
+describe('reuseUnchangedViews', () => {
+  it('keeps the earlier view of an unchanged row and takes the new one of a changed row', () => {
+    const before = [toChatRowView(conversation('a'), now), toChatRowView(conversation('b'), now)];
+    const previous = new Map(before.map((view) => [view.conversationID, view]));
+    const next = [
+      toChatRowView(conversation('b', { unreadCount: 1 }), now),
+      toChatRowView(conversation('a'), now),
+      toChatRowView(conversation('c'), now),
+    ];
+    const reused = reuseUnchangedViews(previous, next);
+    expect(reused[1]).toBe(before[0]);
+    expect(reused[0]).toBe(next[0]);
+    expect(reused[2]).toBe(next[2]);
   });
 });

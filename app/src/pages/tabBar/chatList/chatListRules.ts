@@ -37,3 +37,16 @@ export function withMenuOpen(list: readonly ConversationRecord[], openIndex = -1
 export function withUnreadCleared(list: readonly ConversationRecord[], conversationID: string): ConversationRecord[] {
   return list.map((record) => (record.conversationID === conversationID ? { ...record, unreadCount: 0 } : record));
 }
+
+/**
+ * The new row views, with each unchanged one replaced by the view it had before, so that a refresh
+ * that changed nothing re-renders nothing.
+ */
+export function reuseUnchangedViews(previous: ReadonlyMap<string, ChatRowView>, next: readonly ChatRowView[]): ChatRowView[] {
+  return next.map((view) => {
+    const before = previous.get(view.conversationID);
+    if (!before) return view;
+    const same = (Object.keys(view) as (keyof ChatRowView)[]).every((field) => before[field] === view[field]);
+    return same ? before : view;
+  });
+}
