@@ -113,10 +113,20 @@ test('a long conversation opens on its newest 15 messages and loads the older on
 });
 
 test('a picture sent from the app shows in the chat and reaches the service', async ({ page, backend }) => {
+  const sentOperations: string[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framesent', (frame) => {
+      const op = /"op":"(\w+)"/.exec(String(frame.payload))?.[1];
+      if (op) sentOperations.push(op);
+    }),
+  );
   const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await rowOf(page, 'C2Cc_zhangsir').click();
   await expectTopRoute(page, CHAT);
   await expect(chatPage(page).getByText('好的，明天下午给您送过去。')).toBeVisible();
+  // Nothing was unread here: no read marking goes to the service.
+  expect(sentOperations).toContain('getMessageList');
+  expect(sentOperations).not.toContain('setMessageRead');
 
   await chatPage(page).getByRole('button', { name: '更多' }).click();
   const chooser = page.waitForEvent('filechooser');
