@@ -105,11 +105,15 @@ test('a long conversation opens on its newest 15 messages and loads the older on
   const scroller = chatPage(page).locator('.page__scroll');
   // The newest message is in view once the first page has landed.
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  const formerTop = (await messages.first().textContent()) ?? '';
+  await scroller.evaluate((element) => element.scrollTo({ top: 30 }));
   await expect(messages).toHaveCount(22, { timeout: 5000 });
   await expect(messages.first()).toContainText('请问800×800的灰色大板还有货吗？');
-  // The message that was on top stays near the top of the view rather than the list jumping to its start.
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  // The message that was on top stays near the top of the view, with the older ones above it.
+  const formerTopRow = messages.filter({ hasText: formerTop }).first();
+  await expect.poll(async () => (await formerTopRow.boundingBox())?.y ?? -1, { timeout: 3000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await formerTopRow.boundingBox())?.y ?? 9999).toBeLessThan(200);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
 });
 
 test('a picture sent from the app shows in the chat and reaches the service', async ({ page, backend }) => {
