@@ -58,18 +58,18 @@ export const settings = {
     alipayImg: `${imageServer}/images/account-card-alipay.png`,
     videoImage: `${imageServer}/images/video-play.png`,
     /** The calendar icon of the date band over a day's list rows. */
-    listTitleCalendarIcon: `${imageServer}/images/list-title-calendar.png`,
+    listTitleCalendarIcon: `${imageServer}/images/calendar-icon.png`,
     /** Empty lists: search, record list and cash total ("no results"); points and bonus ("no records"). */
-    emptyResultsImage: `${imageServer}/images/empty-results.png`,
+    emptyResultsImage: `${imageServer}/images/empty-search.png`,
     emptyRecordsImage: `${imageServer}/images/empty-records.png`,
     /** The floating feedback buttons: the fixed one and the draggable one. */
     feedbackButtonImage: `${imageServer}/images/feedback-button.png`,
-    dragFeedbackButtonImage: `${imageServer}/images/feedback-drag-button.png`,
-    noticeStripIcon: `${imageServer}/images/notice-strip-icon.png`,
-    teachingVideoPlayIcon: `${imageServer}/images/teaching-video-play.png`,
-    teachingVideoEmptyImage: `${imageServer}/images/teaching-video-empty.png`,
+    dragFeedbackButtonImage: `${imageServer}/images/feedback-button.png`,
+    noticeStripIcon: `${imageServer}/images/notice-icon.png`,
+    teachingVideoPlayIcon: `${imageServer}/images/video-play.png`,
+    teachingVideoEmptyImage: `${imageServer}/images/empty-video.png`,
     /** The conversation tab without conversations. */
-    chatListEmptyImage: `${imageServer}/images/chat-empty.png`,
+    chatListEmptyImage: `${imageServer}/images/empty-message.png`,
   },
 } as const;
 
