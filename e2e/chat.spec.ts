@@ -87,6 +87,11 @@ test('a consumer writes: the badge and the row count it, the chat shows it and m
   await expect(consumer.locator('#messages')).toContainText('晚上九点关门，欢迎光临！');
   await consumer.close();
 
+  // A message from this consumer while the chat is open joins it at the bottom and is read at once.
+  await writeAsConsumer(backend, 'c_e2e_guest', shopId, '好的，谢谢！');
+  await expect(chatPage(page).locator('.message--other').last()).toContainText('好的，谢谢！');
+  await expect.poll(() => backend.app.im.store.conversationState(String(shopId), 'c_e2e_guest')?.unread_count).toBe(0);
+
   await page.goBack();
   await expectTopRoute(page, CHAT_LIST);
   await expect(row.locator('.van-badge')).toHaveCount(0);
