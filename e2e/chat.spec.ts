@@ -52,9 +52,9 @@ test('a consumer writes: the badge and the row count it, the chat shows it and m
   const unreadBefore = Number(await tabBadge(page).textContent());
 
   await writeAsConsumer(backend, 'c_e2e_guest', shopId, '请问今天营业到几点？');
-  const row = rowOf(page, 'C2Cc_e2e_guest');
+  const row = rowOf(page, 'P2Pc_e2e_guest');
   await expect(row).toBeVisible();
-  await expect(chatListPage(page).locator('.chat-row').first()).toHaveAttribute('data-conversation-id', 'C2Cc_e2e_guest');
+  await expect(chatListPage(page).locator('.chat-row').first()).toHaveAttribute('data-conversation-id', 'P2Pc_e2e_guest');
   await expect(row.locator('.chat-row__name')).toHaveText('c_e2e_guest');
   await expect(row.locator('.chat-row__preview')).toHaveText('请问今天营业到几点？');
   await expect(row.locator('.chat-row__time')).toHaveText('几秒前');
@@ -100,7 +100,7 @@ test('a consumer writes: the badge and the row count it, the chat shows it and m
 
 test('a long conversation opens on its newest 15 messages and loads the older ones at the top', async ({ page, backend }) => {
   await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  await rowOf(page, 'C2Cc_linxiaoyu').click();
+  await rowOf(page, 'P2Pc_linxiaoyu').click();
   await expectTopRoute(page, CHAT);
   const messages = chatPage(page).locator('.message');
   await expect(messages).toHaveCount(15);
@@ -130,7 +130,7 @@ test('a picture sent from the app shows in the chat and reaches the service', as
     }),
   );
   const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  await rowOf(page, 'C2Cc_zhangsir').click();
+  await rowOf(page, 'P2Pc_zhangsir').click();
   await expectTopRoute(page, CHAT);
   await expect(chatPage(page).getByText('好的，明天下午给您送过去。')).toBeVisible();
   // Nothing was unread here: no read marking goes to the service.
@@ -227,32 +227,32 @@ test('one swipe menu at a time; "删除" removes the conversation, and a refused
   const shopId = String(session.user.srcId);
   const rowSelector = (id: string) => `section.page[data-route="${CHAT_LIST}"] .chat-row[data-conversation-id="${id}"]`;
 
-  await swipeLeft(page, rowSelector('C2Cc_zhangsir'));
-  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBeLessThan(0);
-  await swipeLeft(page, rowSelector('C2Cc_wangayi'));
-  await expect.poll(() => swipeOffset(page, 'C2Cc_wangayi')).toBeLessThan(0);
-  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBe(0);
+  await swipeLeft(page, rowSelector('P2Pc_zhangsir'));
+  await expect.poll(() => swipeOffset(page, 'P2Pc_zhangsir')).toBeLessThan(0);
+  await swipeLeft(page, rowSelector('P2Pc_wangayi'));
+  await expect.poll(() => swipeOffset(page, 'P2Pc_wangayi')).toBeLessThan(0);
+  await expect.poll(() => swipeOffset(page, 'P2Pc_zhangsir')).toBe(0);
 
   const deleteButton = (id: string) =>
     chatListPage(page)
       .locator('.van-swipe-cell', { has: page.locator(`.chat-row[data-conversation-id="${id}"]`) })
       .getByRole('button', { name: '删除' });
-  await deleteButton('C2Cc_wangayi').click();
-  await expect(rowOf(page, 'C2Cc_wangayi')).toHaveCount(0);
+  await deleteButton('P2Pc_wangayi').click();
+  await expect(rowOf(page, 'P2Pc_wangayi')).toHaveCount(0);
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   expect(backend.app.im.store.conversationState(shopId, 'c_wangayi')?.visible).toBe(0);
 
   // Gone on the service already (another device deleted it): the service refuses, the row stays.
   backend.app.im.store.deleteConversation(shopId, 'c_zhangsir');
-  await swipeLeft(page, rowSelector('C2Cc_zhangsir'));
-  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBeLessThan(0);
-  await deleteButton('C2Cc_zhangsir').click();
+  await swipeLeft(page, rowSelector('P2Pc_zhangsir'));
+  await expect.poll(() => swipeOffset(page, 'P2Pc_zhangsir')).toBeLessThan(0);
+  await deleteButton('P2Pc_zhangsir').click();
   await expect(page.getByText('删除失败')).toBeVisible();
   await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await expect(rowOf(page, 'C2Cc_zhangsir')).toBeVisible();
-  await expect.poll(() => swipeOffset(page, 'C2Cc_zhangsir')).toBe(0);
+  await expect(rowOf(page, 'P2Pc_zhangsir')).toBeVisible();
+  await expect.poll(() => swipeOffset(page, 'P2Pc_zhangsir')).toBe(0);
   // Nothing blocks the page: a tap on a row opens its chat.
-  await rowOf(page, 'C2Cu8823017').click();
+  await rowOf(page, 'P2Pu8823017').click();
   await expectTopRoute(page, CHAT);
   await expect(chatPage(page).locator('.title-bar__title')).toHaveText('u8823017');
 });

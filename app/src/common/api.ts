@@ -69,7 +69,7 @@ export const inlineApi = {
   /** Whether the shop's IM user is online; query key `userId`. */
   imOnlineState: '/auth/im/onlineState',
   /** The shop's IM user signature; query key `shopId`. */
-  imUserSig: '/auth/im/login/apic',
+  imUserSignature: '/auth/im/login/apic',
 } as const;
 
 /** Paths on services outside the merchant backend; each is joined to its host's setting. */

@@ -5,7 +5,7 @@ import type { ConversationRecord, MessageRecord } from './im/types';
 
 const conversation = (conversationID: string, lastTime: number, nick = ''): ConversationRecord => ({
   conversationID,
-  type: 'C2C',
+  type: 'P2P',
   unreadCount: 0,
   lastMessage: { lastTime, messageForShow: '' },
   userProfile: { userID: conversationID.slice(3), nick, avatar: '' },
@@ -13,7 +13,7 @@ const conversation = (conversationID: string, lastTime: number, nick = ''): Conv
 
 const message = (time: number): MessageRecord => ({
   ID: `m${time}`,
-  conversationID: 'C2Cu1',
+  conversationID: 'P2Pu1',
   time,
   from: 'u1',
   to: '1001',
@@ -23,16 +23,16 @@ const message = (time: number): MessageRecord => ({
 
 describe('orderChatList', () => {
   it('keeps the first record of a conversation listed twice', () => {
-    const list = orderChatList([conversation('C2Ca', 5, 'first'), conversation('C2Cb', 3), conversation('C2Ca', 9, 'second')]);
+    const list = orderChatList([conversation('P2Pa', 5, 'first'), conversation('P2Pb', 3), conversation('P2Pa', 9, 'second')]);
     expect(list.map((record) => [record.conversationID, record.userProfile.nick])).toEqual([
-      ['C2Ca', 'first'],
-      ['C2Cb', ''],
+      ['P2Pa', 'first'],
+      ['P2Pb', ''],
     ]);
   });
 
   it('puts the newest last message first and keeps equal times in their order', () => {
-    const list = orderChatList([conversation('C2Ca', 1), conversation('C2Cb', 7), conversation('C2Cc', 7), conversation('C2Cd', 3)]);
-    expect(list.map((record) => record.conversationID)).toEqual(['C2Cb', 'C2Cc', 'C2Cd', 'C2Ca']);
+    const list = orderChatList([conversation('P2Pa', 1), conversation('P2Pb', 7), conversation('P2Pc', 7), conversation('P2Pd', 3)]);
+    expect(list.map((record) => record.conversationID)).toEqual(['P2Pb', 'P2Pc', 'P2Pd', 'P2Pa']);
   });
 });
 
@@ -47,9 +47,9 @@ describe('the chat store', () => {
 
   it('deletes a conversation by id', () => {
     const chat = createChatStore();
-    chat.commit('setChatList', [conversation('C2Ca', 2), conversation('C2Cb', 1)]);
-    chat.commit('deleteChatList', 'C2Ca');
-    expect(chat.getters.getChatList.map((record: ConversationRecord) => record.conversationID)).toEqual(['C2Cb']);
+    chat.commit('setChatList', [conversation('P2Pa', 2), conversation('P2Pb', 1)]);
+    chat.commit('deleteChatList', 'P2Pa');
+    expect(chat.getters.getChatList.map((record: ConversationRecord) => record.conversationID)).toEqual(['P2Pb']);
   });
 
   it('scrolls to the bottom 500 ms after a change with isBottom', () => {

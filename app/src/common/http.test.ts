@@ -170,7 +170,7 @@ describe('an expired session', () => {
     localStorage.setItem('wecharUser', JSON.stringify({ nickName: 'x' }));
     localStorage.setItem('audioLastTime', JSON.stringify('2021-03-05 10:20:30'));
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1001', repeatLogin: false }, loginStatus: true });
-    chatStore.commit('setChatList', [{ conversationID: 'C2Cu1', type: 'C2C', unreadCount: 1, lastMessage: { lastTime: 1, messageForShow: 'a' }, userProfile: { userID: 'u1', nick: '', avatar: '' } }]);
+    chatStore.commit('setChatList', [{ conversationID: 'P2Pu1', type: 'P2P', unreadCount: 1, lastMessage: { lastTime: 1, messageForShow: 'a' }, userProfile: { userID: 'u1', nick: '', avatar: '' } }]);
   });
 
   it('deletes the session, logs the IM client out and opens the login screen, without a toast', async () => {

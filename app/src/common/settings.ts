@@ -43,8 +43,8 @@ export const settings = {
   referer: env.VITE_REFERER || 'https://servicewechat.com/wx0a1b2c3d4e5f6a7b',
   imServiceUrl: env.VITE_IM_SERVICE_URL || '',
   imAppId: {
-    prod: Number(env.VITE_IM_APP_ID_PROD || 1400000001),
-    other: Number(env.VITE_IM_APP_ID_OTHER || 1400000002),
+    prod: Number(env.VITE_IM_APP_ID_PROD || 5180000001),
+    other: Number(env.VITE_IM_APP_ID_OTHER || 5180000002),
   },
   /** The host name that marks an endpoint set as production (IM application id choice). */
   productionApiHost: (env.VITE_PRODUCTION_API_HOST || new URL(hostSetting(env.VITE_PROD_API_URL)).host).toLowerCase(),

@@ -29,7 +29,7 @@ export default async function consumerDevTools(app: FastifyInstance) {
       const query = request.query as { userID: string; nick?: string };
       const userID = consumerIdOf(trimmed(query.userID));
       app.im.store.ensureConsumer(userID, Math.floor(app.clock() / 1000), { nick: trimmed(query.nick) });
-      return ok(app.im.userSigOf(userID));
+      return ok(app.im.userSignatureOf(userID));
     },
   );
 }

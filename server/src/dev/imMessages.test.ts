@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import type { MessageRecord } from '../im/protocol.ts';
-import { userSigOf } from '../im/signature.ts';
+import { userSignatureOf } from '../im/signature.ts';
 import { listeningTestApp, TestImClient, type ListeningApp } from '../im/testClient.ts';
 import { buildTestApp, envelopeOf } from '../testing.ts';
 
@@ -17,16 +17,16 @@ describe('POST /dev/im/messages', () => {
   it('creates an unknown consumer and delivers the text to the online shop', async () => {
     server = await listeningTestApp({ devTools: true });
     const shop = await TestImClient.connect(server.socketUrl);
-    await shop.call('login', { userID: TILE, userSig: userSigOf(server.app.settings.secrets.imSecret, TILE) });
+    await shop.call('login', { userID: TILE, userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE) });
     const received = shop.nextEvent('messageReceived');
 
     const answer = envelopeOf<{ message: MessageRecord; delivered: boolean }>(
       await server.app.inject({ method: 'POST', url: '/dev/im/messages', payload: { from: 'c_visitor', to: SHOP_TILE, text: '在吗？' } }),
     );
     expect(answer).toMatchObject({ success: true, data: { delivered: true, message: { from: 'c_visitor', to: TILE } } });
-    expect((await received).list[0]).toMatchObject({ conversationID: 'C2Cc_visitor', payload: { text: '在吗？' } });
+    expect((await received).list[0]).toMatchObject({ conversationID: 'P2Pc_visitor', payload: { text: '在吗？' } });
     const { conversationList } = await shop.call('getConversationList', {});
-    expect(conversationList[0]).toMatchObject({ conversationID: 'C2Cc_visitor', unreadCount: 1, userProfile: { userID: 'c_visitor' } });
+    expect(conversationList[0]).toMatchObject({ conversationID: 'P2Pc_visitor', unreadCount: 1, userProfile: { userID: 'c_visitor' } });
     await shop.close();
   });
 
@@ -36,7 +36,7 @@ describe('POST /dev/im/messages', () => {
       await app.inject({ method: 'POST', url: '/dev/im/messages', payload: { from: 'c_zhangsir', to: TILE, text: '明天送货吗' } }),
     );
     expect(answer).toMatchObject({ success: true, data: { delivered: false } });
-    const last = app.im.conversationList(TILE).find((conversation) => conversation.conversationID === 'C2Cc_zhangsir');
+    const last = app.im.conversationList(TILE).find((conversation) => conversation.conversationID === 'P2Pc_zhangsir');
     expect(last).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '明天送货吗' } });
     await app.close();
   });
@@ -64,7 +64,7 @@ describe('POST /dev/im/messages', () => {
     const on = await buildTestApp({ devTools: true });
     const remote = await on.inject({ method: 'POST', url: '/dev/im/messages', payload, remoteAddress: '192.168.1.20' });
     expect(envelopeOf(remote)).toMatchObject({ success: false, errorCode: 403 });
-    expect(on.im.conversationList(TILE).some((conversation) => conversation.conversationID === 'C2Cc_visitor')).toBe(false);
+    expect(on.im.conversationList(TILE).some((conversation) => conversation.conversationID === 'P2Pc_visitor')).toBe(false);
     await on.close();
   });
 });

@@ -33,7 +33,7 @@ export default async function imBackendRoutes(app: FastifyInstance, options: { s
     { onRequest: requireSession, schema: { querystring: object({ shopId: idValue }) } },
     async (request) => {
       const shopId = shopIdFor(request, (request.query as { shopId?: unknown }).shopId);
-      return ok(service.userSigOf(String(shopId)));
+      return ok(service.userSignatureOf(String(shopId)));
     },
   );
 }

@@ -39,10 +39,10 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
     await uploads.register(multipart);
     uploads.post(IM_UPLOAD_PATH, async (request) => {
       const userID = header(request, IM_USER_HEADER);
-      const userSig = header(request, IM_SIG_HEADER);
-      if (!userID || !userSig) throw new ApiError('请先登录');
+      const userSignature = header(request, IM_SIG_HEADER);
+      if (!userID || !userSignature) throw new ApiError('请先登录');
       // Checked before the body is read, so strangers cannot make the service take in 5 MB.
-      const user = asApiError(() => service.authenticate(userID, userSig));
+      const user = asApiError(() => service.authenticate(userID, userSignature));
       const bytes = await uploadedBytes(request);
       return ok(
         asApiError(() => service.saveUpload(user, bytes)),

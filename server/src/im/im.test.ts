@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import { envelopeOf, loginAs, bearer } from '../testing.ts';
 import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from './protocol.ts';
-import { userSigOf } from './signature.ts';
+import { userSignatureOf } from './signature.ts';
 import { listeningTestApp, TestImClient, type ListeningApp } from './testClient.ts';
 
 const TILE = String(SHOP_TILE);
-const LONG_CHAT = 'C2Cc_linxiaoyu';
+const LONG_CHAT = 'P2Pc_linxiaoyu';
 
 let server: ListeningApp;
 const clients: TestImClient[] = [];
@@ -20,8 +20,8 @@ afterEach(async () => {
   await server.app.close();
 });
 
-function sigOf(userID: string): string {
-  return userSigOf(server.app.settings.secrets.imSecret, userID);
+function signatureOf(userID: string): string {
+  return userSignatureOf(server.app.settings.secrets.imSecret, userID);
 }
 
 async function connect(): Promise<TestImClient> {
@@ -34,7 +34,7 @@ async function connect(): Promise<TestImClient> {
 async function loggedIn(userID: string): Promise<TestImClient> {
   const client = await connect();
   const ready = client.nextEvent('ready');
-  await client.call('login', { userID, userSig: sigOf(userID) });
+  await client.call('login', { userID, userSignature: signatureOf(userID) });
   await ready;
   return client;
 }
@@ -43,10 +43,10 @@ describe('login', () => {
   it('refuses a signature that does not belong to the user id, and an unknown shop', async () => {
     const client = await connect();
     const cases = [
-      { userID: TILE, userSig: 'not-a-signature', code: ImErrorCodes.badSignature },
-      { userID: TILE, userSig: sigOf(String(SHOP_BATHROOM)), code: ImErrorCodes.badSignature },
-      { userID: '999999', userSig: sigOf('999999'), code: ImErrorCodes.notFound },
-      { userID: 'bad id!', userSig: sigOf('bad id!'), code: ImErrorCodes.badRequest },
+      { userID: TILE, userSignature: 'not-a-signature', code: ImErrorCodes.badSignature },
+      { userID: TILE, userSignature: signatureOf(String(SHOP_BATHROOM)), code: ImErrorCodes.badSignature },
+      { userID: '999999', userSignature: signatureOf('999999'), code: ImErrorCodes.notFound },
+      { userID: 'bad id!', userSignature: signatureOf('bad id!'), code: ImErrorCodes.badRequest },
     ];
     for (const { code, ...data } of cases) {
       expect((await client.refusal('login', data)).code).toBe(code);
@@ -74,7 +74,7 @@ describe('login', () => {
 
   it('answers a repeated login on the same connection with success and no second ready', async () => {
     const client = await loggedIn(TILE);
-    expect(await client.call('login', { userID: TILE, userSig: sigOf(TILE) })).toEqual({ userID: TILE, repeatLogin: true });
+    expect(await client.call('login', { userID: TILE, userSignature: signatureOf(TILE) })).toEqual({ userID: TILE, repeatLogin: true });
     expect(client.eventsNamed('ready')).toHaveLength(1);
     expect(client.eventsNamed('kickedOut')).toHaveLength(0);
   });
@@ -92,7 +92,7 @@ describe('login', () => {
     client.socket.on('message', (raw) => answers.push(JSON.parse(raw.toString())));
     client.sendRaw('not json');
     client.sendRaw(JSON.stringify({ id: 5, op: 'fly', data: {} }));
-    await client.call('login', { userID: TILE, userSig: sigOf(TILE) });
+    await client.call('login', { userID: TILE, userSignature: signatureOf(TILE) });
     expect(answers.slice(0, 2)).toEqual([
       { id: null, ok: false, code: ImErrorCodes.badRequest, message: '消息格式有误' },
       { id: 5, ok: false, code: ImErrorCodes.badRequest, message: '不支持的操作' },
@@ -108,7 +108,7 @@ describe('profiles and conversations', () => {
     const times = conversationList.map((conversation) => conversation.lastMessage.lastTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const nameless = conversationList.find((conversation) => conversation.userProfile.nick === '');
-    expect(nameless).toMatchObject({ conversationID: 'C2Cu8823017', unreadCount: 1, lastMessage: { messageForShow: '你好，周末营业吗？' } });
+    expect(nameless).toMatchObject({ conversationID: 'P2Pu8823017', unreadCount: 1, lastMessage: { messageForShow: '你好，周末营业吗？' } });
     expect(nameless?.userProfile.avatar).toMatch(/^\/im\/avatars\/consumer-\d\.svg$/);
     expect(conversationList.find((conversation) => conversation.conversationID === LONG_CHAT)?.unreadCount).toBe(2);
 
@@ -138,14 +138,14 @@ describe('profiles and conversations', () => {
 
   it('completes at once for a conversation of fewer than 15 messages, and refuses bad page requests', async () => {
     const shop = await loggedIn(TILE);
-    const short = await shop.call('getMessageList', { conversationID: 'C2Cc_zhangsir' });
+    const short = await shop.call('getMessageList', { conversationID: 'P2Pc_zhangsir' });
     expect(short).toMatchObject({ isCompleted: true, nextReqMessageID: '' });
     expect(short.messageList).toHaveLength(4);
     for (const data of [
       { conversationID: LONG_CHAT, count: 16 },
       { conversationID: LONG_CHAT, count: 0 },
       { conversationID: LONG_CHAT, nextReqMessageID: 'abc' },
-      { conversationID: 'C2Cnobody' },
+      { conversationID: 'P2Pnobody' },
       { conversationID: 'GROUPx' },
     ]) {
       expect((await shop.refusal('getMessageList', data)).code).not.toBe(ImErrorCodes.serverError);
@@ -154,18 +154,18 @@ describe('profiles and conversations', () => {
 
   it('deletes a conversation for the shop only; the next message brings it back without the old history', async () => {
     const shop = await loggedIn(TILE);
-    await shop.call('deleteConversation', { conversationID: 'C2Cc_zhangsir' });
+    await shop.call('deleteConversation', { conversationID: 'P2Pc_zhangsir' });
     const afterDelete = await shop.call('getConversationList', {});
-    expect(afterDelete.conversationList.map((conversation) => conversation.conversationID)).not.toContain('C2Cc_zhangsir');
-    expect((await shop.refusal('deleteConversation', { conversationID: 'C2Cc_zhangsir' })).code).toBe(ImErrorCodes.notFound);
+    expect(afterDelete.conversationList.map((conversation) => conversation.conversationID)).not.toContain('P2Pc_zhangsir');
+    expect((await shop.refusal('deleteConversation', { conversationID: 'P2Pc_zhangsir' })).code).toBe(ImErrorCodes.notFound);
 
     const consumer = await loggedIn('c_zhangsir');
-    expect((await consumer.call('getMessageList', { conversationID: `C2C${TILE}` })).messageList).toHaveLength(4);
+    expect((await consumer.call('getMessageList', { conversationID: `P2P${TILE}` })).messageList).toHaveLength(4);
 
     await consumer.call('sendMessage', { to: TILE, type: 'text', text: '还在吗？' });
-    const back = (await shop.call('getConversationList', {})).conversationList.find((c) => c.conversationID === 'C2Cc_zhangsir');
+    const back = (await shop.call('getConversationList', {})).conversationList.find((c) => c.conversationID === 'P2Pc_zhangsir');
     expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '还在吗？' } });
-    const history = await shop.call('getMessageList', { conversationID: 'C2Cc_zhangsir' });
+    const history = await shop.call('getMessageList', { conversationID: 'P2Pc_zhangsir' });
     expect(history.messageList.map((message) => message.type === 'text' && message.payload.text)).toEqual(['还在吗？']);
   });
 });
@@ -178,23 +178,23 @@ describe('messages between a consumer and a shop', () => {
     const listUpdated = shop.nextEvent('conversationListUpdated');
 
     const { message } = await consumer.call('sendMessage', { to: TILE, type: 'text', text: '  有优惠吗 ' });
-    expect(message).toMatchObject({ from: 'c_zhangsir', to: TILE, type: 'text', payload: { text: '  有优惠吗 ' }, conversationID: `C2C${TILE}` });
+    expect(message).toMatchObject({ from: 'c_zhangsir', to: TILE, type: 'text', payload: { text: '  有优惠吗 ' }, conversationID: `P2P${TILE}` });
 
     const { list } = await received;
-    expect(list).toEqual([{ ...message, conversationID: 'C2Cc_zhangsir' }]);
-    const updated = (await listUpdated).conversationList.find((c) => c.conversationID === 'C2Cc_zhangsir');
+    expect(list).toEqual([{ ...message, conversationID: 'P2Pc_zhangsir' }]);
+    const updated = (await listUpdated).conversationList.find((c) => c.conversationID === 'P2Pc_zhangsir');
     expect(updated).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '  有优惠吗 ', lastTime: message.time } });
-    expect((await shop.call('getConversationList', {})).conversationList[0].conversationID).toBe('C2Cc_zhangsir');
+    expect((await shop.call('getConversationList', {})).conversationList[0].conversationID).toBe('P2Pc_zhangsir');
 
-    await shop.call('setMessageRead', { conversationID: 'C2Cc_zhangsir' });
-    const profile = await shop.call('getConversationProfile', { conversationID: 'C2Cc_zhangsir' });
+    await shop.call('setMessageRead', { conversationID: 'P2Pc_zhangsir' });
+    const profile = await shop.call('getConversationProfile', { conversationID: 'P2Pc_zhangsir' });
     expect(profile.conversation).toMatchObject({ unreadCount: 0, userProfile: { userID: 'c_zhangsir', nick: '张先生' } });
 
     // The shop's answer reaches the consumer and counts nothing unread for the shop.
     const answer = consumer.nextEvent('messageReceived');
     await shop.call('sendMessage', { to: 'c_zhangsir', type: 'text', text: '满30平方九五折' });
     expect((await answer).list[0]).toMatchObject({ from: TILE, payload: { text: '满30平方九五折' } });
-    expect((await shop.call('getConversationProfile', { conversationID: 'C2Cc_zhangsir' })).conversation.unreadCount).toBe(0);
+    expect((await shop.call('getConversationProfile', { conversationID: 'P2Pc_zhangsir' })).conversation.unreadCount).toBe(0);
   });
 
   it('keeps a message for a shop that is offline and counts it when the shop logs in', async () => {
@@ -202,7 +202,7 @@ describe('messages between a consumer and a shop', () => {
     await consumer.call('sendMessage', { to: String(SHOP_FLOOR), type: 'text', text: '地板有现货吗' });
     const shop = await loggedIn(String(SHOP_FLOOR));
     const conversation = (await shop.call('getConversationList', {})).conversationList[0];
-    expect(conversation).toMatchObject({ conversationID: 'C2Cc_newcomer', unreadCount: 1, userProfile: { nick: '' } });
+    expect(conversation).toMatchObject({ conversationID: 'P2Pc_newcomer', unreadCount: 1, userProfile: { nick: '' } });
   });
 
   it('refuses empty or over-long texts, unknown receivers and writing to one\'s own kind', async () => {
@@ -227,12 +227,12 @@ function tinyPng(): Buffer {
   return Buffer.concat([header, size, Buffer.from([8, 6, 0, 0, 0, 0, 0, 0, 0])]);
 }
 
-async function upload(userID: string, userSig: string, bytes: Buffer, name = 'photo.png') {
+async function upload(userID: string, userSignature: string, bytes: Buffer, name = 'photo.png') {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)]), name);
   const response = await fetch(`${server.baseUrl}/im/upload`, {
     method: 'POST',
-    headers: { 'x-im-user-id': userID, 'x-im-user-sig': userSig },
+    headers: { 'x-im-user-id': userID, 'x-im-user-signature': userSignature },
     body: form,
   });
   return (await response.json()) as { success: boolean; message: string; data: { fileId: string; url: string; width: number; height: number } };
@@ -242,7 +242,7 @@ describe('picture messages', () => {
   it('sends an uploaded picture with original, chat and thumbnail entries that serve the picture', async () => {
     const shop = await loggedIn(TILE);
     const consumer = await loggedIn('c_zhangsir');
-    const uploaded = await upload('c_zhangsir', sigOf('c_zhangsir'), tinyPng());
+    const uploaded = await upload('c_zhangsir', signatureOf('c_zhangsir'), tinyPng());
     expect(uploaded).toMatchObject({ success: true, data: { width: 3, height: 2 } });
 
     const received = shop.nextEvent('messageReceived');
@@ -266,15 +266,15 @@ describe('picture messages', () => {
   });
 
   it('refuses uploads without a valid signature, of other files, and over 5 MB', async () => {
-    const sig = sigOf('c_zhangsir');
+    const sig = signatureOf('c_zhangsir');
     const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
     const cases: [string, string, Buffer, string][] = [
       ['c_zhangsir', 'wrong', tinyPng(), '用户签名无效'],
       ['c_zhangsir', sig, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
       ['c_zhangsir', sig, big, '图片不能超过5MB'],
     ];
-    for (const [userID, userSig, bytes, message] of cases) {
-      const answer = await upload(userID, userSig, bytes, 'x.png');
+    for (const [userID, userSignature, bytes, message] of cases) {
+      const answer = await upload(userID, userSignature, bytes, 'x.png');
       expect(answer.success).toBe(false);
       expect(answer.message).toContain(message);
     }
@@ -292,7 +292,7 @@ describe('the backend calls of the IM session', () => {
     const signature = envelopeOf<string>(await server.app.inject({ url: `/auth/im/login/apic?shopId=${TILE}`, headers: bearer(token) }));
     expect(signature.success).toBe(true);
     const client = await connect();
-    await client.call('login', { userID: TILE, userSig: signature.data });
+    await client.call('login', { userID: TILE, userSignature: signature.data });
     expect((await onlineState(TILE)).data.QueryResult[0].Status).toBe('Online');
 
     const other = await loginAs(server.app, OWNER_UNBOUND);

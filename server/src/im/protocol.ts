@@ -11,7 +11,7 @@
 // is accepted. The service also pushes events `{ event, data }` that answer no request.
 //
 // Times are whole seconds since 1970. User ids are texts: a shop's is its shop id ("1001"), a consumer's
-// never consists of digits alone. A one-to-one conversation's id is "C2C" followed by the peer's user id.
+// never consists of digits alone. A one-to-one conversation's id is "P2P" followed by the peer's user id.
 // Addresses of avatars and images are paths on the service's origin.
 //
 // This file has no imports so that the app's IM client can share its types.
@@ -19,22 +19,22 @@
 export const IM_SOCKET_PATH = '/im/socket';
 export const IM_UPLOAD_PATH = '/im/upload';
 export const IM_USER_HEADER = 'x-im-user-id';
-export const IM_SIG_HEADER = 'x-im-user-sig';
+export const IM_SIG_HEADER = 'x-im-user-signature';
 export const IM_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 /** Messages per page of `getMessageList`; also the most a page may hold. */
 export const MESSAGE_PAGE_SIZE = 15;
 /** Longest text message, in characters. */
 export const MAX_TEXT_LENGTH = 2000;
-export const C2C_PREFIX = 'C2C';
+export const ONE_TO_ONE_PREFIX = 'P2P';
 
 export function conversationIdOf(peerUserID: string): string {
-  return C2C_PREFIX + peerUserID;
+  return ONE_TO_ONE_PREFIX + peerUserID;
 }
 
 /** The peer's user id of a one-to-one conversation id, or undefined for any other id. */
 export function peerOfConversation(conversationID: string): string | undefined {
-  if (!conversationID.startsWith(C2C_PREFIX)) return undefined;
-  const peer = conversationID.slice(C2C_PREFIX.length);
+  if (!conversationID.startsWith(ONE_TO_ONE_PREFIX)) return undefined;
+  const peer = conversationID.slice(ONE_TO_ONE_PREFIX.length);
   return peer === '' ? undefined : peer;
 }
 
@@ -56,7 +56,7 @@ export interface LastMessage {
 
 export interface ConversationRecord {
   conversationID: string;
-  type: 'C2C';
+  type: 'P2P';
   unreadCount: number;
   lastMessage: LastMessage;
   userProfile: Profile;
@@ -86,7 +86,7 @@ export interface ImagePayload {
 interface MessageBase {
   /** Unique across the service. */
   ID: string;
-  /** The conversation as the receiver of this record sees it ("C2C" + the other party). */
+  /** The conversation as the receiver of this record sees it ("P2P" + the other party). */
   conversationID: string;
   time: number;
   from: string;
@@ -117,7 +117,7 @@ export interface ImUploadResult {
 
 export interface LoginData {
   userID: string;
-  userSig: string;
+  userSignature: string;
 }
 
 export interface LoginResult {

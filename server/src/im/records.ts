@@ -75,7 +75,7 @@ export function lastMessageOf(row: MessageRow | undefined): LastMessage {
 export function conversationRecordOf(peer: ImUserRow, unreadCount: number, last: MessageRow | undefined): ConversationRecord {
   return {
     conversationID: conversationIdOf(peer.user_id),
-    type: 'C2C',
+    type: 'P2P',
     unreadCount,
     lastMessage: lastMessageOf(last),
     userProfile: profileOf(peer),

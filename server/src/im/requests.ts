@@ -86,7 +86,7 @@ function loggedInUser(connection: ImConnection): string {
 type Results = { [Op in ImOperation]: ImOperations[Op]['result'] };
 
 function run(service: ImService, connection: ImConnection, op: ImOperation, data: Data): Results[ImOperation] {
-  if (op === 'login') return service.login(connection, requiredText(data, 'userID', 64), requiredText(data, 'userSig', 256));
+  if (op === 'login') return service.login(connection, requiredText(data, 'userID', 64), requiredText(data, 'userSignature', 256));
   const userID = loggedInUser(connection);
   switch (op) {
     case 'logout':

@@ -19,7 +19,7 @@ import {
   type Profile,
 } from './protocol.ts';
 import { conversationRecordOf, fileUrlOf, messageRecordOf, profileOf, type ImUserRow, type MessageRow } from './records.ts';
-import { isValidUserSig, userSigOf } from './signature.ts';
+import { isValidUserSig, userSignatureOf } from './signature.ts';
 import type { ImStore, NewMessage } from './store.ts';
 import { kindOfUserId, mayWriteTo } from './userIds.ts';
 
@@ -63,8 +63,8 @@ export class ImService {
     return Math.floor(this.clock() / 1000);
   }
 
-  userSigOf(userID: string): string {
-    return userSigOf(this.secret, userID);
+  userSignatureOf(userID: string): string {
+    return userSignatureOf(this.secret, userID);
   }
 
   isOnline(userID: string): boolean {
@@ -72,17 +72,17 @@ export class ImService {
   }
 
   /** The user the id and signature stand for, brought up to date; a shop must exist. */
-  authenticate(userID: string, userSig: string): ImUserRow {
+  authenticate(userID: string, userSignature: string): ImUserRow {
     const kind = kindOfUserId(userID);
     if (!kind) throw new ImError(ImErrorCodes.badRequest, '用户编号格式有误');
-    if (!isValidUserSig(this.secret, userID, userSig)) throw new ImError(ImErrorCodes.badSignature, '用户签名无效');
+    if (!isValidUserSig(this.secret, userID, userSignature)) throw new ImError(ImErrorCodes.badSignature, '用户签名无效');
     const user = kind === 'shop' ? this.store.syncShopUser(userID, this.nowSeconds()) : this.store.ensureConsumer(userID, this.nowSeconds());
     if (!user) throw new ImError(ImErrorCodes.notFound, '没有这个门店');
     return user;
   }
 
-  login(connection: ImConnection, userID: string, userSig: string): LoginResult {
-    this.authenticate(userID, userSig);
+  login(connection: ImConnection, userID: string, userSignature: string): LoginResult {
+    this.authenticate(userID, userSignature);
     const repeatLogin = connection.userID === userID && this.online.connectionOf(userID) === connection;
     this.online.logIn(connection, userID);
     return { userID, repeatLogin };

@@ -5,7 +5,7 @@ import { openDatabase } from '../plugins/database.ts';
 import { systemClock } from '../time.ts';
 import { IM_SOCKET_PATH } from './protocol.ts';
 import { ImService } from './service.ts';
-import { userSigOf } from './signature.ts';
+import { userSignatureOf } from './signature.ts';
 import { attachImSocket, type ImSocket } from './socket.ts';
 import { ImStore } from './store.ts';
 import { TestImClient } from './testClient.ts';
@@ -34,8 +34,8 @@ describe('the IM socket', () => {
     const { service, url } = await start(40);
     const silent = await TestImClient.connect(url, { autoPong: false });
     const answering = await TestImClient.connect(url);
-    await silent.call('login', { userID: 'c_silent', userSig: userSigOf(SECRET, 'c_silent') });
-    await answering.call('login', { userID: 'c_awake', userSig: userSigOf(SECRET, 'c_awake') });
+    await silent.call('login', { userID: 'c_silent', userSignature: userSignatureOf(SECRET, 'c_silent') });
+    await answering.call('login', { userID: 'c_awake', userSignature: userSignatureOf(SECRET, 'c_awake') });
     expect(service.isOnline('c_silent')).toBe(true);
 
     await silent.closed;
@@ -48,7 +48,7 @@ describe('the IM socket', () => {
   it('tells clients it is not ready any more when it shuts down', async () => {
     const { service, url } = await start(30_000);
     const client = await TestImClient.connect(url);
-    await client.call('login', { userID: 'c_one', userSig: userSigOf(SECRET, 'c_one') });
+    await client.call('login', { userID: 'c_one', userSignature: userSignatureOf(SECRET, 'c_one') });
     const notReady = client.nextEvent('notReady');
     socket.close();
     await notReady;

@@ -3,7 +3,7 @@
 // Node's own globals: the backend needs Node's URL, and the client needs nothing of a page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { userSigOf } from '../../../../server/src/im/signature';
+import { userSignatureOf } from '../../../../server/src/im/signature';
 import { listeningTestApp, TestImClient, type ListeningApp } from '../../../../server/src/im/testClient';
 import { ImServiceClient } from './client';
 import type { SocketLike } from './connection';
@@ -36,11 +36,11 @@ afterEach(async () => {
   sentOps = [];
 });
 
-const sigOf = (userID: string) => userSigOf(server.app.settings.secrets.imSecret, userID);
+const signatureOf = (userID: string) => userSignatureOf(server.app.settings.secrets.imSecret, userID);
 
 function newClient(): ImServiceClient {
   const client = new ImServiceClient({
-    SDKAppID: 1400000001,
+    appId: 5180000001,
     serviceUrl: server.baseUrl,
     reconnectDelaysMs: [20],
     requestTimeoutMs: 3000,
@@ -55,7 +55,7 @@ function newClient(): ImServiceClient {
       return socket as unknown as SocketLike;
     },
   });
-  client.registerPlugin({ 'upload-plugin': imUploadPlugin });
+  client.registerPlugin({ 'upload': imUploadPlugin });
   client.setLogLevel(3);
   clients.push(client);
   return client;
@@ -74,7 +74,7 @@ function nextEvent<K extends ImEventName>(client: ImServiceClient, event: K): Pr
 async function loggedIn(userID = TILE): Promise<ImServiceClient> {
   const client = newClient();
   const ready = nextEvent(client, 'ready');
-  await client.login({ userID, userSig: sigOf(userID) });
+  await client.login({ userID, userSignature: signatureOf(userID) });
   await ready;
   return client;
 }
@@ -82,29 +82,29 @@ async function loggedIn(userID = TILE): Promise<ImServiceClient> {
 async function consumer(userID = CONSUMER): Promise<TestImClient> {
   const client = await TestImClient.connect(server.socketUrl);
   consumers.push(client);
-  await client.call('login', { userID, userSig: sigOf(userID) });
+  await client.call('login', { userID, userSignature: signatureOf(userID) });
   return client;
 }
 
 describe('failures', () => {
   it.each([
-    ['a signature of another user', () => newClient().login({ userID: TILE, userSig: sigOf(BATHROOM) }), 2002],
-    ['an unknown shop', () => newClient().login({ userID: '999999', userSig: sigOf('999999') }), 2003],
+    ['a signature of another user', () => newClient().login({ userID: TILE, userSignature: signatureOf(BATHROOM) }), 2002],
+    ['an unknown shop', () => newClient().login({ userID: '999999', userSignature: signatureOf('999999') }), 2003],
     ['a list before login', () => newClient().getConversationList(), 2001],
-    ['an unknown conversation', async () => (await loggedIn()).getConversationProfile('C2Cnobody'), 2003],
+    ['an unknown conversation', async () => (await loggedIn()).getConversationProfile('P2Pnobody'), 2003],
     ['a text to a shop', async () => {
       const client = await loggedIn();
-      return client.sendMessage(client.createTextMessage({ to: BATHROOM, conversationType: 'C2C', payload: { text: 'hi' } }));
+      return client.sendMessage(client.createTextMessage({ to: BATHROOM, conversationType: 'P2P', payload: { text: 'hi' } }));
     }, 2004],
   ])('%s is refused with its code', async (_case, run, code) => {
     await expect(run()).rejects.toMatchObject({ code });
   });
 
   it('a request to a service that cannot be reached fails instead of waiting', async () => {
-    const client = new ImServiceClient({ SDKAppID: 1, serviceUrl: 'http://127.0.0.1:9', createSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+    const client = new ImServiceClient({ appId: 1, serviceUrl: 'http://127.0.0.1:9', createSocket: (url) => new WebSocket(url) as unknown as SocketLike });
     client.setLogLevel(3);
     clients.push(client);
-    await expect(client.login({ userID: TILE, userSig: sigOf(TILE) })).rejects.toMatchObject({ code: -1 });
+    await expect(client.login({ userID: TILE, userSignature: signatureOf(TILE) })).rejects.toMatchObject({ code: -1 });
   });
 });
 
@@ -116,18 +116,18 @@ describe('a logged-in shop', () => {
     expect(profile.data.avatar.startsWith(`${server.baseUrl}/`)).toBe(true);
 
     const { conversationList } = (await client.getConversationList()).data;
-    const longChat = conversationList.find((record) => record.conversationID === `C2C${CONSUMER}`);
+    const longChat = conversationList.find((record) => record.conversationID === `P2P${CONSUMER}`);
     expect(longChat?.userProfile.nick).toBe('林小雨');
 
-    const newest = (await client.getMessageList({ conversationID: `C2C${CONSUMER}` })).data;
+    const newest = (await client.getMessageList({ conversationID: `P2P${CONSUMER}` })).data;
     expect(newest.messageList).toHaveLength(15);
     expect(newest.isCompleted).toBe(false);
     const times = newest.messageList.map((message) => message.time);
     expect([...times].sort((a, b) => a - b)).toEqual(times);
-    const older = (await client.getMessageList({ conversationID: `C2C${CONSUMER}`, nextReqMessageID: newest.nextReqMessageID })).data;
+    const older = (await client.getMessageList({ conversationID: `P2P${CONSUMER}`, nextReqMessageID: newest.nextReqMessageID })).data;
     expect(Math.max(...older.messageList.map((message) => message.time))).toBeLessThanOrEqual(times[0]);
 
-    const conversation = (await client.getConversationProfile(`C2C${CONSUMER}`)).data.conversation;
+    const conversation = (await client.getConversationProfile(`P2P${CONSUMER}`)).data.conversation;
     expect(conversation.userProfile.userID).toBe(CONSUMER);
   });
 
@@ -147,7 +147,7 @@ describe('a logged-in shop', () => {
     const client = await loggedIn();
     const other = await consumer();
     const delivered = other.nextEvent('messageReceived');
-    const message = client.createTextMessage({ to: CONSUMER, conversationType: 'C2C', payload: { text: '您好，有货的' } });
+    const message = client.createTextMessage({ to: CONSUMER, conversationType: 'P2P', payload: { text: '您好，有货的' } });
     expect(message).toMatchObject({ from: TILE, to: CONSUMER, type: 'text', status: 'unSend' });
     await client.sendMessage(message);
     expect(message.status).toBe('success');
@@ -157,7 +157,7 @@ describe('a logged-in shop', () => {
     const updated = nextEvent(client, 'conversationListUpdated');
     await other.call('sendMessage', { to: TILE, type: 'text', text: '好的，谢谢' });
     expect((await received)[0]).toMatchObject({ from: CONSUMER, type: 'text', payload: { text: '好的，谢谢' } });
-    expect((await updated).some((record) => record.conversationID === `C2C${CONSUMER}`)).toBe(true);
+    expect((await updated).some((record) => record.conversationID === `P2P${CONSUMER}`)).toBe(true);
   });
 
   it('uploads a picture before sending it and ends with the service addresses', async () => {
@@ -168,7 +168,7 @@ describe('a logged-in shop', () => {
     );
     const message = client.createImageMessage({
       to: CONSUMER,
-      conversationType: 'C2C',
+      conversationType: 'P2P',
       payload: { file: { file: new Blob([png], { type: 'image/png' }), name: 'dot.png' } },
     });
     expect(message.type).toBe('image');
@@ -179,11 +179,11 @@ describe('a logged-in shop', () => {
   });
 
   it('a picture cannot go without the upload plugin', async () => {
-    const bare = new ImServiceClient({ SDKAppID: 1, serviceUrl: server.baseUrl, createSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+    const bare = new ImServiceClient({ appId: 1, serviceUrl: server.baseUrl, createSocket: (url) => new WebSocket(url) as unknown as SocketLike });
     bare.setLogLevel(3);
     clients.push(bare);
-    await bare.login({ userID: TILE, userSig: sigOf(TILE) });
-    const message = bare.createImageMessage({ to: CONSUMER, conversationType: 'C2C', payload: { file: { file: new Blob(['x']) } } });
+    await bare.login({ userID: TILE, userSignature: signatureOf(TILE) });
+    const message = bare.createImageMessage({ to: CONSUMER, conversationType: 'P2P', payload: { file: { file: new Blob(['x']) } } });
     await expect(bare.sendMessage(message)).rejects.toMatchObject({ code: -4 });
     expect(message.status).toBe('fail');
   });
@@ -192,12 +192,12 @@ describe('a logged-in shop', () => {
 describe('the login of a user id', () => {
   it('is not sent twice while one is under way; a later one is answered as a repeat', async () => {
     const client = newClient();
-    const first = client.login({ userID: TILE, userSig: sigOf(TILE) });
-    const second = client.login({ userID: TILE, userSig: sigOf(TILE) });
+    const first = client.login({ userID: TILE, userSignature: signatureOf(TILE) });
+    const second = client.login({ userID: TILE, userSignature: signatureOf(TILE) });
     expect(second).toBe(first);
     expect((await first).data).toEqual({ userID: TILE, repeatLogin: false });
     expect(sentOps).toEqual(['login']);
-    expect((await client.login({ userID: TILE, userSig: sigOf(TILE) })).data).toEqual({ userID: TILE, repeatLogin: true });
+    expect((await client.login({ userID: TILE, userSignature: signatureOf(TILE) })).data).toEqual({ userID: TILE, repeatLogin: true });
   });
 
   it('is ended by a login on another device', async () => {
@@ -222,7 +222,7 @@ describe('the login of a user id', () => {
     expect(server.app.im.isOnline(TILE)).toBe(false);
 
     const ready = nextEvent(client, 'ready');
-    await client.login({ userID: TILE, userSig: sigOf(TILE) });
+    await client.login({ userID: TILE, userSignature: signatureOf(TILE) });
     await ready;
     expect(server.app.im.isOnline(TILE)).toBe(true);
   });

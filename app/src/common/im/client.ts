@@ -2,7 +2,7 @@
 // connection. A dropped connection is opened again, but the client does not log in again by
 // itself: whoever logged in decides whether to, since another device may have taken over meanwhile.
 import {
-  C2C_PREFIX,
+  ONE_TO_ONE_PREFIX,
   IM_SIG_HEADER,
   IM_SOCKET_PATH,
   IM_UPLOAD_PATH,
@@ -31,7 +31,7 @@ import type {
 
 export interface ImClientOptions {
   /** The application id this client belongs to. */
-  SDKAppID: number;
+  appId: number;
   /** The service's origin (http or https); the socket and the uploads go there. */
   serviceUrl: string;
   createSocket?: SocketFactory;
@@ -60,13 +60,13 @@ function nowSeconds(): number {
 }
 
 export class ImServiceClient implements ImClient {
-  readonly SDKAppID: number;
+  readonly appId: number;
   private readonly serviceUrl: string;
   private readonly connection: ImConnection;
   private readonly handlers = new Map<ImEventName, Set<ImEventHandler<ImEventName>>>();
   private plugins: ImPlugins = {};
   private readonly log: ImLogger = createImLogger();
-  private loggedInAs: { userID: string; userSig: string } | null = null;
+  private loggedInAs: { userID: string; userSignature: string } | null = null;
   /** Whether the last drop ended a login of this client. */
   private lostLogin = false;
   private loginInFlight: { userID: string; promise: Promise<ImResponse<ImOperations['login']['result']>> } | null = null;
@@ -74,7 +74,7 @@ export class ImServiceClient implements ImClient {
   private readonly pictures = new Map<string, PickedImage>();
 
   constructor(options: ImClientOptions) {
-    this.SDKAppID = options.SDKAppID;
+    this.appId = options.appId;
     this.serviceUrl = options.serviceUrl;
     this.connection = new ImConnection(socketUrl(options.serviceUrl), {
       createSocket: options.createSocket,
@@ -112,11 +112,11 @@ export class ImServiceClient implements ImClient {
   }
 
   /** A second login for the same user while one is under way shares its answer instead of logging in twice. */
-  login(options: { userID: string; userSig: string }): Promise<ImResponse<ImOperations['login']['result']>> {
+  login(options: { userID: string; userSignature: string }): Promise<ImResponse<ImOperations['login']['result']>> {
     const userID = String(options.userID);
     if (this.loginInFlight?.userID === userID) return this.loginInFlight.promise;
-    const promise = this.call('login', { userID, userSig: options.userSig }).then((response) => {
-      this.loggedInAs = { userID, userSig: options.userSig };
+    const promise = this.call('login', { userID, userSignature: options.userSignature }).then((response) => {
+      this.loggedInAs = { userID, userSignature: options.userSignature };
       this.lostLogin = false;
       return response;
     });
@@ -205,7 +205,7 @@ export class ImServiceClient implements ImClient {
   }
 
   private async sendPicture(message: MessageRecord & { type: 'image' }) {
-    const upload = this.plugins['upload-plugin'];
+    const upload = this.plugins['upload'];
     if (!upload) throw NO_UPLOAD_PLUGIN;
     const picture = this.pictures.get(message.ID);
     const user = this.loggedInAs;
@@ -215,7 +215,7 @@ export class ImServiceClient implements ImClient {
       url: new URL(IM_UPLOAD_PATH, this.serviceUrl).toString(),
       file: picture.file,
       fileName: picture.name ?? 'image',
-      headers: { [IM_USER_HEADER]: user.userID, [IM_SIG_HEADER]: user.userSig },
+      headers: { [IM_USER_HEADER]: user.userID, [IM_SIG_HEADER]: user.userSignature },
     });
     const response = await this.call('sendMessage', { to: message.to, type: 'image', fileId: uploaded.fileId });
     this.pictures.delete(message.ID);
@@ -232,7 +232,7 @@ export class ImServiceClient implements ImClient {
     const peer = String(to);
     return {
       ID: localMessageId(),
-      conversationID: C2C_PREFIX + peer,
+      conversationID: ONE_TO_ONE_PREFIX + peer,
       time: nowSeconds(),
       from: this.loggedInAs?.userID ?? '',
       to: peer,

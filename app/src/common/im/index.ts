@@ -16,7 +16,7 @@ export const ImEvent = {
 
 export const ImTypes = {
   /** One-to-one conversations, the only kind the app uses. */
-  conversationC2C: 'C2C',
+  conversationOneToOne: 'P2P',
   messageText: 'text',
   messageImage: 'image',
 } as const;

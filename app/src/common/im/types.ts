@@ -67,7 +67,7 @@ export interface PickedImage {
   name?: string;
 }
 
-export type ConversationType = 'C2C';
+export type ConversationType = 'P2P';
 
 /** Sends a picture to the service before its message; registered as the client's upload plugin. */
 export type ImUploader = (request: {
@@ -78,7 +78,7 @@ export type ImUploader = (request: {
 }) => Promise<{ fileId: string; url: string; width: number; height: number }>;
 
 export interface ImPlugins {
-  'upload-plugin'?: ImUploader;
+  'upload'?: ImUploader;
 }
 
 export interface ImClient {
@@ -86,7 +86,7 @@ export interface ImClient {
   off<K extends ImEventName>(event: K, handler: ImEventHandler<K>): void;
   registerPlugin(plugins: ImPlugins): void;
   setLogLevel(level: number): void;
-  login(options: { userID: string; userSig: string }): Promise<ImResponse<LoginResult>>;
+  login(options: { userID: string; userSignature: string }): Promise<ImResponse<LoginResult>>;
   logout(): Promise<ImResponse<Record<string, never>>>;
   getMyProfile(): Promise<ImResponse<ImProfile>>;
   getConversationList(): Promise<ImResponse<{ conversationList: ConversationRecord[] }>>;

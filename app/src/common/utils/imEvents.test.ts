@@ -13,7 +13,7 @@ import { chooseImAppId } from './imAppId';
 
 const message = (ID: string, from: string, time = 1): MessageRecord => ({
   ID,
-  conversationID: `C2C${from}`,
+  conversationID: `P2P${from}`,
   time,
   from,
   to: '1001',
@@ -22,7 +22,7 @@ const message = (ID: string, from: string, time = 1): MessageRecord => ({
 });
 
 const partnerChat: Partial<ConversationRecord> = {
-  conversationID: 'C2Cu1',
+  conversationID: 'P2Pu1',
   userProfile: { userID: 'u1', nick: '', avatar: '' },
 };
 
@@ -32,8 +32,8 @@ describe('the IM rules', () => {
     ['the settings tab', 'pages/tabBar/accountSet/accountSet', partnerChat, 'alert'],
     ['the conversation tab', 'pages/tabBar/chatList/chatList', partnerChat, 'vibrate'],
     ['the chat with the sender', 'pages/chat/chat', partnerChat, 'append'],
-    ['the chat with someone else', 'pages/chat/chat', { conversationID: 'C2Cu2', userProfile: { userID: 'u2', nick: '', avatar: '' } }, 'vibrate'],
-    ['the chat before its partner is known', 'pages/chat/chat', { conversationID: 'C2Cu1' }, 'vibrate'],
+    ['the chat with someone else', 'pages/chat/chat', { conversationID: 'P2Pu2', userProfile: { userID: 'u2', nick: '', avatar: '' } }, 'vibrate'],
+    ['the chat before its partner is known', 'pages/chat/chat', { conversationID: 'P2Pu1' }, 'vibrate'],
   ])('a message arriving on %s: %s', (_case, route, chatObj, action) => {
     expect(arrivalAction(route, [message('a', 'u1')], chatObj)).toBe(action);
   });
@@ -57,7 +57,7 @@ describe('the IM rules', () => {
     expect(onlineAction(onlineStatusOf(data), loggedIn, ask)).toBe(action);
   });
 
-  const ids = { prod: 1400000001, other: 1400000002 };
+  const ids = { prod: 5180000001, other: 5180000002 };
   it.each([
     ['fixed sets, production', false, 'prod', undefined, ids.prod],
     ['fixed sets, test', false, 'test', undefined, ids.other],
@@ -108,7 +108,7 @@ describe('the IM event handlers', () => {
     chatStore.commit('setChatRecord', { list: [message('a', 'u1', 1)] });
     onMessageReceived([message('c', 'u1', 3), message('b', 'u1', 2)]);
     expect(chatStore.state.chatRecord.map((entry) => entry.ID)).toEqual(['a', 'b', 'c']);
-    expect(markRead).toHaveBeenCalledWith('C2Cu1');
+    expect(markRead).toHaveBeenCalledWith('P2Pu1');
     expect(spoken).toEqual([]);
     expect(device.vibrateLong).not.toHaveBeenCalled();
   });

@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../../../../server/src/db/seed/demoAccounts';
-import { userSigOf } from '../../../../server/src/im/signature';
+import { userSignatureOf } from '../../../../server/src/im/signature';
 import { listeningTestApp, TestImClient, type ListeningApp } from '../../../../server/src/im/testClient';
 import { loginRecord } from '../../../../server/src/testing';
 import type { AppObject } from '@/app';
@@ -79,7 +79,7 @@ afterEach(async () => {
 async function otherDevice(): Promise<TestImClient> {
   const device = await TestImClient.connect(server.socketUrl);
   otherDevices.push(device);
-  await device.call('login', { userID: TILE, userSig: userSigOf(server.app.settings.secrets.imSecret, TILE) });
+  await device.call('login', { userID: TILE, userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE) });
   return device;
 }
 
@@ -135,7 +135,7 @@ describe('while logged in', () => {
     await timSetMessageRead(unread!.conversationID);
     expect(chatStore.state.chatList.find((record) => record.conversationID === unread!.conversationID)?.unreadCount).toBe(0);
 
-    await timSetMessageRead('C2Cnobody');
+    await timSetMessageRead('P2Pnobody');
     expect(store.state.toastText).toBe('设为已读失败');
   });
 

@@ -53,16 +53,16 @@ function pause(milliseconds: number): Promise<void> {
 /** Creates the IM client with this build's application id and stores it as `Im`. */
 export function createTim(app: AppObject): ImClient {
   app.globalData.Im?.destroy();
-  const SDKAppID = chooseImAppId({
+  const appId = chooseImAppId({
     isDynamic: config.isDynamic,
     whichDomainName: config.whichDomainName,
     storedHttpUrl: config.isDynamic ? readStoredEndpointSet()?.httpUrl : undefined,
     productionHost: settings.productionApiHost,
     ids: settings.imAppId,
   });
-  const client = imLibrary.create({ SDKAppID, serviceUrl: imServiceUrl() });
+  const client = imLibrary.create({ appId, serviceUrl: imServiceUrl() });
   app.globalData.Im = client;
-  client.registerPlugin({ 'upload-plugin': imUploadPlugin });
+  client.registerPlugin({ 'upload': imUploadPlugin });
   client.setLogLevel(1);
   subscribeImEvents(client);
   return client;
@@ -95,7 +95,7 @@ export async function loginTim(mode: LoginMode = ''): Promise<boolean> {
     if (shopId === undefined || shopId === '') return false;
     let answer;
     try {
-      answer = await $http.get<string>(inlineApi.imUserSig, { shopId });
+      answer = await $http.get<string>(inlineApi.imUserSignature, { shopId });
     } catch {
       return false;
     }
@@ -104,12 +104,12 @@ export async function loginTim(mode: LoginMode = ''): Promise<boolean> {
   return false;
 }
 
-async function logInWithSignature(userSig: string, mode: LoginMode, generation: number, serial: number): Promise<boolean> {
+async function logInWithSignature(userSignature: string, mode: LoginMode, generation: number, serial: number): Promise<boolean> {
   const client = imClient();
   const shopId = readStoredSession()?.user?.srcId;
   if (!client || shopId === undefined || generation !== sessionGeneration) return false;
   try {
-    const result = await client.login({ userID: String(shopId), userSig });
+    const result = await client.login({ userID: String(shopId), userSignature });
     if (generation !== sessionGeneration) {
       // The session ended while the login was under way; unless a newer login runs, do not stay online.
       if (serial === loginSerial) void client.logout().catch(() => undefined);

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { MessageRecord } from '@/common/im/types';
 import { chatPictureUrl, isNearTop, isOwnMessage, isSendableText, messageElementId, messageRowKind, viewerPictureUrls } from './chatMessageRules';
 
-const text: MessageRecord = { ID: 'm1', conversationID: 'C2Cu1', time: 1_709_600_000, from: '1001', to: 'u1', type: 'text', payload: { text: '你好' } };
+const text: MessageRecord = { ID: 'm1', conversationID: 'P2Pu1', time: 1_709_600_000, from: '1001', to: 'u1', type: 'text', payload: { text: '你好' } };
 const picture: MessageRecord = {
   ID: 'm2',
-  conversationID: 'C2Cu1',
+  conversationID: 'P2Pu1',
   time: 1_709_600_010,
   from: 'u1',
   to: '1001',

@@ -41,7 +41,7 @@ export function createChatSender(options: ChatSenderOptions) {
     const im = options.im();
     const to = receiver();
     if (!isSendableText(text) || !to || !im) return { started: false };
-    const created = im.createTextMessage({ to, conversationType: 'C2C', payload: { text } });
+    const created = im.createTextMessage({ to, conversationType: 'P2P', payload: { text } });
     return { started: true, sent: appendAndSend(im, created) };
   }
 
@@ -49,7 +49,7 @@ export function createChatSender(options: ChatSenderOptions) {
     const im = options.im();
     const to = receiver();
     if (!to || !im) return { started: false };
-    const created = im.createImageMessage({ to, conversationType: 'C2C', payload: { file } });
+    const created = im.createImageMessage({ to, conversationType: 'P2P', payload: { file } });
     return { started: true, sent: appendAndSend(im, created) };
   }
 

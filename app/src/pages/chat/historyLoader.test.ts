@@ -4,12 +4,12 @@ import type { ConversationRecord, MessageRecord } from '@/common/im/types';
 import { createHistoryLoader, HISTORY_PAGE_SIZE } from './historyLoader';
 
 function message(time: number): MessageRecord {
-  return { ID: `m${time}`, conversationID: 'C2Cu1', time, from: 'u1', to: '1001', type: 'text', payload: { text: `#${time}` } };
+  return { ID: `m${time}`, conversationID: 'P2Pu1', time, from: 'u1', to: '1001', type: 'text', payload: { text: `#${time}` } };
 }
 
 const conversation: ConversationRecord = {
-  conversationID: 'C2Cu1',
-  type: 'C2C',
+  conversationID: 'P2Pu1',
+  type: 'P2P',
   unreadCount: 0,
   lastMessage: { lastTime: 40, messageForShow: '#40' },
   userProfile: { userID: 'u1', nick: '', avatar: '/a.png' },
@@ -33,7 +33,7 @@ function serviceOf(total: number, profileCode: 0 | 1 = 0) {
 
 function setUp(im: ReturnType<typeof serviceOf> | null) {
   const store = createChatStore();
-  store.commit('setChatObj', { conversationID: 'C2Cu1' });
+  store.commit('setChatObj', { conversationID: 'P2Pu1' });
   const setTitle = vi.fn();
   const leave = vi.fn();
   const loader = createHistoryLoader({ im: () => im, store, setTitle, leave });
@@ -56,7 +56,7 @@ describe('loading history', () => {
     expect(loader.state.chatObj).toEqual(conversation);
 
     await loader.getHistoryRecord();
-    expect(im.getMessageList).toHaveBeenLastCalledWith({ conversationID: 'C2Cu1', count: 15, nextReqMessageID: '25' });
+    expect(im.getMessageList).toHaveBeenLastCalledWith({ conversationID: 'P2Pu1', count: 15, nextReqMessageID: '25' });
     expect(times(store.state.chatRecord)[0]).toBe(11);
     expect(commit).toHaveBeenLastCalledWith('setChatRecord', expect.objectContaining({ scrollIntoView: 'msg-25' }));
 
@@ -89,7 +89,7 @@ describe('loading history', () => {
     gone.loader.dispose();
     await pending;
     expect(gone.store.state.chatRecord).toEqual([]);
-    expect(gone.store.state.chatObj).toEqual({ conversationID: 'C2Cu1' });
+    expect(gone.store.state.chatObj).toEqual({ conversationID: 'P2Pu1' });
   });
 
   it('closes the screen once when the profile cannot be fetched, or without a conversation', async () => {

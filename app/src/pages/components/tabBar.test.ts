@@ -13,8 +13,8 @@ import TabBar from './tabBar.vue';
 
 function conversation(id: string, unreadCount: number): ConversationRecord {
   return {
-    conversationID: `C2C${id}`,
-    type: 'C2C',
+    conversationID: `P2P${id}`,
+    type: 'P2P',
     unreadCount,
     lastMessage: { lastTime: 0, messageForShow: '' },
     userProfile: { userID: id, nick: '', avatar: '' },

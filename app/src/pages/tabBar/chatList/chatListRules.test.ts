@@ -6,8 +6,8 @@ const now = new Date(2024, 2, 5, 10, 0, 0).getTime();
 
 function conversation(id: string, changes: Partial<ConversationRecord> = {}): ConversationRecord {
   return {
-    conversationID: `C2C${id}`,
-    type: 'C2C',
+    conversationID: `P2P${id}`,
+    type: 'P2P',
     unreadCount: 0,
     lastMessage: { lastTime: Math.floor(now / 1000) - 300, messageForShow: '在吗' },
     userProfile: { userID: id, nick: '', avatar: `/images/${id}.png` },
@@ -19,7 +19,7 @@ describe('toChatRowView', () => {
   it('shows the nickname, the unread count, the time from now and the preview', () => {
     const record = conversation('u1', { unreadCount: 3, userProfile: { userID: 'u1', nick: '小李', avatar: '/a.png' } });
     expect(toChatRowView(record, now)).toEqual({
-      conversationID: 'C2Cu1',
+      conversationID: 'P2Pu1',
       avatar: '/a.png',
       name: '小李',
       unreadCount: 3,
@@ -50,9 +50,9 @@ describe('swipe menus and unread counts', () => {
   });
 
   it('clears the count of one conversation and leaves the others and the input alone', () => {
-    const cleared = withUnreadCleared(list, 'C2Cc');
+    const cleared = withUnreadCleared(list, 'P2Pc');
     expect(cleared.map((record) => record.unreadCount)).toEqual([0, 0, 0]);
-    expect(withUnreadCleared(cleared.slice(0, 2).concat(conversation('d', { unreadCount: 2 })), 'C2Ca')[2].unreadCount).toBe(2);
+    expect(withUnreadCleared(cleared.slice(0, 2).concat(conversation('d', { unreadCount: 2 })), 'P2Pa')[2].unreadCount).toBe(2);
     expect(list[2].unreadCount).toBe(4);
   });
 });
