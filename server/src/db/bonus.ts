@@ -1,5 +1,6 @@
 // The store bonus: rewards the platform credits to a shop, and their withdrawal to Alipay.
 import type { Database } from 'better-sqlite3';
+import { addDateRange } from './dateRange.ts';
 import { sql } from './statements.ts';
 import type { Page } from '../input.ts';
 import { yuan, yuanText } from '../money.ts';
@@ -55,14 +56,7 @@ export function listBonusFlows(db: Database, filter: BonusFilter, page: Page): {
     where.push('type = ?');
     values.push(filter.type);
   }
-  if (filter.startTime) {
-    where.push('create_time >= ?');
-    values.push(filter.startTime);
-  }
-  if (filter.endTime) {
-    where.push('substr(create_time, 1, ?) <= ?');
-    values.push(filter.endTime.length, filter.endTime);
-  }
+  addDateRange('create_time', filter, where, values);
   const clause = where.join(' AND ');
   const total = sql(db, `SELECT COUNT(*) FROM bonus_flows WHERE ${clause}`).pluck().get(...values) as number;
   const rows = sql(db, `SELECT id, type, bonus_name, bonus_cents, create_time FROM bonus_flows WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)

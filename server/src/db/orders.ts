@@ -1,6 +1,7 @@
 // Payments received by a shop: recording one (with its fees, transfer and subsidy points), the order
 // lists and bills, and the collection totals.
 import type { Database } from 'better-sqlite3';
+import { addDateRange } from './dateRange.ts';
 import { sql } from './statements.ts';
 import { yuan } from '../money.ts';
 import { chargesFor, EXCHANGE_RATIO, PAY_METHOD_NAMES, type PayMethod } from '../rules/fees.ts';
@@ -166,15 +167,7 @@ export function listOrders(db: Database, filter: OrderFilter, page: Page): { rec
     where.push('operate_time BETWEEN ? AND ?');
     values.push(`${filter.today} 00:00:00`, `${filter.today} 23:59:59`);
   }
-  if (filter.startTime) {
-    where.push('operate_time >= ?');
-    values.push(filter.startTime);
-  }
-  if (filter.endTime) {
-    // A day text compares with the date part only, so "2021-02-31" ends with the last day of February.
-    where.push('substr(operate_time, 1, ?) <= ?');
-    values.push(filter.endTime.length, filter.endTime);
-  }
+  addDateRange('operate_time', filter, where, values);
   if (filter.userTel) {
     where.push('instr(user_tel, ?) > 0');
     values.push(filter.userTel);

@@ -1,5 +1,6 @@
 // The shop's points: credits (subsidies, activity gifts) and cash-outs to Alipay.
 import type { Database } from 'better-sqlite3';
+import { addDateRange } from './dateRange.ts';
 import { sql } from './statements.ts';
 import type { Page } from '../input.ts';
 import { yuan } from '../money.ts';
@@ -35,14 +36,7 @@ export function listPointsFlows(
   const where = ['shop_id = ?'];
   const values: (string | number)[] = [filter.shopId];
   if (filter.cashOutsOnly) where.push('integral < 0');
-  if (filter.startTime) {
-    where.push('operate_time >= ?');
-    values.push(filter.startTime);
-  }
-  if (filter.endTime) {
-    where.push('substr(operate_time, 1, ?) <= ?');
-    values.push(filter.endTime.length, filter.endTime);
-  }
+  addDateRange('operate_time', filter, where, values);
   const clause = where.join(' AND ');
   const total = sql(db, `SELECT COUNT(*) FROM points_flows WHERE ${clause}`).pluck().get(...values) as number;
   const rows = sql(db, `SELECT id, title, integral, money_cents, operate_time FROM points_flows WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`)

@@ -1,5 +1,6 @@
 // Transfers of collected money out to the shop's own WeChat or Alipay account.
 import type { Database } from 'better-sqlite3';
+import { addDateRange } from './dateRange.ts';
 import { sql } from './statements.ts';
 import type { Page } from '../input.ts';
 import { yuan } from '../money.ts';
@@ -31,14 +32,7 @@ export function listSettlements(db: Database, filter: SettlementFilter, page: Pa
     where.push('type = ?');
     values.push(filter.type);
   }
-  if (filter.startTime) {
-    where.push('operate_time >= ?');
-    values.push(filter.startTime);
-  }
-  if (filter.endTime) {
-    where.push('substr(operate_time, 1, ?) <= ?');
-    values.push(filter.endTime.length, filter.endTime);
-  }
+  addDateRange('operate_time', filter, where, values);
   const rows = sql(db, 
       `SELECT id, type, amount_cents, operate_time, status, order_id FROM settlements WHERE ${where.join(' AND ')}
        ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`,
