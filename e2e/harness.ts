@@ -2,14 +2,9 @@
 // database, fixed SMS code, demo tools on) serving the built app, and a phone-sized page in which
 // speech and vibration calls are recorded before they are passed on.
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../server/src/app.ts';
-import { readSettings } from '../server/src/settings.ts';
+import { startBackend, type Backend } from './backend.ts';
 
-export const SMS_CODE = '246810';
+export { SMS_CODE, type Backend } from './backend.ts';
 
 export const DEMO = {
   ownerOfTwoShops: '13800000001',
@@ -17,56 +12,9 @@ export const DEMO = {
   ownerWithoutAccount: '13800000003',
 } as const;
 
-export interface Backend {
-  url: string;
-  app: FastifyInstance;
-  /** POSTs JSON to the backend (the demo tools) and returns the parsed answer. */
-  post<T = unknown>(path: string, body: unknown, token?: string): Promise<T>;
-  get<T = unknown>(path: string, token?: string): Promise<T>;
-}
-
 export interface Recorded {
   speech: { text: string; at: number }[];
   vibrations: { pattern: number | number[]; at: number }[];
-}
-
-async function startBackend(): Promise<{ backend: Backend; stop: () => Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
-  const settings = readSettings({
-    ...process.env,
-    PORT: '0',
-    VARNOQ_DATA_DIR: dataDir,
-    VARNOQ_DB: ':memory:',
-    VARNOQ_SMS_CODE: SMS_CODE,
-    VARNOQ_DEV_TOOLS: '1',
-    VARNOQ_DEMO_PAYMENTS: '0',
-  });
-  const app = await buildApp(settings);
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const call = async <T>(method: string, path: string, body?: unknown, token?: string): Promise<T> => {
-    const response = await fetch(new URL(path, url), {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: `bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as T;
-  };
-  const backend: Backend = {
-    url,
-    app,
-    post: (path, body, token) => call('POST', path, body, token),
-    get: (path, token) => call('GET', path, undefined, token),
-  };
-  return {
-    backend,
-    stop: async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** Runs in the page before the app: records speech and vibration, then passes each call on. */

@@ -6,17 +6,12 @@
 // the pending timers of the page, the JS heap before and after (each after a forced GC), the DOM
 // nodes, and the latency from each payment to its spoken text. Not part of npm test.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildApp } from '../../server/src/app.ts';
-import { readSettings } from '../../server/src/settings.ts';
+import { SMS_CODE, startBackend } from '../backend.ts';
 import { chromiumExecutable } from '../chromium.ts';
 
-const SMS_CODE = '246810';
 const OWNER = '13800000001';
 const HOME = '/pages/tabBar/index/index';
 
@@ -106,22 +101,9 @@ async function main(): Promise<void> {
   const root = fileURLToPath(new URL('../..', import.meta.url));
   if (!values['no-build']) execFileSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-bench-'));
-  const settings = readSettings({
-    ...process.env,
-    PORT: '0',
-    VARNOQ_DATA_DIR: dataDir,
-    VARNOQ_DB: ':memory:',
-    VARNOQ_SMS_CODE: SMS_CODE,
-    VARNOQ_DEV_TOOLS: '1',
-    VARNOQ_DEMO_PAYMENTS: '0',
-  });
-  const app = await buildApp(settings);
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const post = async <T>(path: string, body: unknown): Promise<Envelope<T>> => {
-    const response = await fetch(new URL(path, url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return (await response.json()) as Envelope<T>;
-  };
+  const { backend, stop } = await startBackend();
+  const url = backend.url;
+  const post = <T>(path: string, body: unknown) => backend.post<Envelope<T>>(path, body);
 
   const browser = await chromium.launch({
     executablePath: chromiumExecutable(),
@@ -202,8 +184,7 @@ async function main(): Promise<void> {
     }, null, 2));
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stop();
   }
 }
 
