@@ -14,7 +14,7 @@ export interface HttpOptions {
 /** What a request sends, as the parameters were chosen from the call options. */
 export type RequestParameters = Record<string, unknown> | unknown[];
 
-/** Tokens that end the session when the backend answers with them. */
+/** Error codes with which the backend says the token is no longer valid. */
 export const SESSION_EXPIRED_CODES: readonly number[] = [9527, 775, 780];
 
 export function isSessionExpiredCode(code: unknown): boolean {
