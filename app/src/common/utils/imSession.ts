@@ -62,7 +62,7 @@ export function createTim(app: AppObject): ImClient {
   });
   const client = imLibrary.create({ appId, serviceUrl: imServiceUrl() });
   app.globalData.Im = client;
-  client.registerPlugin({ 'upload': imUploadPlugin });
+  client.registerPlugin({ upload: imUploadPlugin });
   client.setLogLevel(1);
   subscribeImEvents(client);
   return client;
