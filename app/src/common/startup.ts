@@ -19,7 +19,7 @@ export interface StartupCalls {
   switchInitVideoTime(): void;
 }
 
-// Until the update, configuration and voice-broadcast modules plug in, those do nothing.
+// The update check and the two configuration loads are not part of this build yet: they do nothing.
 export const startupCalls: StartupCalls = {
   createTim: (app) => void createTim(app),
   richAlert: () => richAlert,
