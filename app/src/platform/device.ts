@@ -33,8 +33,11 @@ export function makePhoneCall(phoneNumber: string): void {
   globalThis.location.href = `tel:${digits}`;
 }
 
-/** Leaves the app: a browser tab cannot close itself unless a script opened it, so go back out. */
+/**
+ * Leaves the app. A browser tab may only close itself when a script opened it; otherwise the app
+ * ends by replacing itself with an empty page, so nothing of it stays on screen.
+ */
 export function exitApp(): void {
   globalThis.close();
-  globalThis.history.go(-(globalThis.history.length));
+  setTimeout(() => globalThis.location.replace('about:blank'), 100);
 }
