@@ -72,3 +72,9 @@ test('the browser back button closes the page on top, as the system back key doe
   await page.goBack();
   await expectTopRoute(page, 'guidePage/guidePage');
 });
+
+test('refusing consent ends the app', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('不同意', { exact: true }).click();
+  await expect(page).toHaveURL('about:blank');
+});
