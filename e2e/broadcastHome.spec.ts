@@ -113,6 +113,9 @@ test('the cash total tab shows the four periods, and a week row opens the record
   const upperLeft = (await firstDay.locator('.list-item__upper-left').textContent()) ?? '';
   const monthDay = /(\d{2})\.(\d{2})/.exec(upperLeft);
   expect(monthDay).not.toBeNull();
+  // The two blanks between the two amounts survive the page's whitespace rules.
+  const lowerLeft = await firstDay.locator('.list-item__lower-left').evaluate((element) => (element as HTMLElement).innerText);
+  expect(lowerLeft).toMatch(/^微信：￥\S+ {2}支付宝：￥\S+$/);
   await firstDay.click();
   await expectTopRoute(page, 'packageC/pages/storeRecordList');
   const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
@@ -120,4 +123,30 @@ test('the cash total tab shows the four periods, and a week row opens the record
   expect(opened.query.key).toBe('1');
   expect(opened.query.startTime).toMatch(new RegExp(`^\\d{4}-${monthDay![1]}-${monthDay![2]}$`));
   expect(opened.query.endTime).toBe(opened.query.startTime);
+});
+
+test('the top notices run along the bottom of the today card and push the list 50 units down', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.route('**/client/notices/v153*', (route) => route.fulfill({ json: { success: true, errorCode: 0, message: '', data: [] } }));
+  await page.goto('/');
+  await switchTab(page, HOME);
+  const home = page.locator(`section.page[data-route="${HOME}"]`);
+  const listOffset = () =>
+    home.evaluate((element) => {
+      const card = element.querySelector('.today-card')!.getBoundingClientRect();
+      const bills = element.querySelector('.bills')!.getBoundingClientRect();
+      return { list: bills.top - card.top, strip: element.querySelector('.notice-strip')?.getBoundingClientRect().bottom, card: card.bottom };
+    });
+  await expect(home.locator('.bills')).toBeVisible();
+  const without = await listOffset();
+  expect(without.strip).toBeUndefined();
+
+  await page.unroute('**/client/notices/v153*');
+  await switchTab(page, CASH_TOTAL);
+  await switchTab(page, HOME);
+  await expect(home.locator('.notice-strip')).toBeVisible();
+  const withNotices = await listOffset();
+  expect(withNotices.strip).toBeCloseTo(withNotices.card, 0);
+  // 50 of the 750 units that span the 375 px frame.
+  expect(withNotices.list - without.list).toBeCloseTo(25, 0);
 });
