@@ -169,6 +169,25 @@ describe('the voice broadcast poller', () => {
     expect(tab.spoken).toEqual(['微信收款7元']);
   });
 
+  it('after a logout and a new login in the same run the payments spoken before are not spoken again', async () => {
+    const tab = openTab(backend);
+    backend.pay('微信', 1, 20);
+    tab.poller.start();
+    await run(3000);
+    expect(tab.spoken).toEqual(['微信收款1元']);
+
+    // Logout pauses the broadcast and removes the stored time; the time in memory stays.
+    tab.state.paused = true;
+    storage.removeStorageSync(AUDIO_LAST_TIME_KEY);
+    await run(5000);
+    tab.state.paused = false;
+    await run(3000);
+    expect(tab.spoken).toEqual(['微信收款1元']);
+    backend.pay('支付宝', 2);
+    await run(1000);
+    expect(tab.spoken).toEqual(['微信收款1元', '支付宝收款2元']);
+  });
+
   it('does not start while the broadcast is switched off', async () => {
     const tab = openTab(backend);
     tab.state.enabled = false;
