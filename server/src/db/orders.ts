@@ -2,6 +2,7 @@
 // lists and bills, and the collection totals.
 import type { Database } from 'better-sqlite3';
 import { addDateRange } from './dateRange.ts';
+import { releaseHeldTransfers } from './heldTransfers.ts';
 import { sql } from './statements.ts';
 import { yuan } from '../money.ts';
 import { chargesFor, EXCHANGE_RATIO, PAY_METHOD_NAMES, type PayMethod } from '../rules/fees.ts';
@@ -109,6 +110,8 @@ export function recordPayment(db: Database, payment: NewPayment): OrderRecord {
       );
     const orderId = Number(lastInsertRowid);
 
+    // Yesterday's held transfers go out before today's, and use up today's cap first.
+    releaseHeldTransfers(db, shop.id, payment.at);
     const type = SETTLEMENT_TYPE[payment.payMethod];
     const transferredToday = sql(db, 
         `SELECT COALESCE(SUM(amount_cents), 0) FROM settlements

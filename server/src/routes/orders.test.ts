@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BillRecord, CashierSummary, OrderRecord } from '../db/orders.ts';
+import { recordPayment, type BillRecord, type CashierSummary, type OrderRecord } from '../db/orders.ts';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
 import { REGULAR_PAYER } from '../db/seed/money.ts';
 import type { TransferRecord } from '../db/settlements.ts';
@@ -179,6 +179,49 @@ describe('settlements', () => {
     const failed = data.filter((transfer) => transfer.status === 2);
     expect(failed.length).toBeGreaterThan(0);
     for (const transfer of failed) expect(data.some((other) => other.orderId === transfer.orderId && other.status === 1)).toBe(true);
+  });
+});
+
+describe('transfers held by the day’s cap', () => {
+  it('go out at half past midnight, and leave the amount on its way', async () => {
+    let now = NOW;
+    const held = await buildTestApp({}, { clock: () => now });
+    try {
+      const token = await loginAs(held, OWNER_TWO_SHOPS);
+      const read = async <T>(url: string) => envelopeOf<T>(await held.inject({ method: 'GET', url, headers: bearer(token) })).data;
+      const transfersOf = (orderId: number) =>
+        read<TransferRecord[]>(`/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-03-15`).then(
+          (list) => list.filter((transfer) => transfer.orderId === orderId),
+        );
+      const order = recordPayment(held.db, { shopId: SHOP_TILE, totalCents: 600_000, payMethod: 'wechat', userTel: REGULAR_PAYER, at: now });
+      expect(await transfersOf(order.oid)).toMatchObject([{ status: 0, operateTime: '2024-03-15 14:00:00' }]);
+      expect((await read<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0')).noWxTransferAmount).toBeGreaterThanOrEqual(order.price);
+
+      now = Date.UTC(2024, 2, 15, 16, 20); // 00:20 on the 16th
+      expect(await transfersOf(order.oid)).toMatchObject([{ status: 0 }]);
+      now = Date.UTC(2024, 2, 15, 16, 31);
+      expect(await transfersOf(order.oid)).toMatchObject([{ status: 1, operateTime: '2024-03-16 00:30:00', amount: order.price }]);
+      const nextDay = await read<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0');
+      expect(nextDay).toMatchObject({ noTransferAmount: 0, wxTransferredAmount: order.price });
+    } finally {
+      await held.close();
+    }
+  });
+
+  it('keep waiting while the shop has no account for the channel', async () => {
+    let now = NOW;
+    const held = await buildTestApp({}, { clock: () => now });
+    try {
+      const token = await loginAs(held, OWNER_UNBOUND);
+      const order = recordPayment(held.db, { shopId: SHOP_FLOOR, totalCents: 1_000, payMethod: 'alipay', userTel: REGULAR_PAYER, at: now });
+      now += 3 * 24 * 3600 * 1000;
+      const list = envelopeOf<TransferRecord[]>(
+        await held.inject({ method: 'GET', url: '/marketplacem/pos/apic/business/settlements?pageNum=1&pageSize=300', headers: bearer(token) }),
+      ).data;
+      expect(list.find((transfer) => transfer.orderId === order.oid)).toMatchObject({ status: 0, operateTime: '2024-03-15 14:00:00' });
+    } finally {
+      await held.close();
+    }
   });
 });
 

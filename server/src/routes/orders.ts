@@ -2,6 +2,7 @@
 // transfers out to the merchant's own accounts.
 import type { FastifyInstance } from 'fastify';
 import { membershipsOfUser } from '../db/accounts.ts';
+import { releaseHeldTransfers } from '../db/heldTransfers.ts';
 import { cashierSummary, collectedTotals, findBill, listOrders, todayOf } from '../db/orders.ts';
 import { listSettlements } from '../db/settlements.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
@@ -92,7 +93,9 @@ export default async function orderRoutes(app: FastifyInstance) {
       const query = request.query as { statisticsMethod?: string; shopId?: string };
       const method = intOr(query.statisticsMethod, 0);
       if (!isStatisticsMethod(method)) throw new ApiError('统计周期有误');
-      return ok(cashierSummary(app.db, shopIdFor(request, query.shopId), method, app.clock()));
+      const shopId = shopIdFor(request, query.shopId);
+      releaseHeldTransfers(app.db, shopId, app.clock());
+      return ok(cashierSummary(app.db, shopId, method, app.clock()));
     },
   );
 
@@ -117,12 +120,9 @@ export default async function orderRoutes(app: FastifyInstance) {
       const query = request.query as Record<string, string | undefined>;
       const type = optionalInt(query.type);
       if (type !== undefined && type !== 0 && type !== 1) throw new ApiError('收款渠道有误');
-      const list = listSettlements(
-        app.db,
-        { shopId: shopIdFor(request, query.shopId), type, ...dateRange(query.startTime, query.endTime) },
-        pageOf(query, 10),
-      );
-      return ok(list);
+      const shopId = shopIdFor(request, query.shopId);
+      releaseHeldTransfers(app.db, shopId, app.clock());
+      return ok(listSettlements(app.db, { shopId, type, ...dateRange(query.startTime, query.endTime) }, pageOf(query, 10)));
     },
   );
 }

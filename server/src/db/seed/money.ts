@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { DAY_MS, formatDateTime, parseDateTime, startOfDay } from '../../time.ts';
 import { addBonusReward, addBonusWithdrawal } from '../bonus.ts';
+import { releaseHeldTransfers } from '../heldTransfers.ts';
 import { recordPayment } from '../orders.ts';
 import { addPointsFlow } from '../points.ts';
 import { sql } from '../statements.ts';
@@ -68,17 +69,7 @@ function seedPayments(db: Database, random: Random, now: number): void {
  */
 function settlePastDays(db: Database, random: Random, now: number): void {
   const todayText = formatDateTime(startOfDay(now));
-  const waiting = sql(
-    db,
-    `SELECT s.id, s.operate_time FROM settlements s JOIN payout_accounts p
-       ON p.shop_id = s.shop_id AND p.kind = CASE s.type WHEN 1 THEN 'wechat' ELSE 'alipay' END
-     WHERE s.status = 0 AND s.operate_time < ?`,
-  ).all(todayText) as { id: number; operate_time: string }[];
-  const release = sql(db, 'UPDATE settlements SET status = 1, operate_time = ? WHERE id = ?');
-  for (const row of waiting) {
-    const nextNight = startOfDay((parseDateTime(row.operate_time) ?? 0)) + DAY_MS + 30 * 60 * 1000;
-    release.run(formatDateTime(nextNight), row.id);
-  }
+  for (const { shopId } of TRAFFIC) releaseHeldTransfers(db, shopId, now);
 
   const done = sql(db, 'SELECT id, shop_id, order_id, type, amount_cents, operate_time FROM settlements WHERE status = 1 AND operate_time < ?').all(
     todayText,
