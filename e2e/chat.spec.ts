@@ -119,6 +119,15 @@ test('a long conversation opens on its newest 15 messages and loads the older on
   await expect.poll(async () => (await formerTopRow.boundingBox())?.y ?? -1, { timeout: 3000 }).toBeGreaterThan(0);
   await expect.poll(async () => (await formerTopRow.boundingBox())?.y ?? 9999).toBeLessThan(200);
   expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+  // The newest message of the older page, the scroll target, stands at the top of the view, below the title bar.
+  const targetOffset = await scroller.evaluate((element) => {
+    const rows = [...element.querySelectorAll('[data-message-id]')];
+    // The 15 rows of the first page follow it.
+    const target = rows[rows.length - 16];
+    return target ? target.getBoundingClientRect().top - element.getBoundingClientRect().top : -1;
+  });
+  expect(targetOffset).toBeGreaterThanOrEqual(0);
+  expect(targetOffset).toBeLessThanOrEqual(50);
 });
 
 test('a picture sent from the app shows in the chat and reaches the service', async ({ page, backend }) => {

@@ -90,16 +90,16 @@ export function hideTabBar(): void {}
 
 /**
  * The on-screen box of the first element matching the selector inside the page on top, relative to
- * the app frame's top left corner; null while it is not rendered.
+ * the top left corner of the page's own view (below its title bar); null while it is not rendered.
  */
 export function queryElementBox(selector: string): ElementBox | null {
   const root = topPage()?.scrollElement;
   const element = root?.querySelector<HTMLElement>(selector);
-  if (!element || !element.isConnected) return null;
+  if (!root || !element || !element.isConnected) return null;
   const box = element.getBoundingClientRect();
-  const frame = root?.closest<HTMLElement>('.app-frame')?.getBoundingClientRect();
-  const offsetTop = frame?.top ?? 0;
-  const offsetLeft = frame?.left ?? 0;
+  const view = root.getBoundingClientRect();
+  const offsetTop = view.top;
+  const offsetLeft = view.left;
   return {
     id: element.id,
     top: box.top - offsetTop,
