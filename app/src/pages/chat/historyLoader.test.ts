@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createChatStore } from '@/common/chatStore';
 import type { ConversationRecord, MessageRecord } from '@/common/im/types';
-import { createHistoryLoader, HISTORY_PAGE_SIZE } from './historyLoader';
+import { createHistoryLoader, HISTORY_PAGE_SIZE, historyRecordChange } from './historyLoader';
 
 function message(time: number): MessageRecord {
   return { ID: `m${time}`, conversationID: 'P2Pu1', time, from: 'u1', to: '1001', type: 'text', payload: { text: `#${time}` } };
@@ -108,6 +108,14 @@ describe('loading history', () => {
     const noClient = setUp(null);
     await noClient.loader.getHistoryRecord();
     expect(noClient.leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not show twice a message that arrived while the first page was on its way', () => {
+    const arrived = message(3);
+    const change = historyRecordChange([arrived], { messageList: [message(1), message(2), message(3)] }, '');
+    expect(change && times(change.list)).toEqual([1, 2, 3]);
+    expect(change?.isBottom).toBe(true);
+    expect(historyRecordChange([arrived], { messageList: [message(3)] }, '')).toBeNull();
   });
 
   it('clears loading after a failed page, so the next scroll asks again', async () => {

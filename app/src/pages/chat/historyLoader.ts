@@ -28,14 +28,16 @@ export interface HistoryLoaderOptions {
 /**
  * How a fetched page changes the record: older messages go before the current ones. The first page
  * lands on the newest message; a later one keeps in view the message that was on top. An empty page
- * changes nothing.
+ * changes nothing. A message that arrived while the page was on its way is already held and is not
+ * shown twice.
  */
 export function historyRecordChange(
   current: readonly MessageRecord[],
   page: Pick<MessageListPage, 'messageList'>,
   sentNextReqMessageID: string,
 ): ChatRecordChange | null {
-  const older = page.messageList;
+  const held = new Set(current.map((message) => message.ID));
+  const older = page.messageList.filter((message) => !held.has(message.ID));
   if (older.length === 0) return null;
   const list = [...older, ...current];
   if (!sentNextReqMessageID) return { list, isBottom: true };
