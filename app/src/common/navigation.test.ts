@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pages from '@/platform/pages';
+import { parsePageUrl } from '@/platform/pageStack';
 import { goPage, MAX_PAGE_DEPTH, navigateTo, planNavigation } from './navigation';
 import { store } from './store';
 import { tabBarRedirectTo } from './utils/tabs';
@@ -40,8 +41,17 @@ describe('the navigation helpers', () => {
     expect(open).toHaveBeenCalledWith({ url: '/pages/search/search' });
   });
 
+  it('goPage hands a web link to the web page whole, with its own query and fragment', () => {
+    const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
+    const link = 'https://example.com/a?b=1&c=x y#top';
+    expect(goPage(link)).toBe(true);
+    vi.advanceTimersByTime(100);
+    const { route, query } = parsePageUrl(open.mock.calls[0][0].url);
+    expect(route).toBe('pages/webView/webView');
+    expect(query).toEqual({ current: link });
+  });
+
   it.each([
-    ['https://example.com/a?b=1', 'navigateTo', { url: '/pages/webView/webView?current=https://example.com/a?b=1' }],
     ['/pages/tabBar/index/index', 'switchTab', { url: '/pages/tabBar/index/index' }],
     ['/packageC/pages/helpCenter', 'navigateTo', { url: '/packageC/pages/helpCenter' }],
   ] as const)('goPage opens %s with %s', (link, call, options) => {

@@ -65,7 +65,8 @@ export function goPage(link: string | null | undefined): boolean {
   if (link.includes('/pages/tabBar')) {
     switchTab({ url: link });
   } else if (link.includes('https:')) {
-    navigateTo({ url: `${WEB_VIEW_PAGE}?current=${link}` });
+    // Encoded so that the web page receives the whole link, its own "&", "?" and "#" included.
+    navigateTo({ url: `${WEB_VIEW_PAGE}?current=${encodeURIComponent(link)}` });
   } else {
     navigateTo({ url: link });
   }

@@ -51,7 +51,7 @@ describe('the banner and video widgets', () => {
     const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
     await mountBanner().findAll('.banner__item')[0].trigger('click');
     vi.advanceTimersByTime(100);
-    expect(open).toHaveBeenCalledWith({ url: '/pages/webView/webView?current=https://www.example.com/act?id=1' });
+    expect(open).toHaveBeenCalledWith({ url: `/pages/webView/webView?current=${encodeURIComponent('https://www.example.com/act?id=1')}` });
   });
 
   it('stores the pictures or the video before opening their page', async () => {
