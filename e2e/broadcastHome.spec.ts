@@ -150,3 +150,45 @@ test('the top notices run along the bottom of the today card and push the list 5
   // 50 of the 750 units that span the 375 px frame.
   expect(withNotices.list - without.list).toBeCloseTo(25, 0);
 });
+
+test('the cash total tab shows the fee block only with a fee, and the amount on its way only today, unfolded', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  let serviceAmount = '1.20';
+  await page.route('**/apic/business/cashier*', async (route) => {
+    const answer = await route.fetch();
+    const envelope = (await answer.json()) as { data: Record<string, unknown> };
+    envelope.data = { ...envelope.data, serviceAmount, noTransferAmount: '5.00', noAliTransferAmount: '2.00', noWxTransferAmount: '3.00' };
+    await route.fulfill({ response: answer, json: envelope });
+  });
+  await page.goto('/');
+  await switchTab(page, CASH_TOTAL);
+  const tab = page.locator(`section.page[data-route="${CASH_TOTAL}"]`);
+  const fold = tab.locator('button.fold');
+
+  await expect(tab.getByText('今日手续费总额(元)')).toBeVisible();
+  await expect(tab.getByText('今日转出中金额(元)')).toHaveCount(0);
+  await fold.click();
+  await expect(fold).toHaveText('收起');
+  await expect(tab.getByText('今日转出中金额(元)')).toBeVisible();
+  await expect(tab.getByText('(因微信或支付宝入账限制，转账金额达到当日上限,今日转出中金额为次日向你转账金额)')).toBeVisible();
+
+  // Another period folds the block again, and there is no amount on its way outside today.
+  await tab.locator('.periods__tab').nth(2).click();
+  await expect(fold).toHaveText('展开');
+  await fold.click();
+  await expect(tab.getByText('本月完成到账(元)')).toBeVisible();
+  await expect(tab.getByText('本月转出中金额(元)')).toHaveCount(0);
+
+  // The fee block's "全部记录" opens the collection list.
+  await tab.locator('.summary__row--with-links').getByRole('button', { name: '全部记录' }).click();
+  await expectTopRoute(page, 'packageC/pages/storeRecordList');
+  const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
+  expect(pages[pages.length - 1]!.query).toEqual({});
+
+  // Without a fee the block is gone when the tab shows again, the period and the fold kept.
+  serviceAmount = '0.00';
+  await switchTab(page, CASH_TOTAL);
+  await expect(tab.getByText('本月完成到账(元)')).toBeVisible();
+  await expect(tab.locator('.periods__tab--chosen')).toHaveText('本月收银');
+  await expect(tab.getByText('本月手续费总额(元)')).toHaveCount(0);
+});
