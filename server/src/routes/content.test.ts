@@ -4,7 +4,7 @@ import type { ActivityListRecord } from '../db/activities.ts';
 import type { BannerRecord, MessageRecord, VideoListItem } from '../db/content.ts';
 import type { LevelRecord, LevelState } from '../db/levels.ts';
 import { levelStateOf } from '../db/levels.ts';
-import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
+import { AREA_BINJIANG, AREA_XIHU, OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
 import type { RankedShop } from '../db/shopStats.ts';
 import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
 
@@ -245,6 +245,25 @@ describe('shop figures and ranking', () => {
 });
 
 describe('joining the marketing system', () => {
+  type Management = { deductPointStatus: number; joinServiceShopCount: number };
+  const joinedIn = (areaId: number) =>
+    app.db.prepare('SELECT COUNT(*) FROM shops WHERE area_id = ? AND apply_service_status = 2').pluck().get(areaId) as number;
+
+  it.each([
+    ['a joined shop', SHOP_TILE, owner, 1, AREA_XIHU],
+    ['a shop that has not joined', SHOP_BATHROOM, owner, 0, AREA_BINJIANG],
+    ['the staff’s shop', SHOP_TILE, staff, 1, AREA_XIHU],
+  ])('tells the home tab whether %s joined and how many shops of its area did', async (_case, shopId, token, deductPointStatus, areaId) => {
+    const { data } = await post<Management>('/integral-m/pos/shop/shopManagement', { shopId }, token);
+    expect(data).toMatchObject({ deductPointStatus, joinServiceShopCount: joinedIn(areaId) });
+    expect(data.joinServiceShopCount).toBeGreaterThan(0);
+  });
+
+  it('takes the token’s shop when the shop id is empty', async () => {
+    const { data } = await post<Management & { shopId: number }>('/integral-m/pos/shop/shopManagement', { shopId: '' }, floorOwner);
+    expect(data).toMatchObject({ shopId: SHOP_FLOOR, deductPointStatus: 0 });
+  });
+
   it('records one application per shop, from its owner only', async () => {
     const joined = await buildTestApp({}, { clock: () => NOW });
     try {
