@@ -27,6 +27,8 @@ export interface ConnectionOptions {
   createSocket?: SocketFactory;
   /** A request without a reply fails after this long. */
   requestTimeoutMs?: number;
+  /** A connection that is not open after this long is given up. */
+  connectTimeoutMs?: number;
   /** Pauses before the reconnect attempts after a drop; the last one repeats. */
   reconnectDelaysMs?: readonly number[];
   onEvent(frame: ImEventFrame): void;
@@ -63,8 +65,11 @@ export class ImConnection {
   /** The connection dropped and has not been open since. */
   private awaitingReopen = false;
   private destroyed = false;
+  /** Ends a connection attempt that is under way. */
+  private abortConnecting: (() => void) | null = null;
   private readonly createSocket: SocketFactory;
   private readonly requestTimeoutMs: number;
+  private readonly connectTimeoutMs: number;
   private readonly reconnectDelaysMs: readonly number[];
 
   constructor(
@@ -73,6 +78,7 @@ export class ImConnection {
   ) {
     this.createSocket = options.createSocket ?? browserSocket;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 60_000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 60_000;
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1000, 2000, 5000, 10_000, 30_000];
   }
 
@@ -103,6 +109,7 @@ export class ImConnection {
   destroy(): void {
     this.destroyed = true;
     this.cancelReconnect();
+    this.abortConnecting?.();
     const socket = this.socket;
     this.socket = null;
     if (socket) {
@@ -133,7 +140,20 @@ export class ImConnection {
         return;
       }
       let opened = false;
+      const giveUp = (error: ImError) => {
+        clearTimeout(connectTimer);
+        this.abortConnecting = null;
+        socket.onopen = null;
+        socket.onclose = null;
+        socket.close();
+        reject(error);
+      };
+      // Without it a socket stuck while connecting would hold every request until the system gives up.
+      const connectTimer = setTimeout(() => giveUp(CONNECTION_ERROR), this.connectTimeoutMs);
+      this.abortConnecting = () => giveUp(CLOSED_ERROR);
       socket.onopen = () => {
+        clearTimeout(connectTimer);
+        this.abortConnecting = null;
         opened = true;
         this.socket = socket;
         this.reconnectAttempt = 0;
@@ -148,6 +168,8 @@ export class ImConnection {
       socket.onerror = () => undefined;
       socket.onclose = () => {
         if (!opened) {
+          clearTimeout(connectTimer);
+          this.abortConnecting = null;
           reject(CONNECTION_ERROR);
           return;
         }
