@@ -1,6 +1,7 @@
 // A new user's first start, login and shop choice, against the reference backend.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, SMS_CODE, storeBeforeStart, test } from './harness.ts';
+import { loginThroughBackend } from './sessionLogin.ts';
 
 const GUIDE_SEEN = { showPrivacyPolicy: true, showGuidePage2: true };
 
@@ -140,6 +141,43 @@ test('when the entry pictures cannot be had, the app still goes on after the spl
   await expectTopRoute(page, 'pages/login/login');
   // The guide was not seen: it shows next time the pictures come.
   expect(await stored(page, 'showGuidePage2')).toBeNull();
+});
+
+test('a guide of one slide offers only "跳过", also after a swipe', async ({ page }) => {
+  await storeBeforeStart(page, { showPrivacyPolicy: true });
+  await page.route('**/integral-c/adopt/page/pic/1547/get/v154', async (route) => {
+    const answer = (await (await route.fetch()).json()) as { data: { guidePicList: string[][] } };
+    answer.data.guidePicList = answer.data.guidePicList.slice(0, 1);
+    await route.fulfill({ json: answer });
+  });
+  await page.goto('/');
+  const guide = page.locator('.guide__slides');
+  await expect(page.locator('.guide__splash')).toBeVisible();
+  await expect(page.locator('.guide__splash')).toBeHidden({ timeout: 4000 });
+  await expect(guide.locator('.guide__dot')).toHaveCount(1);
+  await swipeLeft(page);
+  await expect(guide.getByRole('button', { name: '跳过' })).toBeVisible();
+  await expect(guide.getByRole('button', { name: '立即开启' })).toHaveCount(0);
+});
+
+test('back on the guide from the binding prompt, "跳过" routes again', async ({ page, backend }) => {
+  const session = await loginThroughBackend(backend, DEMO.ownerWithoutAccount);
+  const startTime = Date.now();
+  await storeBeforeStart(page, {
+    showPrivacyPolicy: true,
+    loginInfo: { ...session, user: { ...session.user, isShopowner: 1, isBindAcount: 0 }, startTime, endTime: startTime + 86_400_000 },
+  });
+  await page.goto('/');
+  const skip = page.locator('.guide__slides').getByRole('button', { name: '跳过' });
+  await expect(page.locator('.guide__splash')).toBeVisible();
+  await expect(page.locator('.guide__splash')).toBeHidden({ timeout: 4000 });
+  await skip.click();
+  await expectTopRoute(page, 'pages/login/bindAccountMain');
+  await page.goBack();
+  await expectTopRoute(page, 'guidePage/guidePage');
+  await skip.click();
+  await expectTopRoute(page, 'pages/login/bindAccountMain');
+  expect(await routes(page)).toEqual(['guidePage/guidePage', 'pages/login/bindAccountMain']);
 });
 
 test.describe('login screen', () => {
