@@ -21,7 +21,7 @@ import { settings } from './settings';
 import { store } from './store';
 import type { Envelope } from './types';
 import { logoutTim } from './utils/imSession';
-import { clearLoginInfo } from './utils/sessionLifecycle';
+import { clearLoginInfo, LOGIN_PAGE } from './utils/sessionLifecycle';
 import { LOGIN_INFO_KEY, readStoredSession } from './utils/session';
 
 export type { HttpOptions } from './httpRules';
@@ -38,7 +38,6 @@ export type HttpResult<T = unknown> = false | Envelope<T> | RawAnswer;
 export const BACKEND_MESSAGE_TIME_MS = 3000;
 export const TIMEOUT_TOAST_TEXT = '请求超时，请检查网络或重启应用';
 export const TIMEOUT_TOAST_TIME_MS = 4000;
-const LOGIN_PAGE = '/pages/login/login';
 const WECHAT_USER_KEY = 'wecharUser';
 
 /** Whether a result is a successful envelope (the only result whose `data` a screen may use). */

@@ -7,14 +7,10 @@ import { chatStore } from '../chatStore';
 import type { ConversationRecord, ImClient, MessageRecord } from '../im/types';
 import { showHandOverNotice, showTakeOverQuestion } from './imDialogs';
 import { appendArrived, arrivalAction, kickedOutDialog } from './imRules';
-import { getConversationList, imClient, shopWhetherLoginTim, timSetMessageRead } from './imSession';
+import { getConversationList, imClient, isLoggedIn, shopWhetherLoginTim, timSetMessageRead } from './imSession';
 import { readStoredSession } from './session';
 
 export const NEW_MESSAGE_SPEECH = '您有新的消息，请注意查收';
-
-function isLoggedIn(): boolean {
-  return chatStore.state.timLoginStatus;
-}
 
 function loggedOut(): void {
   chatStore.commit('setTimLogin', { loginInfo: {}, loginStatus: false });

@@ -157,6 +157,17 @@ describe('while logged in', () => {
   });
 });
 
+describe('logoutTim', () => {
+  it('empties the store also while this device is logged out', () => {
+    const conversation = { conversationID: 'P2Pu1', type: 'P2P' as const, unreadCount: 1, lastMessage: { lastTime: 1, messageForShow: 'a' }, userProfile: { userID: 'u1', nick: '', avatar: '' } };
+    chatStore.commit('setChatList', [conversation]);
+    chatStore.commit('setTimLogin', { loginInfo: { userID: TILE, repeatLogin: false }, loginStatus: false });
+    logoutTim();
+    expect(chatStore.state.chatList).toEqual([]);
+    expect(chatStore.state.timLoginInfo).toEqual({});
+  });
+});
+
 describe('loginTim', () => {
   it(`asks again ${SIGNATURE_RETRIES} times, 2 s apart, when the signature is refused`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -35,7 +35,8 @@ export function imClient(): ImClient | null {
   return globalData.Im;
 }
 
-function isLoggedIn(): boolean {
+/** This device is logged in to the IM service. */
+export function isLoggedIn(): boolean {
   return chatStore.state.timLoginStatus;
 }
 
