@@ -62,6 +62,12 @@ test('the user agreement offline: built in on a fresh install, the fetched text 
   // The privacy statement was never fetched: its built-in copy shows.
   await openAgreement(page, 14);
   await expect(agreementPage(page)).toContainText('本版本更新日期：2020年7月30日');
+  await goBack(page);
+
+  // Type 12 is kept nowhere: an empty page under the page table's title.
+  await openAgreement(page, 12);
+  await expect(titleBar(page)).toHaveText('协议条款');
+  await expect(agreementPage(page).locator('.rich-text')).toBeEmpty();
 });
 
 test('backend HTML is cleaned before it is drawn, pictures fit and open the viewer', async ({ page, backend }) => {
