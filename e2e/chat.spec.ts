@@ -121,7 +121,7 @@ test('a long conversation opens on its newest 15 messages and loads the older on
   expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
   // The newest message of the older page, the scroll target, stands at the top of the view, below the title bar.
   const targetOffset = await scroller.evaluate((element) => {
-    const rows = [...element.querySelectorAll('[data-message-id]')];
+    const rows = Array.from(element.querySelectorAll('[data-message-id]'));
     // The 15 rows of the first page follow it.
     const target = rows[rows.length - 16];
     return target ? target.getBoundingClientRect().top - element.getBoundingClientRect().top : -1;
