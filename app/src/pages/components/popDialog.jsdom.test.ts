@@ -60,8 +60,14 @@ describe('pop-up dialog', () => {
     expect(buttons(wrapper)).toEqual(['取消', '确认']);
   });
 
-  it('rich mode draws no picture whose address is not a web address', () => {
-    const wrapper = mount(PopDialog, { props: { isShowText: true, showPopText: { popPic: 'javascript:alert(1)' } } });
-    expect(wrapper.find('img').exists()).toBe(false);
+  it.each([
+    { popPic: '/images/pop-1.png', drawn: true },
+    { popPic: 'https://img.example.com/pop.png', drawn: true },
+    { popPic: 'javascript:alert(1)', drawn: false },
+    { popPic: 'data:image/png;base64,AAAA', drawn: false },
+    { popPic: '   ', drawn: false },
+  ])('rich mode draws the picture $popPic: $drawn', ({ popPic, drawn }) => {
+    const wrapper = mount(PopDialog, { props: { isShowText: true, showPopText: { popPic } } });
+    expect(wrapper.find('img').exists()).toBe(drawn);
   });
 });

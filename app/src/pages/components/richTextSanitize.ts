@@ -16,7 +16,9 @@ export function sanitizeRichText(html: unknown): string {
   });
 }
 
-/** Whether a link found in cleaned text may be opened in the app. */
-export function isOpenableLink(href: string | null | undefined): href is string {
-  return typeof href === 'string' && /^https?:\/\//i.test(href.trim());
+/** Whether a picture address may be drawn: a web address, or one without a scheme on the app's own server. */
+export function isPictureAddress(address: string | null | undefined): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  const trimmed = address.trim();
+  return /^https?:\/\//i.test(trimmed) || !/^[a-z][a-z0-9+.-]*:/i.test(trimmed);
 }
