@@ -60,11 +60,28 @@ export function pageScrollTo(options: PageScrollOptions): void {
   if (!element) return;
   const duration = options.duration ?? 300;
   const top = Math.max(0, Math.min(options.scrollTop, element.scrollHeight));
-  if (duration <= 0) {
+  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
     element.scrollTop = top;
     return;
   }
-  element.scrollTo({ top, behavior: 'smooth' });
+  animateScroll(element, top, duration);
+}
+
+const runningScrolls = new WeakMap<HTMLElement, number>();
+
+/** Scrolls over `duration` ms, easing out; a newer scroll of the same element takes over. */
+function animateScroll(element: HTMLElement, top: number, duration: number): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - started) / duration);
+    element.scrollTop = from + (top - from) * (1 - (1 - progress) ** 3);
+    if (progress < 1) runningScrolls.set(element, requestAnimationFrame(step));
+    else runningScrolls.delete(element);
+  };
+  const running = runningScrolls.get(element);
+  if (running !== undefined) cancelAnimationFrame(running);
+  runningScrolls.set(element, requestAnimationFrame(step));
 }
 
 export function setNavigationBarTitle(options: { title: string }): void {
