@@ -8,7 +8,10 @@ const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
 type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
 
 async function openAgreement(page: Page, type: number): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${AGREEMENT}?type=${type}`);
+  await page.evaluate(
+    (url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url),
+    `/${AGREEMENT}?type=${type}`,
+  );
   await expectTopRoute(page, AGREEMENT);
 }
 
@@ -24,15 +27,23 @@ function databaseOf(app: unknown): Database {
   return (app as { db: Database }).db;
 }
 
-test('the user agreement offline: built in on a fresh install, the fetched text after one online opening', async ({ page, backend }) => {
-  const online = databaseOf(backend.app).prepare('SELECT title, content FROM documents WHERE type = 16').get() as { title: string; content: string };
+test('the user agreement offline: built in on a fresh install, the fetched text after one online opening', async ({
+  page,
+  backend,
+}) => {
+  const online = databaseOf(backend.app).prepare('SELECT title, content FROM documents WHERE type = 16').get() as {
+    title: string;
+    content: string;
+  };
   await page.goto('/');
   await expectTopRoute(page, 'guidePage/guidePage');
   // The viewer's code is loaded once while online; the agreement text is not (type 15 is kept nowhere).
   await openAgreement(page, 15);
   await expect(titleBar(page)).toHaveText('Varnoq商家支付协议');
   await goBack(page);
-  expect(await page.evaluate(() => [localStorage.getItem('netUserService'), localStorage.getItem('netUserPrivacy')])).toEqual([null, null]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('netUserService'), localStorage.getItem('netUserPrivacy')]),
+  ).toEqual([null, null]);
 
   await page.context().setOffline(true);
   await openAgreement(page, 16);
@@ -87,13 +98,19 @@ test('backend HTML is cleaned before it is drawn, pictures fit and open the view
   const content = agreementPage(page).locator('.rich-text');
   await expect(content).toContainText('商家支付协议正文');
   await expect(content.locator('img')).toHaveCount(2);
-  expect(await content.evaluate((element) => element.querySelectorAll('[class], [style], style, script, iframe, [onerror]').length)).toBe(0);
+  expect(
+    await content.evaluate(
+      (element) => element.querySelectorAll('[class], [style], style, script, iframe, [onerror]').length,
+    ),
+  ).toBe(0);
   await content.getByText('点我').click();
   expect(await page.evaluate(() => (window as unknown as { __hacked?: string }).__hacked)).toBeUndefined();
   await expectTopRoute(page, AGREEMENT);
 
   const wide = content.locator('img').first();
-  const fits = await wide.evaluate((image) => image.getBoundingClientRect().width <= (image.closest('.rich-text')?.clientWidth ?? 0));
+  const fits = await wide.evaluate(
+    (image) => image.getBoundingClientRect().width <= (image.closest('.rich-text')?.clientWidth ?? 0),
+  );
   expect(fits).toBe(true);
 
   await content.locator('img').nth(1).click({ force: true });

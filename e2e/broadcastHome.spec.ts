@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
-type DebugWindow = { __varnoq: { switchTab(url: string): void; getCurrentPages(): { route: string; query: Record<string, string> }[] } };
+type DebugWindow = {
+  __varnoq: { switchTab(url: string): void; getCurrentPages(): { route: string; query: Record<string, string> }[] };
+};
 
 const HOME = 'pages/tabBar/index/index';
 const CASH_TOTAL = 'pages/tabBar/cashTotal/cashTotal';
@@ -15,7 +17,11 @@ interface Payment {
 }
 
 async function pay(backend: Backend, shopId: number, totalPrice: string, payMethodName: string): Promise<Payment> {
-  const answer = await backend.post<{ success: boolean; message?: string; data: Payment }>('/dev/payments', { shopId, totalPrice, payMethodName });
+  const answer = await backend.post<{ success: boolean; message?: string; data: Payment }>('/dev/payments', {
+    shopId,
+    totalPrice,
+    payMethodName,
+  });
   if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
   return answer.data;
 }
@@ -50,7 +56,11 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
   const before = (await recorded()).speech.length;
 
   const made: { text: string; at: number; payment: Payment }[] = [];
-  for (const [amount, method] of [['12.50', '微信'], ['0.01', '支付宝'], ['268.00', '微信']] as const) {
+  for (const [amount, method] of [
+    ['12.50', '微信'],
+    ['0.01', '支付宝'],
+    ['268.00', '微信'],
+  ] as const) {
     const at = Date.now();
     const payment = await pay(backend, session.user.srcId, amount, method);
     made.push({ text: `${payment.payMethodName}收款${payment.totalPrice}元`, at, payment });
@@ -80,7 +90,12 @@ test('with the app open in two tabs each payment is spoken by one of them only',
   await second.goto('/');
   await switchTab(second, HOME);
   await page.waitForTimeout(3000);
-  const spokenIn = async (tab: Page) => (await tab.evaluate(() => (window as unknown as { __varnoqRecorded: { speech: { text: string }[] } }).__varnoqRecorded.speech)).map((entry) => entry.text);
+  const spokenIn = async (tab: Page) =>
+    (
+      await tab.evaluate(
+        () => (window as unknown as { __varnoqRecorded: { speech: { text: string }[] } }).__varnoqRecorded.speech,
+      )
+    ).map((entry) => entry.text);
   const beforeFirst = (await spokenIn(page)).length;
   const beforeSecond = (await spokenIn(second)).length;
 
@@ -96,7 +111,10 @@ test('with the app open in two tabs each payment is spoken by one of them only',
   expect([newInFirst, newInSecond].sort((a, b) => b.length - a.length)).toEqual([texts, []]);
 });
 
-test('the cash total tab shows the four periods, and a week row opens the record list of its day', async ({ page, backend }) => {
+test('the cash total tab shows the four periods, and a week row opens the record list of its day', async ({
+  page,
+  backend,
+}) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
   await switchTab(page, CASH_TOTAL);
@@ -114,7 +132,9 @@ test('the cash total tab shows the four periods, and a week row opens the record
   const monthDay = /(\d{2})\.(\d{2})/.exec(upperLeft);
   expect(monthDay).not.toBeNull();
   // The two blanks between the two amounts survive the page's whitespace rules.
-  const lowerLeft = await firstDay.locator('.list-item__lower-left').evaluate((element) => (element as HTMLElement).innerText);
+  const lowerLeft = await firstDay
+    .locator('.list-item__lower-left')
+    .evaluate((element) => (element as HTMLElement).innerText);
   expect(lowerLeft).toMatch(/^微信：￥\S+ {2}支付宝：￥\S+$/);
   await firstDay.click();
   await expectTopRoute(page, 'packageC/pages/storeRecordList');
@@ -125,9 +145,14 @@ test('the cash total tab shows the four periods, and a week row opens the record
   expect(opened.query.endTime).toBe(opened.query.startTime);
 });
 
-test('the top notices run along the bottom of the today card and push the list 50 units down', async ({ page, backend }) => {
+test('the top notices run along the bottom of the today card and push the list 50 units down', async ({
+  page,
+  backend,
+}) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  await page.route('**/client/notices/v153*', (route) => route.fulfill({ json: { success: true, errorCode: 0, message: '', data: [] } }));
+  await page.route('**/client/notices/v153*', (route) =>
+    route.fulfill({ json: { success: true, errorCode: 0, message: '', data: [] } }),
+  );
   await page.goto('/');
   await switchTab(page, HOME);
   const home = page.locator(`section.page[data-route="${HOME}"]`);
@@ -135,7 +160,11 @@ test('the top notices run along the bottom of the today card and push the list 5
     home.evaluate((element) => {
       const card = element.querySelector('.today-card')!.getBoundingClientRect();
       const bills = element.querySelector('.bills')!.getBoundingClientRect();
-      return { list: bills.top - card.top, strip: element.querySelector('.notice-strip')?.getBoundingClientRect().bottom, card: card.bottom };
+      return {
+        list: bills.top - card.top,
+        strip: element.querySelector('.notice-strip')?.getBoundingClientRect().bottom,
+        card: card.bottom,
+      };
     });
   await expect(home.locator('.bills')).toBeVisible();
   const without = await listOffset();
@@ -151,13 +180,22 @@ test('the top notices run along the bottom of the today card and push the list 5
   expect(withNotices.list - without.list).toBeCloseTo(25, 0);
 });
 
-test('the cash total tab shows the fee block only with a fee, and the amount on its way only today, unfolded', async ({ page, backend }) => {
+test('the cash total tab shows the fee block only with a fee, and the amount on its way only today, unfolded', async ({
+  page,
+  backend,
+}) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   let serviceAmount = '1.20';
   await page.route('**/apic/business/cashier*', async (route) => {
     const answer = await route.fetch();
     const envelope = (await answer.json()) as { data: Record<string, unknown> };
-    envelope.data = { ...envelope.data, serviceAmount, noTransferAmount: '5.00', noAliTransferAmount: '2.00', noWxTransferAmount: '3.00' };
+    envelope.data = {
+      ...envelope.data,
+      serviceAmount,
+      noTransferAmount: '5.00',
+      noAliTransferAmount: '2.00',
+      noWxTransferAmount: '3.00',
+    };
     await route.fulfill({ response: answer, json: envelope });
   });
   await page.goto('/');
@@ -170,7 +208,9 @@ test('the cash total tab shows the fee block only with a fee, and the amount on 
   await fold.click();
   await expect(fold).toHaveText('收起');
   await expect(tab.getByText('今日转出中金额(元)')).toBeVisible();
-  await expect(tab.getByText('(因微信或支付宝入账限制，转账金额达到当日上限,今日转出中金额为次日向你转账金额)')).toBeVisible();
+  await expect(
+    tab.getByText('(因微信或支付宝入账限制，转账金额达到当日上限,今日转出中金额为次日向你转账金额)'),
+  ).toBeVisible();
 
   // Another period folds the block again, and there is no amount on its way outside today.
   await tab.locator('.periods__tab').nth(2).click();

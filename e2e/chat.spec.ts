@@ -25,7 +25,8 @@ async function switchTab(page: Page, route: string): Promise<void> {
 
 const chatListPage = (page: Page) => page.locator(`section.page[data-route="${CHAT_LIST}"]`);
 const chatPage = (page: Page) => page.locator(`section.page[data-route="${CHAT}"]`);
-const rowOf = (page: Page, conversationID: string) => chatListPage(page).locator(`.chat-row[data-conversation-id="${conversationID}"]`);
+const rowOf = (page: Page, conversationID: string) =>
+  chatListPage(page).locator(`.chat-row[data-conversation-id="${conversationID}"]`);
 const tabBadge = (page: Page) => chatListPage(page).locator('.tab-bar__badge');
 
 async function writeAsConsumer(backend: Backend, from: string, to: number, text: string): Promise<void> {
@@ -54,7 +55,10 @@ test('a consumer writes: the badge and the row count it, the chat shows it and m
   await writeAsConsumer(backend, 'c_e2e_guest', shopId, '请问今天营业到几点？');
   const row = rowOf(page, 'P2Pc_e2e_guest');
   await expect(row).toBeVisible();
-  await expect(chatListPage(page).locator('.chat-row').first()).toHaveAttribute('data-conversation-id', 'P2Pc_e2e_guest');
+  await expect(chatListPage(page).locator('.chat-row').first()).toHaveAttribute(
+    'data-conversation-id',
+    'P2Pc_e2e_guest',
+  );
   await expect(row.locator('.chat-row__name')).toHaveText('c_e2e_guest');
   await expect(row.locator('.chat-row__preview')).toHaveText('请问今天营业到几点？');
   await expect(row.locator('.chat-row__time')).toHaveText('几秒前');
@@ -98,7 +102,10 @@ test('a consumer writes: the badge and the row count it, the chat shows it and m
   await expect(tabBadge(page)).toHaveText(String(unreadBefore));
 });
 
-test('a long conversation opens on its newest 15 messages and loads the older ones at the top', async ({ page, backend }) => {
+test('a long conversation opens on its newest 15 messages and loads the older ones at the top', async ({
+  page,
+  backend,
+}) => {
   await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await rowOf(page, 'P2Pc_linxiaoyu').click();
   await expectTopRoute(page, CHAT);
@@ -173,7 +180,11 @@ async function newDevice(browser: Browser, backend: Backend, phone: string): Pro
 
 const dialog = (page: Page) => page.locator('.rich-alert');
 
-test('two devices of one shop hand the chats over with the take-over question and the notice', async ({ page, backend, browser }) => {
+test('two devices of one shop hand the chats over with the take-over question and the notice', async ({
+  page,
+  backend,
+  browser,
+}) => {
   // Device A: the owner, online on the conversation tab.
   await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const deviceB = await newDevice(browser, backend, DEMO.staff);

@@ -44,12 +44,16 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await expectTopRoute(page, 'pages/login/shopList');
 }
 
-test('first start as the owner of two shops: consent, splash, guide, login, shop choice, home tab', async ({ page }) => {
+test('first start as the owner of two shops: consent, splash, guide, login, shop choice, home tab', async ({
+  page,
+}) => {
   await page.goto('/');
   const consent = page.getByRole('dialog', { name: '温馨提示' });
   await expect(consent).toBeVisible();
   await expect(consent).toContainText('欢迎使用“VarnoqAPP”，在您使用前请仔细阅读用户服务协议和隐私政策');
-  await expect(consent).toContainText('点击“同意”意味着您自愿遵守用户服务协议和隐私政策，Varnoq将严格保护您的个人信息，确保信息安全。');
+  await expect(consent).toContainText(
+    '点击“同意”意味着您自愿遵守用户服务协议和隐私政策，Varnoq将严格保护您的个人信息，确保信息安全。',
+  );
 
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   const splash = page.locator('.guide__splash');
@@ -83,7 +87,10 @@ test('first start as the owner of two shops: consent, splash, guide, login, shop
   await shops.getByRole('button', { name: '鑫源卫浴体验馆' }).click();
   await expectTopRoute(page, 'pages/tabBar/index/index');
   expect(await routes(page)).toEqual(['pages/tabBar/index/index']);
-  const session = (await stored(page, 'loginInfo')) as { marketAndShopInfo: { marketName: string }; user: { isShopowner: number } };
+  const session = (await stored(page, 'loginInfo')) as {
+    marketAndShopInfo: { marketName: string };
+    user: { isShopowner: number };
+  };
   expect(session.marketAndShopInfo.marketName).toBe('鑫源卫浴体验馆');
   const tabBar = page.locator('section.page[data-route="pages/tabBar/index/index"] .tab-bar');
   await expect(tabBar.locator('.tab-bar__text')).toHaveText(['首页', '收银汇总', '会话', '线上推广', '门店管理']);
@@ -117,7 +124,9 @@ test('the owner whose shop has no bound account is asked to bind one first', asy
   expect(await routes(page)).toEqual(['pages/login/login', 'pages/login/shopList', 'pages/login/bindAccountMain']);
 });
 
-test('a returning user is routed two seconds after the entry pictures arrive, not after the page opened', async ({ page }) => {
+test('a returning user is routed two seconds after the entry pictures arrive, not after the page opened', async ({
+  page,
+}) => {
   await storeBeforeStart(page, GUIDE_SEEN);
   let picturesAnsweredAt = 0;
   await page.route('**/integral-c/adopt/page/pic/1547/get/v154', async (route) => {
@@ -165,7 +174,12 @@ test('back on the guide from the binding prompt, "跳过" routes again', async (
   const startTime = Date.now();
   await storeBeforeStart(page, {
     showPrivacyPolicy: true,
-    loginInfo: { ...session, user: { ...session.user, isShopowner: 1, isBindAcount: 0 }, startTime, endTime: startTime + 86_400_000 },
+    loginInfo: {
+      ...session,
+      user: { ...session.user, isShopowner: 1, isBindAcount: 0 },
+      startTime,
+      endTime: startTime + 86_400_000,
+    },
   });
   await page.goto('/');
   const skip = page.locator('.guide__slides').getByRole('button', { name: '跳过' });
@@ -190,7 +204,8 @@ test.describe('login screen', () => {
   test('sends the phone number without blanks, counts down and refuses a second code meanwhile', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('message/code') || request.url().includes('merchants/login')) sent.push(request.postData() ?? '');
+      if (request.url().includes('message/code') || request.url().includes('merchants/login'))
+        sent.push(request.postData() ?? '');
     });
     const login = loginPage(page);
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -220,7 +235,8 @@ test.describe('login screen', () => {
     await login.getByPlaceholder('请输入短信验证码').fill('000000');
     const answers: boolean[] = [];
     page.on('response', async (response) => {
-      if (response.url().includes('merchants/login')) answers.push(((await response.json()) as { success: boolean }).success);
+      if (response.url().includes('merchants/login'))
+        answers.push(((await response.json()) as { success: boolean }).success);
     });
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect(login.locator('.toast__text')).not.toHaveText('');
@@ -297,7 +313,10 @@ test.describe('one switch at a time', () => {
     await shops.getByRole('button', { name: '鑫源卫浴体验馆' }).click();
     await expectTopRoute(page, 'pages/tabBar/index/index');
     expect(bodies).toHaveLength(1);
-    expect(JSON.parse(bodies[0])).toMatchObject({ currentAccount: expect.any(String), switchAccount: 'xinyuan_wangjg' });
+    expect(JSON.parse(bodies[0])).toMatchObject({
+      currentAccount: expect.any(String),
+      switchAccount: 'xinyuan_wangjg',
+    });
     expect(JSON.parse(bodies[0]).token).toMatch(/^bearer \S+$/);
     const session = (await stored(page, 'loginInfo')) as { marketAndShopInfo: { marketName: string } };
     expect(session.marketAndShopInfo.marketName).toBe('鑫源瓷砖旗舰店');

@@ -5,7 +5,9 @@ import { expect, expectTopRoute, test } from './harness.ts';
 const JS_BUDGET = 80 * 1024;
 const CSS_BUDGET = 40 * 1024;
 
-test('the entry page and the login screen load at most 80 KB of gzipped JavaScript and 40 KB of CSS', async ({ page }) => {
+test('the entry page and the login screen load at most 80 KB of gzipped JavaScript and 40 KB of CSS', async ({
+  page,
+}) => {
   const sizes = { script: 0, stylesheet: 0 };
   const files: string[] = [];
   page.on('response', async (response) => {
@@ -18,11 +20,15 @@ test('the entry page and the login screen load at most 80 KB of gzipped JavaScri
 
   await page.goto('/');
   await expectTopRoute(page, 'guidePage/guidePage');
-  await page.evaluate(() => (window as unknown as { __varnoq: { navigateTo(url: string): void } }).__varnoq.navigateTo('/pages/login/login'));
+  await page.evaluate(() =>
+    (window as unknown as { __varnoq: { navigateTo(url: string): void } }).__varnoq.navigateTo('/pages/login/login'),
+  );
   await expectTopRoute(page, 'pages/login/login');
   await page.waitForLoadState('networkidle');
 
-  console.log(`first screen: ${(sizes.script / 1024).toFixed(1)} KB JS, ${(sizes.stylesheet / 1024).toFixed(1)} KB CSS (gzip)\n  ${files.join('\n  ')}`);
+  console.log(
+    `first screen: ${(sizes.script / 1024).toFixed(1)} KB JS, ${(sizes.stylesheet / 1024).toFixed(1)} KB CSS (gzip)\n  ${files.join('\n  ')}`,
+  );
   expect(sizes.script).toBeLessThanOrEqual(JS_BUDGET);
   expect(sizes.stylesheet).toBeLessThanOrEqual(CSS_BUDGET);
 });

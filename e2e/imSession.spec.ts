@@ -49,16 +49,26 @@ test('a message that arrives on the home tab is spoken and vibrates the phone', 
   await expectTopRoute(page, HOME);
 });
 
-test('an answer with errorCode 780 ends the session and opens the login screen without a message', async ({ page, backend }) => {
+test('an answer with errorCode 780 ends the session and opens the login screen without a message', async ({
+  page,
+  backend,
+}) => {
   const session = await startOnHomeTab(page, backend);
   // The reference backend reports an expired token as 9527; 780 is one of the other expiry codes,
   // so the voice broadcast's next poll is answered with it here.
   await page.route('**/integral-m/pos/shop/shopOrderRecord**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, errorCode: 780, message: '登录已过期' }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, errorCode: 780, message: '登录已过期' }),
+    }),
   );
 
   await expectTopRoute(page, LOGIN);
-  expect(await page.evaluate(() => [localStorage.getItem('loginInfo'), localStorage.getItem('wecharUser')])).toEqual([null, null]);
+  expect(await page.evaluate(() => [localStorage.getItem('loginInfo'), localStorage.getItem('wecharUser')])).toEqual([
+    null,
+    null,
+  ]);
   await expect(page.locator('.toast')).toHaveCount(0);
   await expect.poll(() => imStatus(backend, session)).toBe('Offline');
 });

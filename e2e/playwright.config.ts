@@ -16,7 +16,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumExecutable(),
       // The machine's network is closed: keep Chromium from phoning home.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+      ],
     },
     viewport: { width: 375, height: 812 },
     isMobile: true,

@@ -17,14 +17,21 @@ async function pullDown(page: Page, x: number, fromY: number, toY: number): Prom
 }
 
 async function pay(backend: Backend, totalPrice: string): Promise<void> {
-  const answer = await backend.post<{ success: boolean }>('/dev/payments', { shopId: 1001, totalPrice, payMethodName: '支付宝' });
+  const answer = await backend.post<{ success: boolean }>('/dev/payments', {
+    shopId: 1001,
+    totalPrice,
+    payMethodName: '支付宝',
+  });
   expect(answer.success).toBe(true);
 }
 
 test('pulling the home tab down reloads it while its bars stay where they are', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(url), `/${HOME}`);
+  await page.evaluate(
+    (url) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(url),
+    `/${HOME}`,
+  );
   await expectTopRoute(page, HOME);
   const home = page.locator(`section.page[data-route="${HOME}"]`);
   await expect(home.getByText('刷新账单')).toBeVisible();

@@ -16,7 +16,9 @@ export interface DemoSession {
 }
 
 export async function loginThroughBackend(backend: Backend, phone: string): Promise<DemoSession> {
-  const code = await backend.post<Envelope<string>>('/auth/auth/shop/merchants/message/code/apic/v146', { username: phone });
+  const code = await backend.post<Envelope<string>>('/auth/auth/shop/merchants/message/code/apic/v146', {
+    username: phone,
+  });
   if (!code.success) throw new Error(`sending the SMS code failed: ${code.message}`);
   const login = await backend.post<Envelope<DemoSession>>('/auth/auth/shop/merchants/login/apic/v146', {
     username: phone,

@@ -16,7 +16,12 @@ test('a fresh start lands on the entry page', async ({ page }) => {
 });
 
 test('a stored session past its end time is gone before the first page shows', async ({ page }) => {
-  const expired = { token: 't', user: { srcId: 1, id: 1, isShopowner: 1 }, startTime: Date.now() - 7 * 86_400_000, endTime: Date.now() - 1 };
+  const expired = {
+    token: 't',
+    user: { srcId: 1, id: 1, isShopowner: 1 },
+    startTime: Date.now() - 7 * 86_400_000,
+    endTime: Date.now() - 1,
+  };
   await storeBeforeStart(page, { loginInfo: expired });
   await page.goto('/');
   await expectTopRoute(page, 'guidePage/guidePage');

@@ -31,7 +31,12 @@ export const pageConfigs: readonly PageConfig[] = [
   { path: '/pages/webView/webViewShare/webViewShare' },
   { path: '/packageA/pages/personalCenter/cashRegister', title: '结算记录', ownBar: true },
   { path: '/packageA/pages/personalCenter/memberCenter', title: '会员中心' },
-  { path: '/packageA/pages/scanCode/scanCode', title: '收款码', titleBarBackground: '#FF794D', titleTextColor: '#ffffff' },
+  {
+    path: '/packageA/pages/scanCode/scanCode',
+    title: '收款码',
+    titleBarBackground: '#FF794D',
+    titleTextColor: '#ffffff',
+  },
   { path: '/packageA/pages/personalCenter/accountBook', title: '账户记录', ownBar: true, pull: true },
   { path: '/packageA/pages/doc/agreement/agreement', title: '协议条款' },
   { path: '/packageA/pages/videoPlay/videoPlay', title: '' },
@@ -56,7 +61,14 @@ export const pageConfigs: readonly PageConfig[] = [
   },
   { path: '/packageC/pages/playVideo', ownBar: true, nativeRendered: true },
   { path: '/packageC/pages/helpCenter', title: '帮助中心' },
-  { path: '/pages/tabBar/chatList/chatList', title: '会话', tab: true, root: true, noBounce: true, splitLineColor: '#F7F7F7' },
+  {
+    path: '/pages/tabBar/chatList/chatList',
+    title: '会话',
+    tab: true,
+    root: true,
+    noBounce: true,
+    splitLineColor: '#F7F7F7',
+  },
   { path: '/pages/chat/chat', title: '', noBounce: true, keyboardWithoutBar: true },
 ];
 

@@ -80,7 +80,8 @@ interface PageBench {
   timers: () => { timeouts: number; intervals: number };
 }
 
-const readBench = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`window.__bench.${expression}`) as Promise<T>;
+const readBench = <T>(page: Page, expression: string): Promise<T> =>
+  page.evaluate(`window.__bench.${expression}`) as Promise<T>;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -99,7 +100,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('../..', import.meta.url));
-  if (!values['no-build']) execFileSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (!values['no-build'])
+    execFileSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
 
   const { backend, stop } = await startBackend();
   const url = backend.url;
@@ -110,20 +115,36 @@ async function main(): Promise<void> {
     args: ['--js-flags=--expose-gc', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
     const page = await context.newPage();
     await page.addInitScript(INSTRUMENT_PAGE);
 
     const code = await post<string>('/auth/auth/shop/merchants/message/code/apic/v146', { username: OWNER });
-    const login = await post<{ user: { srcId: number } }>('/auth/auth/shop/merchants/login/apic/v146', { username: OWNER, verifyCode: SMS_CODE, uuid: code.data });
+    const login = await post<{ user: { srcId: number } }>('/auth/auth/shop/merchants/login/apic/v146', {
+      username: OWNER,
+      verifyCode: SMS_CODE,
+      uuid: code.data,
+    });
     if (!login.success) throw new Error(`login failed: ${login.message}`);
     const startTime = Date.now();
-    await page.addInitScript((record) => {
-      if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', JSON.stringify(record));
-    }, { ...login.data, startTime, endTime: startTime + 6 * 86_400_000 });
+    await page.addInitScript(
+      (record) => {
+        if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', JSON.stringify(record));
+      },
+      { ...login.data, startTime, endTime: startTime + 6 * 86_400_000 },
+    );
 
     await page.goto(url);
-    await page.evaluate((target) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(target), HOME);
+    await page.evaluate(
+      (target) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(target),
+      HOME,
+    );
     await page.locator(`section.page[data-route="${HOME.slice(1)}"]`).waitFor();
     await sleep(5000);
 
@@ -170,18 +191,24 @@ async function main(): Promise<void> {
     const max = Math.max(0, ...latencies);
     const stray = spoken.filter((entry) => !made.some((payment) => payment.text === entry.text)).length;
 
-    console.log(JSON.stringify({
-      minutes,
-      payments: made.length,
-      spoken: spoken.length,
-      missing,
-      spokenTwice: repeated,
-      strayTexts: stray,
-      latencyMs: { mean: Math.round(mean), max },
-      pendingTimers: { before: timersBefore, after: timersAfter },
-      jsHeapAfterGc: { before: megabytes(heapBefore), after: megabytes(heapAfter) },
-      dom: { before: domBefore, after: domAfter },
-    }, null, 2));
+    console.log(
+      JSON.stringify(
+        {
+          minutes,
+          payments: made.length,
+          spoken: spoken.length,
+          missing,
+          spokenTwice: repeated,
+          strayTexts: stray,
+          latencyMs: { mean: Math.round(mean), max },
+          pendingTimers: { before: timersBefore, after: timersAfter },
+          jsHeapAfterGc: { before: megabytes(heapBefore), after: megabytes(heapAfter) },
+          dom: { before: domBefore, after: domAfter },
+        },
+        null,
+        2,
+      ),
+    );
   } finally {
     await browser.close();
     await stop();

@@ -17,7 +17,14 @@ const YUAN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
 
 /** Reads a yuan amount (text or number) as cents; undefined for anything that is not a plain amount. */
 export function parseYuan(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
   const match = YUAN.exec(text);
   if (!match) return undefined;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));

@@ -8,7 +8,9 @@ export function startBanner(address: string, settings: ServerSettings): string {
     '',
     '演示账号（手机号 + 短信验证码登录）：',
     ...demoAccounts.map((account) => `  ${account.phone}  ${account.realName}：${account.role}`),
-    settings.smsCode ? `  验证码固定为 ${settings.smsCode}（VARNOQ_SMS_CODE）` : '  验证码会打印在这个窗口里（设置 VARNOQ_SMS_CODE 可固定验证码）',
+    settings.smsCode
+      ? `  验证码固定为 ${settings.smsCode}（VARNOQ_SMS_CODE）`
+      : '  验证码会打印在这个窗口里（设置 VARNOQ_SMS_CODE 可固定验证码）',
   ];
   if (settings.devTools) {
     lines.push(

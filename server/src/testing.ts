@@ -53,7 +53,10 @@ export function seededDatabase(now: number): SqliteDatabase {
   return copy;
 }
 
-export async function buildTestApp(overrides: Partial<ServerSettings> = {}, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildTestApp(
+  overrides: Partial<ServerSettings> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const now = (options.clock ?? systemClock)();
   const seed = options.seed ?? true;
   const connection = options.connection ?? (seed ? seededDatabase(now) : undefined);
@@ -72,10 +75,16 @@ export const SWITCH_PATH = '/auth/authSwitch/shop/staff/switch/shop/login/v148';
 
 /** Logs a demo phone in with the fixed test code; the answer's session record. */
 export async function loginRecord(app: FastifyInstance, phone: string): Promise<SessionRecord> {
-  const sent = envelopeOf<string>(await app.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: phone, platform: 120 } }));
+  const sent = envelopeOf<string>(
+    await app.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: phone, platform: 120 } }),
+  );
   if (!sent.success) throw new Error(`sendMsg failed: ${sent.message}`);
   const login = envelopeOf<SessionRecord>(
-    await app.inject({ method: 'POST', url: LOGIN_PATH, payload: { username: phone, verifyCode: TEST_SMS_CODE, uuid: sent.data } }),
+    await app.inject({
+      method: 'POST',
+      url: LOGIN_PATH,
+      payload: { username: phone, verifyCode: TEST_SMS_CODE, uuid: sent.data },
+    }),
   );
   if (!login.success) throw new Error(`loginApi failed: ${login.message}`);
   return login.data;
@@ -90,7 +99,12 @@ export async function loginAs(app: FastifyInstance, phone: string, accountName?:
       method: 'POST',
       url: SWITCH_PATH,
       headers: { authorization: `bearer ${record.token}` },
-      payload: { token: `bearer ${record.token}`, currentAccount: record.user.accountName, shopId: record.user.srcId, switchAccount: accountName },
+      payload: {
+        token: `bearer ${record.token}`,
+        currentAccount: record.user.accountName,
+        shopId: record.user.srcId,
+        switchAccount: accountName,
+      },
     }),
   );
   if (!switched.success) throw new Error(`swithShopLogin failed: ${switched.message}`);

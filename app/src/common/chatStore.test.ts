@@ -23,7 +23,11 @@ const message = (time: number): MessageRecord => ({
 
 describe('orderChatList', () => {
   it('keeps the first record of a conversation listed twice', () => {
-    const list = orderChatList([conversation('P2Pa', 5, 'first'), conversation('P2Pb', 3), conversation('P2Pa', 9, 'second')]);
+    const list = orderChatList([
+      conversation('P2Pa', 5, 'first'),
+      conversation('P2Pb', 3),
+      conversation('P2Pa', 9, 'second'),
+    ]);
     expect(list.map((record) => [record.conversationID, record.userProfile.nick])).toEqual([
       ['P2Pa', 'first'],
       ['P2Pb', ''],
@@ -31,7 +35,12 @@ describe('orderChatList', () => {
   });
 
   it('puts the newest last message first and keeps equal times in their order', () => {
-    const list = orderChatList([conversation('P2Pa', 1), conversation('P2Pb', 7), conversation('P2Pc', 7), conversation('P2Pd', 3)]);
+    const list = orderChatList([
+      conversation('P2Pa', 1),
+      conversation('P2Pb', 7),
+      conversation('P2Pc', 7),
+      conversation('P2Pd', 3),
+    ]);
     expect(list.map((record) => record.conversationID)).toEqual(['P2Pb', 'P2Pc', 'P2Pd', 'P2Pa']);
   });
 });
@@ -66,7 +75,11 @@ describe('the chat store', () => {
   it('waits for the element to be drawn, then scrolls to its top', () => {
     const scroll = vi.spyOn(pages, 'pageScrollTo').mockImplementation(() => undefined);
     const box = { id: 'msg-5', top: 320, left: 0, right: 375, bottom: 380, width: 375, height: 60 };
-    const lookUp = vi.spyOn(pages, 'queryElementBox').mockReturnValueOnce(null).mockReturnValueOnce(null).mockReturnValue(box);
+    const lookUp = vi
+      .spyOn(pages, 'queryElementBox')
+      .mockReturnValueOnce(null)
+      .mockReturnValueOnce(null)
+      .mockReturnValue(box);
     const chat = createChatStore();
     chat.commit('setChatRecord', { list: [message(5)], scrollIntoView: 'msg-5' });
     vi.advanceTimersByTime(19);

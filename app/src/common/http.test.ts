@@ -17,10 +17,12 @@ let ui: typeof import('@/platform/ui');
 let config: typeof import('./config').config;
 
 const answers: Record<string, (request: IncomingMessage, body: string, response: ServerResponse) => void> = {
-  '/ok': (_request, _body, response) => json(response, 200, { success: true, errorCode: 0, message: '', data: { n: 1 } }),
+  '/ok': (_request, _body, response) =>
+    json(response, 200, { success: true, errorCode: 0, message: '', data: { n: 1 } }),
   '/fail': (_request, _body, response) => json(response, 200, { success: false, errorCode: 1001, message: '余额不足' }),
   '/fail-zero': (_request, _body, response) => json(response, 200, { success: 0, errorCode: 1001, message: '' }),
-  '/expired': (_request, _body, response) => json(response, 200, { success: false, errorCode: 780, message: '登录已过期' }),
+  '/expired': (_request, _body, response) =>
+    json(response, 200, { success: false, errorCode: 780, message: '登录已过期' }),
   '/file': (_request, _body, response) => json(response, 200, { tips: ['a'] }),
   '/html': (_request, _body, response) => {
     response.writeHead(502, { 'content-type': 'text/html' });
@@ -72,7 +74,12 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const session = (token: string) => ({ token, user: { srcId: 1001, id: 5, isShopowner: 1 }, startTime: 1, endTime: Date.now() + 86_400_000 });
+const session = (token: string) => ({
+  token,
+  user: { srcId: 1001, id: 5, isShopowner: 1 },
+  startTime: 1,
+  endTime: Date.now() + 86_400_000,
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -125,7 +132,12 @@ describe('what a request carries', () => {
 
 describe('the three results', () => {
   it.each([
-    ['a successful envelope is handed over whole', '/ok', { success: true, errorCode: 0, message: '', data: { n: 1 } }, ''],
+    [
+      'a successful envelope is handed over whole',
+      '/ok',
+      { success: true, errorCode: 0, message: '', data: { n: 1 } },
+      '',
+    ],
     ['a failure shows the backend message', '/fail', false, '余额不足'],
     ['a failure without a message shows nothing', '/fail-zero', false, ''],
   ])('%s', async (_case, path, expected, toast) => {
@@ -170,7 +182,15 @@ describe('an expired session', () => {
     localStorage.setItem('wecharUser', JSON.stringify({ nickName: 'x' }));
     localStorage.setItem('audioLastTime', JSON.stringify('2021-03-05 10:20:30'));
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1001', repeatLogin: false }, loginStatus: true });
-    chatStore.commit('setChatList', [{ conversationID: 'P2Pu1', type: 'P2P', unreadCount: 1, lastMessage: { lastTime: 1, messageForShow: 'a' }, userProfile: { userID: 'u1', nick: '', avatar: '' } }]);
+    chatStore.commit('setChatList', [
+      {
+        conversationID: 'P2Pu1',
+        type: 'P2P',
+        unreadCount: 1,
+        lastMessage: { lastTime: 1, messageForShow: 'a' },
+        userProfile: { userID: 'u1', nick: '', avatar: '' },
+      },
+    ]);
   });
 
   it('deletes the session, logs the IM client out and opens the login screen, without a toast', async () => {
@@ -235,7 +255,12 @@ describe('the base address', () => {
 
   it('fetches the endpoint set once, stores it and uses it from then on', async () => {
     config.isDynamic = true;
-    endpointSetAnswer = { httpUrl: `${origin}/fetched`, randomImg: `${origin}/img`, uploadFile: `${origin}/up`, other: 'x' };
+    endpointSetAnswer = {
+      httpUrl: `${origin}/fetched`,
+      randomImg: `${origin}/img`,
+      uploadFile: `${origin}/up`,
+      other: 'x',
+    };
     expect(await http.$http.get('ok')).toMatchObject({ statusCode: 404 });
     expect(JSON.parse(localStorage.getItem('domainNameUrl150') ?? 'null')).toEqual({
       httpUrl: `${origin}/fetched`,
@@ -248,7 +273,10 @@ describe('the base address', () => {
 
   it('uses a stored endpoint set when endpoint sets are fetched at run time', async () => {
     config.isDynamic = true;
-    localStorage.setItem('domainNameUrl150', JSON.stringify({ httpUrl: `${origin}/stored`, randomImg: '', uploadFile: '' }));
+    localStorage.setItem(
+      'domainNameUrl150',
+      JSON.stringify({ httpUrl: `${origin}/stored`, randomImg: '', uploadFile: '' }),
+    );
     const result = await http.$http.get('echo');
     // The fixture answers unknown paths with 404: the call went to the stored address.
     expect(result).toMatchObject({ statusCode: 404 });

@@ -15,7 +15,14 @@ import {
   requestUrl,
   type HttpOptions,
 } from './httpRules';
-import { isTransportFailure, NO_STATUS, REQUEST_TIMEOUT_MS, sendRequest, type TransportAnswer, type TransportFailure } from './httpTransport';
+import {
+  isTransportFailure,
+  NO_STATUS,
+  REQUEST_TIMEOUT_MS,
+  sendRequest,
+  type TransportAnswer,
+  type TransportFailure,
+} from './httpTransport';
 import { navigateTo } from './navigation';
 import { settings } from './settings';
 import { store } from './store';
@@ -92,7 +99,7 @@ function handleFailure(failure: TransportFailure): void {
     clearLoginInfo();
     return;
   }
-  const message = (failure.message ?? '').trim() ? failure.message ?? '' : messageOf(failure.data);
+  const message = (failure.message ?? '').trim() ? (failure.message ?? '') : messageOf(failure.data);
   if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
 }
 

@@ -17,7 +17,12 @@ export function endpointSetServicePath(): string {
 }
 
 function isUsableEndpointSet(value: unknown): value is EndpointSet {
-  return typeof value === 'object' && value !== null && typeof (value as EndpointSet).httpUrl === 'string' && (value as EndpointSet).httpUrl !== '';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as EndpointSet).httpUrl === 'string' &&
+    (value as EndpointSet).httpUrl !== ''
+  );
 }
 
 /** The endpoint set stored from the service, when one is stored and names an address. */

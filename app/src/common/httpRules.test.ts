@@ -7,8 +7,16 @@ describe('joinUrl', () => {
   it.each([
     ['a path without leading "/" gets one', 'integral-m/pos/shop/shopInfo', `${base}/integral-m/pos/shop/shopInfo`],
     ['a path with leading "/" is appended', '/integral-m/pos/shop/shopRank', `${base}/integral-m/pos/shop/shopRank`],
-    ['an absolute address is used unchanged', 'http://other.test/config/posconfig.json', 'http://other.test/config/posconfig.json'],
-    ['a doubled "/" inside the path stays', 'integral-m/bonus/pos//shopBonusFlowList', `${base}/integral-m/bonus/pos//shopBonusFlowList`],
+    [
+      'an absolute address is used unchanged',
+      'http://other.test/config/posconfig.json',
+      'http://other.test/config/posconfig.json',
+    ],
+    [
+      'a doubled "/" inside the path stays',
+      'integral-m/bonus/pos//shopBonusFlowList',
+      `${base}/integral-m/bonus/pos//shopBonusFlowList`,
+    ],
   ])('%s', (_case, path, expected) => {
     expect(joinUrl(base, path)).toBe(expected);
   });
@@ -17,7 +25,11 @@ describe('joinUrl', () => {
 describe('the parameters of a call', () => {
   it.each([
     ['no options send nothing', undefined, {}],
-    ['option fields are the parameters, isJson is not', { isJson: false, shopId: 7, pageNum: 1 }, { shopId: 7, pageNum: 1 }],
+    [
+      'option fields are the parameters, isJson is not',
+      { isJson: false, shopId: 7, pageNum: 1 },
+      { shopId: 7, pageNum: 1 },
+    ],
     ['with data only data is sent', { isJson: true, data: { accountName: 'a' }, shopId: 7 }, { accountName: 'a' }],
   ])('%s', (_case, options, expected) => {
     expect(requestParameters(options)).toEqual(expected);
@@ -36,7 +48,12 @@ describe('the parameters of a call', () => {
 
 describe('requestUrl', () => {
   it.each([
-    ['raw query values written into the path are encoded', '/x?name=咖啡 店&no=#1', '', '/x?name=%E5%92%96%E5%95%A1%20%E5%BA%97&no=%231'],
+    [
+      'raw query values written into the path are encoded',
+      '/x?name=咖啡 店&no=#1',
+      '',
+      '/x?name=%E5%92%96%E5%95%A1%20%E5%BA%97&no=%231',
+    ],
     ['already encoded values are kept', '/x?name=%E5%92%96&a=b', '', '/x?name=%E5%92%96&a=b'],
     ['a stray "%" is encoded', '/x?rate=5%', '', '/x?rate=5%25'],
     ['parameters follow an inline query', '/x?a=1', 'b=2', '/x?a=1&b=2'],

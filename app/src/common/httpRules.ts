@@ -59,7 +59,9 @@ function encodeComponent(text: string): string {
 
 /** "a=1&b=x%20y" from a parameter record; undefined values are left out, null is the empty text. */
 export function encodeParameters(parameters: RequestParameters): string {
-  const entries = Array.isArray(parameters) ? parameters.map((value, index) => [String(index), value] as const) : Object.entries(parameters);
+  const entries = Array.isArray(parameters)
+    ? parameters.map((value, index) => [String(index), value] as const)
+    : Object.entries(parameters);
   return entries
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(parameterText(value))}`)

@@ -27,7 +27,10 @@ function report(action: string, url: string) {
 export function navigateTo(options: { url: string }): void {
   store.commit('clearShowToast');
   setTimeout(() => {
-    const step = planNavigation(options.url, pages.getCurrentPages().map((page) => page.route));
+    const step = planNavigation(
+      options.url,
+      pages.getCurrentPages().map((page) => page.route),
+    );
     if (step.kind === 'back') {
       // The page is on top already when delta is 0: nothing to do.
       if (step.delta > 0) void pages.navigateBack({ delta: step.delta }).catch(report('back to', options.url));
@@ -41,7 +44,10 @@ export function navigateTo(options: { url: string }): void {
 
 export function navigateBack(options: { delta?: number } = {}): void {
   store.commit('clearShowToast');
-  setTimeout(() => void pages.navigateBack(options).catch(report('navigateBack', String(options.delta ?? 1))), NAVIGATION_DELAY_MS);
+  setTimeout(
+    () => void pages.navigateBack(options).catch(report('navigateBack', String(options.delta ?? 1))),
+    NAVIGATION_DELAY_MS,
+  );
 }
 
 export function switchTab(options: { url: string }): void {

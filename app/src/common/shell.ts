@@ -36,7 +36,15 @@ declare module 'vue' {
 
 export function installShell(app: App): void {
   app.use(store);
-  Object.assign(app.config.globalProperties, { $Toast, $ClearToast, $goTop, $store: store, $http, $chatStore: chatStore, $imLibrary: imLibrary } satisfies ShellHelpers);
+  Object.assign(app.config.globalProperties, {
+    $Toast,
+    $ClearToast,
+    $goTop,
+    $store: store,
+    $http,
+    $chatStore: chatStore,
+    $imLibrary: imLibrary,
+  } satisfies ShellHelpers);
   app.component('toast', ToastView);
   app.component('tab-bar', TabBar);
 }

@@ -19,7 +19,12 @@ describe('guide pictures', () => {
   });
 
   it('gathers, per screen shape, that shape of every slide in slide order', () => {
-    expect(slideListsByShape([['a0', 'a1', 'a2'], ['b0', 'b1', 'b2']])).toEqual([
+    expect(
+      slideListsByShape([
+        ['a0', 'a1', 'a2'],
+        ['b0', 'b1', 'b2'],
+      ]),
+    ).toEqual([
       ['a0', 'b0'],
       ['a1', 'b1'],
       ['a2', 'b2'],

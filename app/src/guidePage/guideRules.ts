@@ -28,9 +28,14 @@ export function closestShapeIndex(shape: number, ratios: readonly number[] = SWI
 }
 
 /** For each screen shape, the slides' pictures of that shape, in slide order. */
-export function slideListsByShape(guidePicList: readonly (readonly string[])[], shapeCount = SWIPER_LIST_RATIO.length): string[][] {
+export function slideListsByShape(
+  guidePicList: readonly (readonly string[])[],
+  shapeCount = SWIPER_LIST_RATIO.length,
+): string[][] {
   return Array.from({ length: shapeCount }, (_unused, shape) =>
-    guidePicList.map((slide) => slide[shape]).filter((picture): picture is string => typeof picture === 'string' && picture !== ''),
+    guidePicList
+      .map((slide) => slide[shape])
+      .filter((picture): picture is string => typeof picture === 'string' && picture !== ''),
   );
 }
 
@@ -38,9 +43,13 @@ export function slideListsByShape(guidePicList: readonly (readonly string[])[], 
 export function guidePicturesOf(data: unknown): GuidePictures | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { startupPicList, guidePicList } = data as Partial<Record<keyof GuidePictures, unknown>>;
-  const startup = Array.isArray(startupPicList) ? startupPicList.filter((item): item is string => typeof item === 'string') : [];
+  const startup = Array.isArray(startupPicList)
+    ? startupPicList.filter((item): item is string => typeof item === 'string')
+    : [];
   const slides = Array.isArray(guidePicList)
-    ? guidePicList.filter(Array.isArray).map((slide: unknown[]) => slide.filter((item): item is string => typeof item === 'string'))
+    ? guidePicList
+        .filter(Array.isArray)
+        .map((slide: unknown[]) => slide.filter((item): item is string => typeof item === 'string'))
     : [];
   return { startupPicList: startup, guidePicList: slides };
 }

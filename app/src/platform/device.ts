@@ -2,9 +2,11 @@
 // vibration motor, orientation lock needs full screen); a refusal is never an error for the app.
 
 export function lockPortrait(): void {
-  const orientation = globalThis.screen?.orientation as (ScreenOrientation & {
-    lock?: (orientation: string) => Promise<void>;
-  }) | undefined;
+  const orientation = globalThis.screen?.orientation as
+    | (ScreenOrientation & {
+        lock?: (orientation: string) => Promise<void>;
+      })
+    | undefined;
   orientation?.lock?.('portrait-primary').catch(() => undefined);
 }
 

@@ -17,7 +17,11 @@ export const COMPRESSED_MAX_SIDE = 1600;
 export const COMPRESSED_QUALITY = 0.82;
 
 /** The size a picture is scaled to: at most `maxSide` on its longest side, never enlarged. */
-export function compressedSize(width: number, height: number, maxSide = COMPRESSED_MAX_SIDE): { width: number; height: number } {
+export function compressedSize(
+  width: number,
+  height: number,
+  maxSide = COMPRESSED_MAX_SIDE,
+): { width: number; height: number } {
   const longest = Math.max(width, height);
   if (longest <= maxSide || longest === 0) return { width, height };
   const scale = maxSide / longest;
@@ -58,7 +62,8 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedIma
     input.type = 'file';
     input.accept = 'image/*';
     input.multiple = (options.count ?? 9) > 1;
-    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera')
+      input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();

@@ -19,8 +19,7 @@ export const redirectTo = (options: { url: string }): Promise<void> =>
   run(() => getActiveStack().redirectTo(options.url));
 export const navigateBack = (options: { delta?: number } = {}): Promise<void> =>
   run(() => getActiveStack().navigateBack(options.delta ?? 1));
-export const reLaunch = (options: { url: string }): Promise<void> =>
-  run(() => getActiveStack().reLaunch(options.url));
+export const reLaunch = (options: { url: string }): Promise<void> => run(() => getActiveStack().reLaunch(options.url));
 export const switchTab = (options: { url: string }): Promise<void> =>
   run(() => getActiveStack().switchTab(options.url));
 

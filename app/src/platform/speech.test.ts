@@ -10,7 +10,10 @@ class Utterance {
 function installEngine(voices: { lang: string; name: string }[]) {
   const spoken: Utterance[] = [];
   vi.stubGlobal('SpeechSynthesisUtterance', Utterance);
-  vi.stubGlobal('speechSynthesis', { speak: (utterance: Utterance) => spoken.push(utterance), getVoices: () => voices });
+  vi.stubGlobal('speechSynthesis', {
+    speak: (utterance: Utterance) => spoken.push(utterance),
+    getVoices: () => voices,
+  });
   return spoken;
 }
 
@@ -34,7 +37,9 @@ describe('speech', () => {
     stop();
     speak('微信收款12.50元');
     expect(heard).toEqual(['您有新的消息，请注意查收']);
-    expect(spoken.map((utterance) => [utterance.text, utterance.lang, (utterance.voice as { name: string }).name])).toEqual([
+    expect(
+      spoken.map((utterance) => [utterance.text, utterance.lang, (utterance.voice as { name: string }).name]),
+    ).toEqual([
       ['您有新的消息，请注意查收', 'zh-CN', 'zh'],
       ['微信收款12.50元', 'zh-CN', 'zh'],
     ]);

@@ -13,7 +13,9 @@ function synthesis(): SpeechSynthesis | undefined {
 
 function chineseVoice(synth: SpeechSynthesis): SpeechSynthesisVoice | undefined {
   const voices = synth.getVoices();
-  return voices.find((voice) => voice.lang === LANGUAGE) ?? voices.find((voice) => voice.lang.toLowerCase().startsWith('zh'));
+  return (
+    voices.find((voice) => voice.lang === LANGUAGE) ?? voices.find((voice) => voice.lang.toLowerCase().startsWith('zh'))
+  );
 }
 
 function utter(text: string): void {

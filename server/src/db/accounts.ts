@@ -70,21 +70,23 @@ export function findMembershipByAccount(db: Database, accountName: string): Memb
 }
 
 export function findMembershipOf(db: Database, userId: number, shopId: number): MembershipRow | undefined {
-  return sql(db, 'SELECT * FROM memberships WHERE user_id = ? AND shop_id = ?').get(userId, shopId) as MembershipRow | undefined;
+  return sql(db, 'SELECT * FROM memberships WHERE user_id = ? AND shop_id = ?').get(userId, shopId) as
+    MembershipRow | undefined;
 }
 
 /** The user's memberships, owned shops first, in a stable order. */
 export function membershipsOfUser(db: Database, userId: number): (MembershipRow & { shop_name: string })[] {
-  return sql(db, 
-      `SELECT m.*, s.name AS shop_name FROM memberships m JOIN shops s ON s.id = m.shop_id
+  return sql(
+    db,
+    `SELECT m.*, s.name AS shop_name FROM memberships m JOIN shops s ON s.id = m.shop_id
        WHERE m.user_id = ? ORDER BY m.is_shopowner DESC, m.id`,
-    )
-    .all(userId) as (MembershipRow & { shop_name: string })[];
+  ).all(userId) as (MembershipRow & { shop_name: string })[];
 }
 
 export function payoutAccountsOf(db: Database, shopId: number): Partial<Record<PayoutKind, PayoutAccountRow>> {
-  const rows = sql(db, 'SELECT kind, account_ref, nick_name, bound_at FROM payout_accounts WHERE shop_id = ?')
-    .all(shopId) as PayoutAccountRow[];
+  const rows = sql(db, 'SELECT kind, account_ref, nick_name, bound_at FROM payout_accounts WHERE shop_id = ?').all(
+    shopId,
+  ) as PayoutAccountRow[];
   return Object.fromEntries(rows.map((row) => [row.kind, row]));
 }
 
@@ -108,14 +110,17 @@ export function bindPayoutAccount(
   db: Database,
   account: { shopId: number; kind: PayoutKind; accountRef: string; nickName: string; boundBy: number; boundAt: string },
 ): void {
-  sql(db, 
+  sql(
+    db,
     `INSERT INTO payout_accounts (shop_id, kind, account_ref, nick_name, bound_by, bound_at) VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(account.shopId, account.kind, account.accountRef, account.nickName, account.boundBy, account.boundAt);
 }
 
 /** Shops that joined the marketing system in an area. */
 export function joinedShopCount(db: Database, areaId: number): number {
-  return sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND apply_service_status = 2').pluck().get(areaId) as number;
+  return sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND apply_service_status = 2')
+    .pluck()
+    .get(areaId) as number;
 }
 
 export function setApplyServiceStatus(db: Database, shopId: number, status: number): void {

@@ -33,7 +33,9 @@ const ACTIVITY_FROM = 'activities a JOIN areas ar ON ar.id = a.area_id';
 function signUps(db: Database, activityId: number, shopId?: number): number {
   return shopId === undefined
     ? (sql(db, 'SELECT COUNT(*) FROM enrollments WHERE activity_id = ?').pluck().get(activityId) as number)
-    : (sql(db, 'SELECT COUNT(*) FROM enrollments WHERE activity_id = ? AND shop_id = ?').pluck().get(activityId, shopId) as number);
+    : (sql(db, 'SELECT COUNT(*) FROM enrollments WHERE activity_id = ? AND shop_id = ?')
+        .pluck()
+        .get(activityId, shopId) as number);
 }
 
 export interface ActivityListRecord {
@@ -73,7 +75,9 @@ export function activitiesOfShop(db: Database, shopId: number, now: number): Act
 }
 
 export function shopTakesPart(db: Database, activityId: number, shopId: number): boolean {
-  return sql(db, 'SELECT 1 FROM activity_shops WHERE activity_id = ? AND shop_id = ?').get(activityId, shopId) !== undefined;
+  return (
+    sql(db, 'SELECT 1 FROM activity_shops WHERE activity_id = ? AND shop_id = ?').get(activityId, shopId) !== undefined
+  );
 }
 
 export interface ActivityDetail {
@@ -95,11 +99,19 @@ export interface ActivityDetail {
   activityHousesContentVoList: { contentSubVoList: { type: number; shopVideo?: VideoRecord }[] }[];
 }
 
-export function activityDetail(db: Database, activityId: number, shopId: number, now: number): ActivityDetail | undefined {
-  const row = sql(db, `SELECT ${ACTIVITY_COLUMNS} FROM ${ACTIVITY_FROM} WHERE a.id = ?`).get(activityId) as ActivityRow | undefined;
+export function activityDetail(
+  db: Database,
+  activityId: number,
+  shopId: number,
+  now: number,
+): ActivityDetail | undefined {
+  const row = sql(db, `SELECT ${ACTIVITY_COLUMNS} FROM ${ACTIVITY_FROM} WHERE a.id = ?`).get(activityId) as
+    ActivityRow | undefined;
   if (!row) return undefined;
   const total = signUps(db, row.id);
-  const videoId = sql(db, 'SELECT video_id FROM activity_shops WHERE activity_id = ? AND shop_id = ?').pluck().get(row.id, shopId) as number | null;
+  const videoId = sql(db, 'SELECT video_id FROM activity_shops WHERE activity_id = ? AND shop_id = ?')
+    .pluck()
+    .get(row.id, shopId) as number | null;
   const video = findVideo(db, videoId);
   return {
     detailsId: row.id,
@@ -121,7 +133,11 @@ export function activityDetail(db: Database, activityId: number, shopId: number,
   };
 }
 
-export function enrollmentsOf(db: Database, activityId: number, shopId: number): { id: number; userName: string; userPhone: string; createTime: string }[] {
+export function enrollmentsOf(
+  db: Database,
+  activityId: number,
+  shopId: number,
+): { id: number; userName: string; userPhone: string; createTime: string }[] {
   return sql(
     db,
     `SELECT id, user_name AS userName, user_phone AS userPhone, create_time AS createTime FROM enrollments

@@ -13,24 +13,32 @@ export function alipayAuthText(): string {
 
 /** The simulated Alipay account of an authorisation code: the same code always gives the same user. */
 export function alipayUserOf(authCode: string): { aliUserId: string; nickName: string } {
-  const digits = BigInt(`0x${createHash('sha256').update(authCode).digest('hex').slice(0, 15)}`).toString().padStart(12, '0').slice(-12);
+  const digits = BigInt(`0x${createHash('sha256').update(authCode).digest('hex').slice(0, 15)}`)
+    .toString()
+    .padStart(12, '0')
+    .slice(-12);
   return { aliUserId: `2088${digits}`, nickName: `支付宝用户${digits.slice(-4)}` };
 }
 
-export function rememberAuthorization(db: Database, entry: { aliUserId: string; nickName: string; userId: number; now: number }): void {
+export function rememberAuthorization(
+  db: Database,
+  entry: { aliUserId: string; nickName: string; userId: number; now: number },
+): void {
   sql(db, 'DELETE FROM alipay_authorizations WHERE created_at <= ?').run(entry.now - AUTHORIZATION_LIFETIME_MS);
-  sql(db, 'INSERT OR REPLACE INTO alipay_authorizations (ali_user_id, nick_name, user_id, created_at) VALUES (?, ?, ?, ?)').run(
-    entry.aliUserId,
-    entry.nickName,
-    entry.userId,
-    entry.now,
-  );
+  sql(
+    db,
+    'INSERT OR REPLACE INTO alipay_authorizations (ali_user_id, nick_name, user_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(entry.aliUserId, entry.nickName, entry.userId, entry.now);
 }
 
-export function authorizedAlipayUser(db: Database, aliUserId: string, userId: number, now: number): { nick_name: string } | undefined {
-  return sql(db, 'SELECT nick_name FROM alipay_authorizations WHERE ali_user_id = ? AND user_id = ? AND created_at > ?').get(
-    aliUserId,
-    userId,
-    now - AUTHORIZATION_LIFETIME_MS,
-  ) as { nick_name: string } | undefined;
+export function authorizedAlipayUser(
+  db: Database,
+  aliUserId: string,
+  userId: number,
+  now: number,
+): { nick_name: string } | undefined {
+  return sql(
+    db,
+    'SELECT nick_name FROM alipay_authorizations WHERE ali_user_id = ? AND user_id = ? AND created_at > ?',
+  ).get(aliUserId, userId, now - AUTHORIZATION_LIFETIME_MS) as { nick_name: string } | undefined;
 }

@@ -12,12 +12,12 @@ export interface BonusBalance {
 }
 
 export function bonusBalance(db: Database, shopId: number): BonusBalance {
-  const row = sql(db, 
-      `SELECT COALESCE(SUM(CASE WHEN type = 1 THEN bonus_cents END), 0) AS received,
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN type = 1 THEN bonus_cents END), 0) AS received,
               COALESCE(SUM(CASE WHEN type = 2 THEN bonus_cents END), 0) AS withdrawn
        FROM bonus_flows WHERE shop_id = ?`,
-    )
-    .get(shopId) as { received: number; withdrawn: number };
+  ).get(shopId) as { received: number; withdrawn: number };
   return { receivedCents: row.received, withdrawnCents: row.withdrawn, surplusCents: row.received - row.withdrawn };
 }
 
@@ -58,9 +58,19 @@ export function listBonusFlows(db: Database, filter: BonusFilter, page: Page): {
   }
   addDateRange('create_time', filter, where, values);
   const clause = where.join(' AND ');
-  const total = sql(db, `SELECT COUNT(*) FROM bonus_flows WHERE ${clause}`).pluck().get(...values) as number;
-  const rows = sql(db, `SELECT id, type, bonus_name, bonus_cents, create_time FROM bonus_flows WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...values, page.pageSize, page.offset) as { id: number; type: number; bonus_name: string; bonus_cents: number; create_time: string }[];
+  const total = sql(db, `SELECT COUNT(*) FROM bonus_flows WHERE ${clause}`)
+    .pluck()
+    .get(...values) as number;
+  const rows = sql(
+    db,
+    `SELECT id, type, bonus_name, bonus_cents, create_time FROM bonus_flows WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(...values, page.pageSize, page.offset) as {
+    id: number;
+    type: number;
+    bonus_name: string;
+    bonus_cents: number;
+    create_time: string;
+  }[];
   return {
     total,
     items: rows.map((row) => ({
@@ -75,14 +85,27 @@ export function listBonusFlows(db: Database, filter: BonusFilter, page: Page): {
 }
 
 export function addBonusReward(db: Database, shopId: number, cents: number, name: string, createTime: string): void {
-  sql(db, 'INSERT INTO bonus_flows (shop_id, type, bonus_cents, bonus_name, create_time) VALUES (?, 1, ?, ?, ?)').run(shopId, cents, name, createTime);
+  sql(db, 'INSERT INTO bonus_flows (shop_id, type, bonus_cents, bonus_name, create_time) VALUES (?, 1, ?, ?, ?)').run(
+    shopId,
+    cents,
+    name,
+    createTime,
+  );
 }
 
 export function addBonusWithdrawal(
   db: Database,
   withdrawal: { shopId: number; cents: number; withdrawalType: number; account: string; createTime: string },
 ): void {
-  sql(db, 
+  sql(
+    db,
     'INSERT INTO bonus_flows (shop_id, type, bonus_cents, bonus_name, withdrawal_type, account, create_time) VALUES (?, 2, ?, ?, ?, ?, ?)',
-  ).run(withdrawal.shopId, withdrawal.cents, '支付宝提现', withdrawal.withdrawalType, withdrawal.account, withdrawal.createTime);
+  ).run(
+    withdrawal.shopId,
+    withdrawal.cents,
+    '支付宝提现',
+    withdrawal.withdrawalType,
+    withdrawal.account,
+    withdrawal.createTime,
+  );
 }

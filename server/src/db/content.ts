@@ -23,7 +23,14 @@ interface VideoRow {
 }
 
 function videoRecord(row: VideoRow): VideoRecord {
-  return { id: row.id, fileId: row.file_id, name: row.name, coverUrl: row.cover_url, transCodeUrl: row.trans_code_url, duration: row.duration };
+  return {
+    id: row.id,
+    fileId: row.file_id,
+    name: row.name,
+    coverUrl: row.cover_url,
+    transCodeUrl: row.trans_code_url,
+    duration: row.duration,
+  };
 }
 
 export function findVideo(db: Database, id: number | null | undefined): VideoRecord | null {
@@ -44,10 +51,16 @@ export interface VideoListItem {
   video: VideoRecord;
 }
 
-export function listVideos(db: Database, filter: { category: number; keyword?: string }, page: Page): { items: VideoListItem[]; total: number } {
-  const where = 'category = ? AND (? = \'\' OR instr(name, ?) > 0)';
+export function listVideos(
+  db: Database,
+  filter: { category: number; keyword?: string },
+  page: Page,
+): { items: VideoListItem[]; total: number } {
+  const where = "category = ? AND (? = '' OR instr(name, ?) > 0)";
   const keyword = filter.keyword ?? '';
-  const total = sql(db, `SELECT COUNT(*) FROM videos WHERE ${where}`).pluck().get(filter.category, keyword, keyword) as number;
+  const total = sql(db, `SELECT COUNT(*) FROM videos WHERE ${where}`)
+    .pluck()
+    .get(filter.category, keyword, keyword) as number;
   const rows = sql(db, `SELECT * FROM videos WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`).all(
     filter.category,
     keyword,
@@ -55,7 +68,10 @@ export function listVideos(db: Database, filter: { category: number; keyword?: s
     page.pageSize,
     page.offset,
   ) as VideoRow[];
-  return { total, items: rows.map((row) => ({ id: row.id, name: row.name, coverUrl: row.cover_url, video: videoRecord(row) })) };
+  return {
+    total,
+    items: rows.map((row) => ({ id: row.id, name: row.name, coverUrl: row.cover_url, video: videoRecord(row) })),
+  };
 }
 
 export function topNotices(db: Database): { id: number; content: string; createTime: string }[] {
@@ -75,8 +91,15 @@ export interface MessageRecord {
   pathUrl: string;
 }
 
-export function listMessages(db: Database, userId: number, messageType: number, page: Page): { items: MessageRecord[]; total: number } {
-  const total = sql(db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND message_type = ?').pluck().get(userId, messageType) as number;
+export function listMessages(
+  db: Database,
+  userId: number,
+  messageType: number,
+  page: Page,
+): { items: MessageRecord[]; total: number } {
+  const total = sql(db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND message_type = ?')
+    .pluck()
+    .get(userId, messageType) as number;
   const items = sql(
     db,
     `SELECT id, title, remarks, create_time AS createTime, read_status AS readStatus, path_url AS pathUrl FROM messages
@@ -86,7 +109,9 @@ export function listMessages(db: Database, userId: number, messageType: number, 
 }
 
 export function unreadMessageCount(db: Database, userId: number, messageType: number): number {
-  return sql(db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND message_type = ? AND read_status = 0').pluck().get(userId, messageType) as number;
+  return sql(db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND message_type = ? AND read_status = 0')
+    .pluck()
+    .get(userId, messageType) as number;
 }
 
 /** Marks one of the user's messages read; false when the user has no such message. */
@@ -110,7 +135,14 @@ export function listBanners(db: Database, sortType: number, areaId: number | und
   const rows = sql(
     db,
     'SELECT id, name, pic, type, urls, video_id FROM banners WHERE sort_type = ? AND (area_id IS NULL OR area_id = ?) ORDER BY sort, id',
-  ).all(sortType, areaId ?? null) as { id: number; name: string; pic: string; type: number; urls: string; video_id: number | null }[];
+  ).all(sortType, areaId ?? null) as {
+    id: number;
+    name: string;
+    pic: string;
+    type: number;
+    urls: string;
+    video_id: number | null;
+  }[];
   return rows.map((row) => ({
     id: row.id,
     name: row.name,
@@ -121,10 +153,13 @@ export function listBanners(db: Database, sortType: number, areaId: number | und
   }));
 }
 
-export function findPopWindow(db: Database, id: number): { id: number; title: string; popContent: string; popPic: string } | undefined {
-  return sql(db, 'SELECT id, title, pop_content AS popContent, pop_pic AS popPic FROM pop_windows WHERE id = ?').get(id) as
-    | { id: number; title: string; popContent: string; popPic: string }
-    | undefined;
+export function findPopWindow(
+  db: Database,
+  id: number,
+): { id: number; title: string; popContent: string; popPic: string } | undefined {
+  return sql(db, 'SELECT id, title, pop_content AS popContent, pop_pic AS popPic FROM pop_windows WHERE id = ?').get(
+    id,
+  ) as { id: number; title: string; popContent: string; popPic: string } | undefined;
 }
 
 export interface DocumentRecord {
@@ -140,15 +175,16 @@ export interface DocumentRecord {
 
 export function findDocument(db: Database, type: number): DocumentRecord | undefined {
   const row = sql(db, 'SELECT type, title, content, video_id, video_title FROM documents WHERE type = ?').get(type) as
-    | { type: number; title: string; content: string; video_id: number | null; video_title: string }
-    | undefined;
+    { type: number; title: string; content: string; video_id: number | null; video_title: string } | undefined;
   if (!row) return undefined;
   return {
     id: row.type,
     type: row.type,
     title: row.title,
     content: row.content,
-    descriptionsList: sql(db, 'SELECT title, content FROM document_sections WHERE type = ? ORDER BY sort').all(type) as { title: string; content: string }[],
+    descriptionsList: sql(db, 'SELECT title, content FROM document_sections WHERE type = ? ORDER BY sort').all(
+      type,
+    ) as { title: string; content: string }[],
     video: findVideo(db, row.video_id),
     videoTitle: row.video_title,
   };

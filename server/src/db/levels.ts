@@ -72,7 +72,13 @@ export function memberLevels(db: Database): LevelRecord[] {
         name: right.name,
         subtitle: right.subtitle,
         pic: right.pic,
-        jumpInfoList: [{ type: right.jump_type, url: JSON.parse(right.jump_urls) as string[], video: findVideo(db, right.jump_video_id) }],
+        jumpInfoList: [
+          {
+            type: right.jump_type,
+            url: JSON.parse(right.jump_urls) as string[],
+            video: findVideo(db, right.jump_video_id),
+          },
+        ],
       })),
   }));
 }
@@ -91,5 +97,10 @@ export function levelStateOf(levels: LevelRecord[], tradeCents: number): LevelSt
   const current = reached.at(-1) ?? NO_LEVEL;
   const next = levels.find((level) => level.level > current.level);
   const standardCents = Math.round((current.levelStandard ?? 0) * 100);
-  return { levelNum: current.level, currentLevel: current, nextLevel: next, remainAmount: yuan(tradeCents - standardCents) };
+  return {
+    levelNum: current.level,
+    currentLevel: current,
+    nextLevel: next,
+    remainAmount: yuan(tradeCents - standardCents),
+  };
 }

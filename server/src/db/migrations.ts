@@ -12,10 +12,18 @@ export interface Migration {
   up(db: Database): void;
 }
 
-export const migrations: Migration[] = [accountsMigration, moneyMigration, alipayAuthorizationsMigration, contentMigration, imMigration];
+export const migrations: Migration[] = [
+  accountsMigration,
+  moneyMigration,
+  alipayAuthorizationsMigration,
+  contentMigration,
+  imMigration,
+];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+  );
   const applied = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[]);
   const record = db.prepare("INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, datetime('now'))");
   for (const migration of [...list].sort((a, b) => a.id - b.id)) {

@@ -88,35 +88,36 @@ export function recordPayment(db: Database, payment: NewPayment): OrderRecord {
     if (!shop) throw new Error(`shop ${payment.shopId} does not exist`);
     const charges = chargesFor(payment.totalCents, shop.apply_service_status === 2);
     const operateTime = formatDateTime(payment.at);
-    const nextId = (sql(db, 'SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number);
+    const nextId = sql(db, 'SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck().get() as number;
     const ooid = `${operateTime.replace(/\D/g, '')}${String(nextId % 1_000_000).padStart(6, '0')}`;
-    const { lastInsertRowid } = sql(db, 
-        `INSERT INTO orders (id, shop_id, ooid, user_tel, pay_method, total_cents, deduct_point_status, points_cents,
+    const { lastInsertRowid } = sql(
+      db,
+      `INSERT INTO orders (id, shop_id, ooid, user_tel, pay_method, total_cents, deduct_point_status, points_cents,
            service_cents, gain_integral, exchange_ratio, operate_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        nextId,
-        shop.id,
-        ooid,
-        payment.userTel,
-        payment.payMethod,
-        payment.totalCents,
-        charges.deductPointStatus,
-        charges.pointsCents,
-        charges.serviceCents,
-        charges.gainIntegral,
-        EXCHANGE_RATIO,
-        operateTime,
-      );
+    ).run(
+      nextId,
+      shop.id,
+      ooid,
+      payment.userTel,
+      payment.payMethod,
+      payment.totalCents,
+      charges.deductPointStatus,
+      charges.pointsCents,
+      charges.serviceCents,
+      charges.gainIntegral,
+      EXCHANGE_RATIO,
+      operateTime,
+    );
     const orderId = Number(lastInsertRowid);
 
     // Yesterday's held transfers go out before today's, and use up today's cap first.
     releaseHeldTransfers(db, shop.id, payment.at);
     const type = SETTLEMENT_TYPE[payment.payMethod];
-    const transferredToday = sql(db, 
-        `SELECT COALESCE(SUM(amount_cents), 0) FROM settlements
+    const transferredToday = sql(
+      db,
+      `SELECT COALESCE(SUM(amount_cents), 0) FROM settlements
          WHERE shop_id = ? AND type = ? AND status = 1 AND operate_time BETWEEN ? AND ?`,
-      )
+    )
       .pluck()
       .get(shop.id, type, `${operateTime.slice(0, 10)} 00:00:00`, `${operateTime.slice(0, 10)} 23:59:59`) as number;
     const status = transferStatus({
@@ -125,17 +126,16 @@ export function recordPayment(db: Database, payment: NewPayment): OrderRecord {
       transferredTodayCents: transferredToday,
       amountCents: charges.netCents,
     });
-    sql(db, 'INSERT INTO settlements (shop_id, order_id, type, amount_cents, status, operate_time) VALUES (?, ?, ?, ?, ?, ?)').run(
-      shop.id,
-      orderId,
-      type,
-      charges.netCents,
-      status,
-      operateTime,
-    );
+    sql(
+      db,
+      'INSERT INTO settlements (shop_id, order_id, type, amount_cents, status, operate_time) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(shop.id, orderId, type, charges.netCents, status, operateTime);
 
     if (charges.gainIntegral > 0) {
-      sql(db, 'INSERT INTO points_flows (shop_id, order_id, title, integral, money_cents, operate_time) VALUES (?, ?, ?, ?, ?, ?)').run(
+      sql(
+        db,
+        'INSERT INTO points_flows (shop_id, order_id, title, integral, money_cents, operate_time) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
         shop.id,
         orderId,
         'Peliro补贴',
@@ -184,9 +184,14 @@ export function listOrders(db: Database, filter: OrderFilter, page: Page): { rec
     values.push(filter.payMethod);
   }
   const clause = where.join(' AND ');
-  const total = sql(db, `SELECT COUNT(*) FROM orders WHERE ${clause}`).pluck().get(...values) as number;
-  const rows = sql(db, `SELECT * FROM orders WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...values, page.pageSize, page.offset) as OrderRow[];
+  const total = sql(db, `SELECT COUNT(*) FROM orders WHERE ${clause}`)
+    .pluck()
+    .get(...values) as number;
+  const rows = sql(db, `SELECT * FROM orders WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`).all(
+    ...values,
+    page.pageSize,
+    page.offset,
+  ) as OrderRow[];
   return { records: rows.map(orderRecord), total };
 }
 
@@ -195,20 +200,27 @@ export function findBill(db: Database, idOrOrderNumber: string, shopIds: number[
   if (shopIds.length === 0) return undefined;
   const marks = shopIds.map(() => '?').join(', ');
   const byId = /^\d{1,12}$/.test(idOrOrderNumber) ? Number(idOrOrderNumber) : -1;
-  const row = sql(db, `SELECT * FROM orders WHERE (id = ? OR ooid = ?) AND shop_id IN (${marks})`)
-    .get(byId, idOrOrderNumber, ...shopIds) as OrderRow | undefined;
+  const row = sql(db, `SELECT * FROM orders WHERE (id = ? OR ooid = ?) AND shop_id IN (${marks})`).get(
+    byId,
+    idOrOrderNumber,
+    ...shopIds,
+  ) as OrderRow | undefined;
   return row && { ...orderRecord(row), payMethod: PAY_METHOD_NAMES[row.pay_method] };
 }
 
 /** Gross collections of a shop: today and in all. */
-export function collectedTotals(db: Database, shopId: number, today: string): { todayCents: number; totalCents: number; todayCount: number } {
-  const row = sql(db, 
-      `SELECT COALESCE(SUM(CASE WHEN substr(operate_time, 1, 10) = ? THEN total_cents END), 0) AS todayCents,
+export function collectedTotals(
+  db: Database,
+  shopId: number,
+  today: string,
+): { todayCents: number; totalCents: number; todayCount: number } {
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(CASE WHEN substr(operate_time, 1, 10) = ? THEN total_cents END), 0) AS todayCents,
               COALESCE(SUM(CASE WHEN substr(operate_time, 1, 10) = ? THEN 1 END), 0) AS todayCount,
               COALESCE(SUM(total_cents), 0) AS totalCents
        FROM orders WHERE shop_id = ?`,
-    )
-    .get(today, today, shopId) as { todayCents: number; totalCents: number; todayCount: number };
+  ).get(today, today, shopId) as { todayCents: number; totalCents: number; todayCount: number };
   return row;
 }
 
@@ -251,23 +263,25 @@ interface GroupRow {
 export function cashierSummary(db: Database, shopId: number, method: StatisticsMethod, now: number): CashierSummary {
   const period = periodOf(method, now);
   const groupLength = period.groupBy === 'day' ? 10 : 7;
-  const groups = sql(db, 
-      `SELECT substr(operate_time, 1, ?) AS grp, SUM(total_cents) AS total,
+  const groups = sql(
+    db,
+    `SELECT substr(operate_time, 1, ?) AS grp, SUM(total_cents) AS total,
               COALESCE(SUM(CASE WHEN pay_method = 'wechat' THEN total_cents END), 0) AS wx,
               COALESCE(SUM(CASE WHEN pay_method = 'alipay' THEN total_cents END), 0) AS ali,
               SUM(service_cents) AS service, SUM(points_cents) AS points, COUNT(*) AS count
        FROM orders WHERE shop_id = ? AND operate_time >= ? AND substr(operate_time, 1, 10) <= ?
        GROUP BY grp ORDER BY grp DESC`,
-    )
-    .all(groupLength, shopId, period.from, period.to) as GroupRow[];
-  const transfers = sql(db, 
-      `SELECT status, type, SUM(amount_cents) AS cents FROM settlements
+  ).all(groupLength, shopId, period.from, period.to) as GroupRow[];
+  const transfers = sql(
+    db,
+    `SELECT status, type, SUM(amount_cents) AS cents FROM settlements
        WHERE shop_id = ? AND operate_time >= ? AND substr(operate_time, 1, 10) <= ? AND status IN (0, 1)
        GROUP BY status, type`,
-    )
-    .all(shopId, period.from, period.to) as { status: number; type: number; cents: number }[];
+  ).all(shopId, period.from, period.to) as { status: number; type: number; cents: number }[];
   const transferred = (status: number, type?: number) =>
-    transfers.filter((row) => row.status === status && (type === undefined || row.type === type)).reduce((sum, row) => sum + row.cents, 0);
+    transfers
+      .filter((row) => row.status === status && (type === undefined || row.type === type))
+      .reduce((sum, row) => sum + row.cents, 0);
   const sum = (pick: (row: GroupRow) => number) => groups.reduce((total, row) => total + pick(row), 0);
 
   return {

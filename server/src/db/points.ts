@@ -38,12 +38,28 @@ export function listPointsFlows(
   if (filter.cashOutsOnly) where.push('integral < 0');
   addDateRange('operate_time', filter, where, values);
   const clause = where.join(' AND ');
-  const total = sql(db, `SELECT COUNT(*) FROM points_flows WHERE ${clause}`).pluck().get(...values) as number;
-  const rows = sql(db, `SELECT id, title, integral, money_cents, operate_time FROM points_flows WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...values, page.pageSize, page.offset) as { id: number; title: string; integral: number; money_cents: number; operate_time: string }[];
+  const total = sql(db, `SELECT COUNT(*) FROM points_flows WHERE ${clause}`)
+    .pluck()
+    .get(...values) as number;
+  const rows = sql(
+    db,
+    `SELECT id, title, integral, money_cents, operate_time FROM points_flows WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(...values, page.pageSize, page.offset) as {
+    id: number;
+    title: string;
+    integral: number;
+    money_cents: number;
+    operate_time: string;
+  }[];
   return {
     total,
-    records: rows.map((row) => ({ id: row.id, title: row.title, money: yuan(row.money_cents), integral: row.integral, operateTime: row.operate_time })),
+    records: rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      money: yuan(row.money_cents),
+      integral: row.integral,
+      operateTime: row.operate_time,
+    })),
   };
 }
 
@@ -51,12 +67,8 @@ export function addPointsFlow(
   db: Database,
   flow: { shopId: number; title: string; integral: number; moneyCents: number; account?: string; operateTime: string },
 ): void {
-  sql(db, 'INSERT INTO points_flows (shop_id, title, integral, money_cents, account, operate_time) VALUES (?, ?, ?, ?, ?, ?)').run(
-    flow.shopId,
-    flow.title,
-    flow.integral,
-    flow.moneyCents,
-    flow.account ?? '',
-    flow.operateTime,
-  );
+  sql(
+    db,
+    'INSERT INTO points_flows (shop_id, title, integral, money_cents, account, operate_time) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(flow.shopId, flow.title, flow.integral, flow.moneyCents, flow.account ?? '', flow.operateTime);
 }

@@ -1,7 +1,15 @@
 // The session record answered by login and shop switch: token, user in the current shop, the shops
 // the user may enter, and the current shop.
 import type { Database } from 'better-sqlite3';
-import { bindCode, findMembership, findShop, findUser, membershipsOfUser, payoutAccountsOf, type ShopRow } from './accounts.ts';
+import {
+  bindCode,
+  findMembership,
+  findShop,
+  findUser,
+  membershipsOfUser,
+  payoutAccountsOf,
+  type ShopRow,
+} from './accounts.ts';
 
 export interface SessionUser {
   srcId: number;

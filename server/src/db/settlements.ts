@@ -33,11 +33,18 @@ export function listSettlements(db: Database, filter: SettlementFilter, page: Pa
     values.push(filter.type);
   }
   addDateRange('operate_time', filter, where, values);
-  const rows = sql(db, 
-      `SELECT id, type, amount_cents, operate_time, status, order_id FROM settlements WHERE ${where.join(' AND ')}
+  const rows = sql(
+    db,
+    `SELECT id, type, amount_cents, operate_time, status, order_id FROM settlements WHERE ${where.join(' AND ')}
        ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...values, page.pageSize, page.offset) as { id: number; type: number; amount_cents: number; operate_time: string; status: number; order_id: number | null }[];
+  ).all(...values, page.pageSize, page.offset) as {
+    id: number;
+    type: number;
+    amount_cents: number;
+    operate_time: string;
+    status: number;
+    order_id: number | null;
+  }[];
   return rows.map((row) => ({
     id: row.id,
     type: row.type,
@@ -50,6 +57,8 @@ export function listSettlements(db: Database, filter: SettlementFilter, page: Pa
 
 /** Once an account is bound, the transfers that waited for it go out. */
 export function releaseWaitingTransfers(db: Database, shopId: number, method: PayMethod, operateTime: string): number {
-  return sql(db, 'UPDATE settlements SET status = 1, operate_time = ? WHERE shop_id = ? AND type = ? AND status = 0')
-    .run(operateTime, shopId, SETTLEMENT_TYPE[method]).changes;
+  return sql(
+    db,
+    'UPDATE settlements SET status = 1, operate_time = ? WHERE shop_id = ? AND type = ? AND status = 0',
+  ).run(operateTime, shopId, SETTLEMENT_TYPE[method]).changes;
 }

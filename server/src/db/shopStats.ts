@@ -8,7 +8,9 @@ import type { ShopRow } from './accounts.ts';
 import { sql } from './statements.ts';
 
 export function mainInfo(db: Database, shop: ShopRow) {
-  const shopCount = sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND class_id = ?').pluck().get(shop.area_id, shop.class_id) as number;
+  const shopCount = sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND class_id = ?')
+    .pluck()
+    .get(shop.area_id, shop.class_id) as number;
   const ahead = sql(
     db,
     'SELECT COUNT(*) FROM shops WHERE area_id = ? AND class_id = ? AND (goods_count > ? OR (goods_count = ? AND id < ?))',
@@ -35,18 +37,34 @@ export interface RankedShop {
 }
 
 /** Shops of one business (0: every business) in one area, most goods first. */
-export function rankShops(db: Database, filter: { classId: number; areaId: number }, page: Page): { items: RankedShop[]; total: number } {
+export function rankShops(
+  db: Database,
+  filter: { classId: number; areaId: number },
+  page: Page,
+): { items: RankedShop[]; total: number } {
   const where = 'area_id = ? AND (? = 0 OR class_id = ?)';
   const values = [filter.areaId, filter.classId, filter.classId];
-  const total = sql(db, `SELECT COUNT(*) FROM shops WHERE ${where}`).pluck().get(...values) as number;
-  const rows = sql(db, `SELECT id, name, thumbnail, goods_count FROM shops WHERE ${where} ORDER BY goods_count DESC, id LIMIT ? OFFSET ?`).all(
-    ...values,
-    page.pageSize,
-    page.offset,
-  ) as { id: number; name: string; thumbnail: string; goods_count: number }[];
+  const total = sql(db, `SELECT COUNT(*) FROM shops WHERE ${where}`)
+    .pluck()
+    .get(...values) as number;
+  const rows = sql(
+    db,
+    `SELECT id, name, thumbnail, goods_count FROM shops WHERE ${where} ORDER BY goods_count DESC, id LIMIT ? OFFSET ?`,
+  ).all(...values, page.pageSize, page.offset) as {
+    id: number;
+    name: string;
+    thumbnail: string;
+    goods_count: number;
+  }[];
   return {
     total,
-    items: rows.map((row, index) => ({ shopId: row.id, shopName: row.name, thumbnail: row.thumbnail, goodsCount: row.goods_count, rank: page.offset + index + 1 })),
+    items: rows.map((row, index) => ({
+      shopId: row.id,
+      shopName: row.name,
+      thumbnail: row.thumbnail,
+      goodsCount: row.goods_count,
+      rank: page.offset + index + 1,
+    })),
   };
 }
 
@@ -57,34 +75,43 @@ export function rankShops(db: Database, filter: { classId: number; areaId: numbe
 export function goodsComparison(db: Database, shop: ShopRow) {
   const base = { goodsCount: shop.goods_count, areName: shop.area_name, areaName: shop.area_name };
   if (shop.class_id === 0) return { ...base, dataType: 0, mostCount: 0, lessCount: 0 };
-  const areaMost = sql(db, 'SELECT MAX(goods_count) FROM shops WHERE area_id = ? AND class_id = ?').pluck().get(shop.area_id, shop.class_id) as number;
-  if (areaMost > shop.goods_count) return { ...base, dataType: 1, mostCount: areaMost, lessCount: areaMost - shop.goods_count };
-  const countryMost = sql(db, 'SELECT MAX(goods_count) FROM shops WHERE class_id = ?').pluck().get(shop.class_id) as number;
-  if (countryMost > shop.goods_count) return { ...base, dataType: 2, mostCount: countryMost, lessCount: countryMost - shop.goods_count };
+  const areaMost = sql(db, 'SELECT MAX(goods_count) FROM shops WHERE area_id = ? AND class_id = ?')
+    .pluck()
+    .get(shop.area_id, shop.class_id) as number;
+  if (areaMost > shop.goods_count)
+    return { ...base, dataType: 1, mostCount: areaMost, lessCount: areaMost - shop.goods_count };
+  const countryMost = sql(db, 'SELECT MAX(goods_count) FROM shops WHERE class_id = ?')
+    .pluck()
+    .get(shop.class_id) as number;
+  if (countryMost > shop.goods_count)
+    return { ...base, dataType: 2, mostCount: countryMost, lessCount: countryMost - shop.goods_count };
   return { ...base, dataType: 3, mostCount: shop.goods_count, lessCount: 0 };
 }
 
 export function recommendationCounts(db: Database, shopId: number, now: number) {
   const monthStart = formatDate(startOfMonth(now));
   return {
-    monthShop: sql(db, 'SELECT COUNT(*) FROM shop_recommendations WHERE shop_id = ? AND day >= ?').pluck().get(shopId, monthStart) as number,
+    monthShop: sql(db, 'SELECT COUNT(*) FROM shop_recommendations WHERE shop_id = ? AND day >= ?')
+      .pluck()
+      .get(shopId, monthStart) as number,
     totalShop: sql(db, 'SELECT COUNT(*) FROM shop_recommendations WHERE shop_id = ?').pluck().get(shopId) as number,
   };
 }
 
 /** Buyer shows compared within the area, or nationwide when the shop already leads its area. */
 export function buyerShowComparison(db: Database, shop: ShopRow) {
-  const own = sql(db, 'SELECT COUNT(*) AS count, COALESCE(SUM(likes), 0) AS likes, COALESCE(SUM(browses), 0) AS browses FROM buyer_shows WHERE shop_id = ?').get(
-    shop.id,
-  ) as { count: number; likes: number; browses: number };
+  const own = sql(
+    db,
+    'SELECT COUNT(*) AS count, COALESCE(SUM(likes), 0) AS likes, COALESCE(SUM(browses), 0) AS browses FROM buyer_shows WHERE shop_id = ?',
+  ).get(shop.id) as { count: number; likes: number; browses: number };
   const most = (areaOnly: boolean) =>
-    (sql(
+    sql(
       db,
       `SELECT COALESCE(MAX(count), 0) FROM (SELECT COUNT(*) AS count FROM buyer_shows b JOIN shops s ON s.id = b.shop_id
        WHERE (? = 0 OR s.area_id = ?) GROUP BY b.shop_id)`,
     )
       .pluck()
-      .get(areaOnly ? 1 : 0, shop.area_id) as number);
+      .get(areaOnly ? 1 : 0, shop.area_id) as number;
   const areaMost = most(true);
   const nationwide = own.count >= areaMost;
   return {
@@ -130,8 +157,12 @@ export function pageStatistics(db: Database, shop: ShopRow, now: number) {
   const today = startOfDay(now);
   const days = [0, 1, 2].map((back) => figures(db, shop.id, day(today - back * DAY_MS), day(today - back * DAY_MS)));
   const week = startOfWeek(now);
-  const weeks = [0, 1, 2].map((back) => figures(db, shop.id, day(week - back * 7 * DAY_MS), day(week - back * 7 * DAY_MS + 6 * DAY_MS)));
-  const months = [0, 1, 2].map((back) => figures(db, shop.id, day(startOfMonth(now, back)), day(startOfMonth(now, back - 1) - DAY_MS)));
+  const weeks = [0, 1, 2].map((back) =>
+    figures(db, shop.id, day(week - back * 7 * DAY_MS), day(week - back * 7 * DAY_MS + 6 * DAY_MS)),
+  );
+  const months = [0, 1, 2].map((back) =>
+    figures(db, shop.id, day(startOfMonth(now, back)), day(startOfMonth(now, back - 1) - DAY_MS)),
+  );
   const total = figures(db, shop.id, '0000-00-00', '9999-99-99');
 
   // Share of same-business shops in the city with fewer visitors in all.

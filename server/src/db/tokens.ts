@@ -34,12 +34,12 @@ export function issueToken(db: Database, membershipId: number, now: number): str
 /** The membership a live token stands for; undefined for an unknown or expired token. */
 export function resolveToken(db: Database, token: string, now: number): TokenOwner | undefined {
   if (!token) return undefined;
-  const row = sql(db, 
-      `SELECT m.id AS membershipId, m.user_id AS userId, m.shop_id AS shopId, m.is_shopowner AS isShopowner,
+  const row = sql(
+    db,
+    `SELECT m.id AS membershipId, m.user_id AS userId, m.shop_id AS shopId, m.is_shopowner AS isShopowner,
               m.account_name AS accountName
        FROM session_tokens t JOIN memberships m ON m.id = t.membership_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hashToken(token), now) as TokenOwner | undefined;
+  ).get(hashToken(token), now) as TokenOwner | undefined;
   return row;
 }

@@ -11,13 +11,17 @@ const TILE = String(SHOP_TILE);
 describe('the signature for the consumer page', () => {
   it('signs consumers only, creating them with the given nickname', async () => {
     const app = await buildTestApp({ devTools: true });
-    const signed = envelopeOf<string>(await app.inject({ url: '/dev/im/signature?userID=c_page&nick=%E5%B0%8F%E6%9E%97' }));
+    const signed = envelopeOf<string>(
+      await app.inject({ url: '/dev/im/signature?userID=c_page&nick=%E5%B0%8F%E6%9E%97' }),
+    );
     expect(signed).toMatchObject({ success: true, data: userSignatureOf(app.settings.secrets.imSecret, 'c_page') });
     expect(app.im.store.findUser('c_page')).toMatchObject({ kind: 'consumer', nick: '小林' });
 
     const asShop = envelopeOf(await app.inject({ url: `/dev/im/signature?userID=${TILE}` }));
     expect(asShop.success).toBe(false);
-    expect(envelopeOf(await app.inject({ url: '/dev/im/signature?userID=c_page', remoteAddress: '10.1.2.3' }))).toMatchObject({
+    expect(
+      envelopeOf(await app.inject({ url: '/dev/im/signature?userID=c_page', remoteAddress: '10.1.2.3' })),
+    ).toMatchObject({
       success: false,
       errorCode: 403,
     });
@@ -31,7 +35,10 @@ describe('the consumer chat page in a browser', () => {
 
   beforeAll(async () => {
     server = await listeningTestApp({ devTools: true });
-    browser = await chromium.launch({ executablePath: chromiumExecutable(), args: ['--disable-background-networking', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: chromiumExecutable(),
+      args: ['--disable-background-networking', '--no-first-run'],
+    });
   });
 
   afterAll(async () => {
@@ -41,7 +48,10 @@ describe('the consumer chat page in a browser', () => {
 
   it('chats with an online shop both ways over the IM protocol', async () => {
     const shop = await TestImClient.connect(server.socketUrl);
-    await shop.call('login', { userID: TILE, userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE) });
+    await shop.call('login', {
+      userID: TILE,
+      userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE),
+    });
     const page = await browser.newPage();
     await page.goto(`${server.baseUrl}/dev/consumer`);
     await page.fill('#consumer', 'c_zhangsir');

@@ -26,12 +26,21 @@ export function demoPayment(
   const shopId = optionalInt(input.shopId);
   if (shopId === undefined || !findShop(app.db, shopId)) throw new ApiError('没有这个门店', NOT_FOUND);
   const cents = parseYuan(input.totalPrice);
-  if (cents === undefined || cents <= 0 || cents > MAX_DEMO_PAYMENT_CENTS) throw new ApiError('金额应在0.01到100000元之间，最多两位小数');
-  const method: PayMethod | undefined = trimmed(input.payMethodName) ? payMethodFromName(trimmed(input.payMethodName)) : 'wechat';
+  if (cents === undefined || cents <= 0 || cents > MAX_DEMO_PAYMENT_CENTS)
+    throw new ApiError('金额应在0.01到100000元之间，最多两位小数');
+  const method: PayMethod | undefined = trimmed(input.payMethodName)
+    ? payMethodFromName(trimmed(input.payMethodName))
+    : 'wechat';
   if (!method) throw new ApiError('支付方式只能是微信或支付宝');
   const userTel = trimmed(input.userTel);
   if (userTel && !/^1\d{10}$/.test(userTel)) throw new ApiError('付款人手机号有误');
-  return recordPayment(app.db, { shopId, totalCents: cents, payMethod: method, userTel: userTel || '13700001234', at: app.clock() });
+  return recordPayment(app.db, {
+    shopId,
+    totalCents: cents,
+    payMethod: method,
+    userTel: userTel || '13700001234',
+    at: app.clock(),
+  });
 }
 
 export default async function devTools(app: FastifyInstance) {
@@ -43,7 +52,14 @@ export default async function devTools(app: FastifyInstance) {
 
   app.post(
     '/dev/payments',
-    { schema: { body: object({ shopId: idValue, totalPrice: amountValue, payMethodName: text(10), userTel: text(20) }, ['shopId', 'totalPrice']) } },
+    {
+      schema: {
+        body: object({ shopId: idValue, totalPrice: amountValue, payMethodName: text(10), userTel: text(20) }, [
+          'shopId',
+          'totalPrice',
+        ]),
+      },
+    },
     async (request) => ok(demoPayment(app, request.body as Parameters<typeof demoPayment>[1]), '已记录一笔演示收款'),
   );
 

@@ -17,23 +17,41 @@ describe('POST /dev/im/messages', () => {
   it('creates an unknown consumer and delivers the text to the online shop', async () => {
     server = await listeningTestApp({ devTools: true });
     const shop = await TestImClient.connect(server.socketUrl);
-    await shop.call('login', { userID: TILE, userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE) });
+    await shop.call('login', {
+      userID: TILE,
+      userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE),
+    });
     const received = shop.nextEvent('messageReceived');
 
     const answer = envelopeOf<{ message: MessageRecord; delivered: boolean }>(
-      await server.app.inject({ method: 'POST', url: '/dev/im/messages', payload: { from: 'c_visitor', to: SHOP_TILE, text: '在吗？' } }),
+      await server.app.inject({
+        method: 'POST',
+        url: '/dev/im/messages',
+        payload: { from: 'c_visitor', to: SHOP_TILE, text: '在吗？' },
+      }),
     );
-    expect(answer).toMatchObject({ success: true, data: { delivered: true, message: { from: 'c_visitor', to: TILE } } });
+    expect(answer).toMatchObject({
+      success: true,
+      data: { delivered: true, message: { from: 'c_visitor', to: TILE } },
+    });
     expect((await received).list[0]).toMatchObject({ conversationID: 'P2Pc_visitor', payload: { text: '在吗？' } });
     const { conversationList } = await shop.call('getConversationList', {});
-    expect(conversationList[0]).toMatchObject({ conversationID: 'P2Pc_visitor', unreadCount: 1, userProfile: { userID: 'c_visitor' } });
+    expect(conversationList[0]).toMatchObject({
+      conversationID: 'P2Pc_visitor',
+      unreadCount: 1,
+      userProfile: { userID: 'c_visitor' },
+    });
     await shop.close();
   });
 
   it('stores the text for a shop that is offline', async () => {
     const app = await buildTestApp({ devTools: true });
     const answer = envelopeOf<{ delivered: boolean }>(
-      await app.inject({ method: 'POST', url: '/dev/im/messages', payload: { from: 'c_zhangsir', to: TILE, text: '明天送货吗' } }),
+      await app.inject({
+        method: 'POST',
+        url: '/dev/im/messages',
+        payload: { from: 'c_zhangsir', to: TILE, text: '明天送货吗' },
+      }),
     );
     expect(answer).toMatchObject({ success: true, data: { delivered: false } });
     const last = app.im.conversationList(TILE).find((conversation) => conversation.conversationID === 'P2Pc_zhangsir');
@@ -64,7 +82,9 @@ describe('POST /dev/im/messages', () => {
     const on = await buildTestApp({ devTools: true });
     const remote = await on.inject({ method: 'POST', url: '/dev/im/messages', payload, remoteAddress: '192.168.1.20' });
     expect(envelopeOf(remote)).toMatchObject({ success: false, errorCode: 403 });
-    expect(on.im.conversationList(TILE).some((conversation) => conversation.conversationID === 'P2Pc_visitor')).toBe(false);
+    expect(on.im.conversationList(TILE).some((conversation) => conversation.conversationID === 'P2Pc_visitor')).toBe(
+      false,
+    );
     await on.close();
   });
 });

@@ -27,7 +27,10 @@ export default async function imMessagesDevTools(app: FastifyInstance) {
     '/dev/im/messages',
     {
       schema: {
-        body: object({ from: text(32), to: { type: ['string', 'integer'], maxLength: 16 }, text: text(MAX_TEXT_LENGTH * 2) }, ['from', 'to', 'text']),
+        body: object(
+          { from: text(32), to: { type: ['string', 'integer'], maxLength: 16 }, text: text(MAX_TEXT_LENGTH * 2) },
+          ['from', 'to', 'text'],
+        ),
       },
     },
     async (request) => {

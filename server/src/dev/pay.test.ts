@@ -16,12 +16,30 @@ describe('npm run pay', () => {
       const address = await app.listen({ host: '127.0.0.1', port: 0 });
       const port = new URL(address).port;
       const tsx = join(projectRoot, 'node_modules/.bin/tsx');
-      const { stdout } = await run(tsx, ['server/src/dev/pay.ts', '--shop', String(SHOP_FLOOR), '--amount', '12.5', '--method', '支付宝', '--port', port], { cwd: projectRoot });
+      const { stdout } = await run(
+        tsx,
+        [
+          'server/src/dev/pay.ts',
+          '--shop',
+          String(SHOP_FLOOR),
+          '--amount',
+          '12.5',
+          '--method',
+          '支付宝',
+          '--port',
+          port,
+        ],
+        { cwd: projectRoot },
+      );
       expect(stdout).toContain('支付宝收款 12.5 元');
 
       const token = await loginAs(app, OWNER_UNBOUND);
       const list = envelopeOf<{ data: OrderRecord[] }>(
-        await app.inject({ method: 'GET', url: `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_FLOOR}&pageSize=30`, headers: bearer(token) }),
+        await app.inject({
+          method: 'GET',
+          url: `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_FLOOR}&pageSize=30`,
+          headers: bearer(token),
+        }),
       );
       expect(list.data.data[0]).toMatchObject({ totalPrice: 12.5, payMethodName: '支付宝' });
     } finally {
@@ -34,7 +52,9 @@ describe('npm run pay', () => {
     try {
       const port = new URL(await app.listen({ host: '127.0.0.1', port: 0 })).port;
       const tsx = join(projectRoot, 'node_modules/.bin/tsx');
-      const failed = await run(tsx, ['server/src/dev/pay.ts', '--shop', '42', '--amount', '1', '--port', port], { cwd: projectRoot }).catch((error: { stderr: string; code: number }) => error);
+      const failed = await run(tsx, ['server/src/dev/pay.ts', '--shop', '42', '--amount', '1', '--port', port], {
+        cwd: projectRoot,
+      }).catch((error: { stderr: string; code: number }) => error);
       expect(failed).toMatchObject({ code: 1, stderr: expect.stringContaining('没有这个门店') });
     } finally {
       await app.close();

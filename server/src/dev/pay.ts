@@ -22,9 +22,18 @@ try {
   const response = await fetch(address, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ shopId: values.shop, totalPrice: values.amount, payMethodName: values.method, userTel: values.tel }),
+    body: JSON.stringify({
+      shopId: values.shop,
+      totalPrice: values.amount,
+      payMethodName: values.method,
+      userTel: values.tel,
+    }),
   });
-  const answer = (await response.json()) as { success: boolean; message: string; data: { payMethodName: string; totalPrice: number; ooid: string; operateTime: string } | null };
+  const answer = (await response.json()) as {
+    success: boolean;
+    message: string;
+    data: { payMethodName: string; totalPrice: number; ooid: string; operateTime: string } | null;
+  };
   if (!answer.success || !answer.data) {
     console.error(`没有记录：${answer.message}`);
     process.exit(1);

@@ -74,7 +74,10 @@ describe('login', () => {
 
   it('answers a repeated login on the same connection with success and no second ready', async () => {
     const client = await loggedIn(TILE);
-    expect(await client.call('login', { userID: TILE, userSignature: signatureOf(TILE) })).toEqual({ userID: TILE, repeatLogin: true });
+    expect(await client.call('login', { userID: TILE, userSignature: signatureOf(TILE) })).toEqual({
+      userID: TILE,
+      repeatLogin: true,
+    });
     expect(client.eventsNamed('ready')).toHaveLength(1);
     expect(client.eventsNamed('kickedOut')).toHaveLength(0);
   });
@@ -108,7 +111,11 @@ describe('profiles and conversations', () => {
     const times = conversationList.map((conversation) => conversation.lastMessage.lastTime);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const nameless = conversationList.find((conversation) => conversation.userProfile.nick === '');
-    expect(nameless).toMatchObject({ conversationID: 'P2Pu8823017', unreadCount: 1, lastMessage: { messageForShow: '你好，周末营业吗？' } });
+    expect(nameless).toMatchObject({
+      conversationID: 'P2Pu8823017',
+      unreadCount: 1,
+      lastMessage: { messageForShow: '你好，周末营业吗？' },
+    });
     expect(nameless?.userProfile.avatar).toMatch(/^\/im\/avatars\/consumer-\d\.svg$/);
     expect(conversationList.find((conversation) => conversation.conversationID === LONG_CHAT)?.unreadCount).toBe(2);
 
@@ -119,13 +126,26 @@ describe('profiles and conversations', () => {
 
   it('pages a long conversation by 15, oldest first within a page, until isCompleted', async () => {
     const shop = await loggedIn(TILE);
-    const newest = await shop.call('getMessageList', { conversationID: LONG_CHAT, count: MESSAGE_PAGE_SIZE, nextReqMessageID: '' });
+    const newest = await shop.call('getMessageList', {
+      conversationID: LONG_CHAT,
+      count: MESSAGE_PAGE_SIZE,
+      nextReqMessageID: '',
+    });
     expect(newest.messageList).toHaveLength(15);
     expect(newest.isCompleted).toBe(false);
     expect(newest.nextReqMessageID).toBe(newest.messageList[0].ID);
-    expect(newest.messageList.at(-1)).toMatchObject({ type: 'text', payload: { text: '周六几点开门？' }, from: 'c_linxiaoyu', to: TILE });
+    expect(newest.messageList.at(-1)).toMatchObject({
+      type: 'text',
+      payload: { text: '周六几点开门？' },
+      from: 'c_linxiaoyu',
+      to: TILE,
+    });
 
-    const older = await shop.call('getMessageList', { conversationID: LONG_CHAT, count: 15, nextReqMessageID: newest.nextReqMessageID });
+    const older = await shop.call('getMessageList', {
+      conversationID: LONG_CHAT,
+      count: 15,
+      nextReqMessageID: newest.nextReqMessageID,
+    });
     expect(older.messageList).toHaveLength(7);
     expect(older).toMatchObject({ isCompleted: true, nextReqMessageID: '' });
 
@@ -156,14 +176,20 @@ describe('profiles and conversations', () => {
     const shop = await loggedIn(TILE);
     await shop.call('deleteConversation', { conversationID: 'P2Pc_zhangsir' });
     const afterDelete = await shop.call('getConversationList', {});
-    expect(afterDelete.conversationList.map((conversation) => conversation.conversationID)).not.toContain('P2Pc_zhangsir');
-    expect((await shop.refusal('deleteConversation', { conversationID: 'P2Pc_zhangsir' })).code).toBe(ImErrorCodes.notFound);
+    expect(afterDelete.conversationList.map((conversation) => conversation.conversationID)).not.toContain(
+      'P2Pc_zhangsir',
+    );
+    expect((await shop.refusal('deleteConversation', { conversationID: 'P2Pc_zhangsir' })).code).toBe(
+      ImErrorCodes.notFound,
+    );
 
     const consumer = await loggedIn('c_zhangsir');
     expect((await consumer.call('getMessageList', { conversationID: `P2P${TILE}` })).messageList).toHaveLength(4);
 
     await consumer.call('sendMessage', { to: TILE, type: 'text', text: '还在吗？' });
-    const back = (await shop.call('getConversationList', {})).conversationList.find((c) => c.conversationID === 'P2Pc_zhangsir');
+    const back = (await shop.call('getConversationList', {})).conversationList.find(
+      (c) => c.conversationID === 'P2Pc_zhangsir',
+    );
     expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '还在吗？' } });
     const history = await shop.call('getMessageList', { conversationID: 'P2Pc_zhangsir' });
     expect(history.messageList.map((message) => message.type === 'text' && message.payload.text)).toEqual(['还在吗？']);
@@ -178,23 +204,37 @@ describe('messages between a consumer and a shop', () => {
     const listUpdated = shop.nextEvent('conversationListUpdated');
 
     const { message } = await consumer.call('sendMessage', { to: TILE, type: 'text', text: '  有优惠吗 ' });
-    expect(message).toMatchObject({ from: 'c_zhangsir', to: TILE, type: 'text', payload: { text: '  有优惠吗 ' }, conversationID: `P2P${TILE}` });
+    expect(message).toMatchObject({
+      from: 'c_zhangsir',
+      to: TILE,
+      type: 'text',
+      payload: { text: '  有优惠吗 ' },
+      conversationID: `P2P${TILE}`,
+    });
 
     const { list } = await received;
     expect(list).toEqual([{ ...message, conversationID: 'P2Pc_zhangsir' }]);
     const updated = (await listUpdated).conversationList.find((c) => c.conversationID === 'P2Pc_zhangsir');
-    expect(updated).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '  有优惠吗 ', lastTime: message.time } });
+    expect(updated).toMatchObject({
+      unreadCount: 1,
+      lastMessage: { messageForShow: '  有优惠吗 ', lastTime: message.time },
+    });
     expect((await shop.call('getConversationList', {})).conversationList[0].conversationID).toBe('P2Pc_zhangsir');
 
     await shop.call('setMessageRead', { conversationID: 'P2Pc_zhangsir' });
     const profile = await shop.call('getConversationProfile', { conversationID: 'P2Pc_zhangsir' });
-    expect(profile.conversation).toMatchObject({ unreadCount: 0, userProfile: { userID: 'c_zhangsir', nick: '张先生' } });
+    expect(profile.conversation).toMatchObject({
+      unreadCount: 0,
+      userProfile: { userID: 'c_zhangsir', nick: '张先生' },
+    });
 
     // The shop's answer reaches the consumer and counts nothing unread for the shop.
     const answer = consumer.nextEvent('messageReceived');
     await shop.call('sendMessage', { to: 'c_zhangsir', type: 'text', text: '满30平方九五折' });
     expect((await answer).list[0]).toMatchObject({ from: TILE, payload: { text: '满30平方九五折' } });
-    expect((await shop.call('getConversationProfile', { conversationID: 'P2Pc_zhangsir' })).conversation.unreadCount).toBe(0);
+    expect(
+      (await shop.call('getConversationProfile', { conversationID: 'P2Pc_zhangsir' })).conversation.unreadCount,
+    ).toBe(0);
   });
 
   it('keeps a message for a shop that is offline and counts it when the shop logs in', async () => {
@@ -205,7 +245,7 @@ describe('messages between a consumer and a shop', () => {
     expect(conversation).toMatchObject({ conversationID: 'P2Pc_newcomer', unreadCount: 1, userProfile: { nick: '' } });
   });
 
-  it('refuses empty or over-long texts, unknown receivers and writing to one\'s own kind', async () => {
+  it("refuses empty or over-long texts, unknown receivers and writing to one's own kind", async () => {
     const shop = await loggedIn(TILE);
     const cases: [SendMessageData, number][] = [
       [{ to: 'c_zhangsir', type: 'text', text: '   ' }, ImErrorCodes.badRequest],
@@ -235,7 +275,11 @@ async function upload(userID: string, userSignature: string, bytes: Buffer, name
     headers: { 'x-im-user-id': userID, 'x-im-user-signature': userSignature },
     body: form,
   });
-  return (await response.json()) as { success: boolean; message: string; data: { fileId: string; url: string; width: number; height: number } };
+  return (await response.json()) as {
+    success: boolean;
+    message: string;
+    data: { fileId: string; url: string; width: number; height: number };
+  };
 }
 
 describe('picture messages', () => {
@@ -260,9 +304,9 @@ describe('picture messages', () => {
     expect(list.conversationList[0].lastMessage.messageForShow).toBe('[图片]');
 
     // A picture is sent only by whoever uploaded it.
-    expect((await shop.refusal('sendMessage', { to: 'c_zhangsir', type: 'image', fileId: uploaded.data.fileId })).code).toBe(
-      ImErrorCodes.notFound,
-    );
+    expect(
+      (await shop.refusal('sendMessage', { to: 'c_zhangsir', type: 'image', fileId: uploaded.data.fileId })).code,
+    ).toBe(ImErrorCodes.notFound);
   });
 
   it('refuses uploads without a valid signature, of other files, and over 5 MB', async () => {
@@ -285,11 +329,15 @@ describe('the backend calls of the IM session', () => {
   it('tells whether the shop is online and signs only for members of the shop', async () => {
     const token = await loginAs(server.app, OWNER_TWO_SHOPS);
     const onlineState = async (userId: string, auth = bearer(token)) =>
-      envelopeOf<{ QueryResult: { Status: string }[] }>(await server.app.inject({ url: `/auth/im/onlineState?userId=${userId}`, headers: auth }));
+      envelopeOf<{ QueryResult: { Status: string }[] }>(
+        await server.app.inject({ url: `/auth/im/onlineState?userId=${userId}`, headers: auth }),
+      );
 
     expect((await onlineState(TILE)).data.QueryResult[0].Status).toBe('Offline');
 
-    const signature = envelopeOf<string>(await server.app.inject({ url: `/auth/im/login/apic?shopId=${TILE}`, headers: bearer(token) }));
+    const signature = envelopeOf<string>(
+      await server.app.inject({ url: `/auth/im/login/apic?shopId=${TILE}`, headers: bearer(token) }),
+    );
     expect(signature.success).toBe(true);
     const client = await connect();
     await client.call('login', { userID: TILE, userSignature: signature.data });
@@ -297,9 +345,15 @@ describe('the backend calls of the IM session', () => {
 
     const other = await loginAs(server.app, OWNER_UNBOUND);
     for (const url of [`/auth/im/onlineState?userId=${TILE}`, `/auth/im/login/apic?shopId=${TILE}`]) {
-      expect(envelopeOf(await server.app.inject({ url, headers: bearer(other) }))).toMatchObject({ success: false, errorCode: 403 });
+      expect(envelopeOf(await server.app.inject({ url, headers: bearer(other) }))).toMatchObject({
+        success: false,
+        errorCode: 403,
+      });
       expect(envelopeOf(await server.app.inject({ url }))).toMatchObject({ success: false, errorCode: 9527 });
-      expect(envelopeOf(await server.app.inject({ url, headers: bearer('forged') }))).toMatchObject({ success: false, errorCode: 9527 });
+      expect(envelopeOf(await server.app.inject({ url, headers: bearer('forged') }))).toMatchObject({
+        success: false,
+        errorCode: 9527,
+      });
     }
   });
 });

@@ -46,7 +46,12 @@ function jpeg(bytes: Buffer): ImageKind | undefined {
     }
     const length = bytes.readUInt16BE(offset + 2);
     if (isStartOfFrame(marker)) {
-      return { mime: 'image/jpeg', ext: 'jpg', height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+      return {
+        mime: 'image/jpeg',
+        ext: 'jpg',
+        height: bytes.readUInt16BE(offset + 5),
+        width: bytes.readUInt16BE(offset + 7),
+      };
     }
     if (length < 2) return undefined;
     offset += 2 + length;

@@ -146,7 +146,8 @@ export interface MessageListResult {
   isCompleted: boolean;
 }
 
-export type SendMessageData = { to: string; type: 'text'; text: string } | { to: string; type: 'image'; fileId: string };
+export type SendMessageData =
+  { to: string; type: 'text'; text: string } | { to: string; type: 'image'; fileId: string };
 
 /** Each operation with what it passes and what a successful answer carries. */
 export interface ImOperations {

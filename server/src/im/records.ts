@@ -57,9 +57,19 @@ export function imageInfoArrayOf(fileId: string, width: number, height: number):
 /** The message as `viewerID` sees it: its conversation id names the other party. */
 export function messageRecordOf(row: MessageRow, viewerID: string): MessageRecord {
   const peer = row.from_id === viewerID ? row.to_id : row.from_id;
-  const base = { ID: String(row.id), conversationID: conversationIdOf(peer), time: row.time, from: row.from_id, to: row.to_id };
+  const base = {
+    ID: String(row.id),
+    conversationID: conversationIdOf(peer),
+    time: row.time,
+    from: row.from_id,
+    to: row.to_id,
+  };
   if (row.type === 'image' && row.file_id) {
-    return { ...base, type: 'image', payload: { imageInfoArray: imageInfoArrayOf(row.file_id, row.file_width ?? 0, row.file_height ?? 0) } };
+    return {
+      ...base,
+      type: 'image',
+      payload: { imageInfoArray: imageInfoArrayOf(row.file_id, row.file_width ?? 0, row.file_height ?? 0) },
+    };
   }
   return { ...base, type: 'text', payload: { text: row.text } };
 }
@@ -72,7 +82,11 @@ export function lastMessageOf(row: MessageRow | undefined): LastMessage {
   return row ? { lastTime: row.time, messageForShow: messageForShow(row) } : { lastTime: 0, messageForShow: '' };
 }
 
-export function conversationRecordOf(peer: ImUserRow, unreadCount: number, last: MessageRow | undefined): ConversationRecord {
+export function conversationRecordOf(
+  peer: ImUserRow,
+  unreadCount: number,
+  last: MessageRow | undefined,
+): ConversationRecord {
   return {
     conversationID: conversationIdOf(peer.user_id),
     type: 'P2P',

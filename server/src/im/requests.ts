@@ -46,7 +46,8 @@ export function parseRequest(text: string): ParseResult {
     return refused(null, '消息格式有误');
   }
   if (!isRecord(frame) || !isRequestId(frame.id)) return refused(null, '消息格式有误');
-  if (typeof frame.op !== 'string' || !(IM_OPERATIONS as readonly string[]).includes(frame.op)) return refused(frame.id, '不支持的操作');
+  if (typeof frame.op !== 'string' || !(IM_OPERATIONS as readonly string[]).includes(frame.op))
+    return refused(frame.id, '不支持的操作');
   const data = frame.data ?? {};
   if (!isRecord(data)) return refused(frame.id, '请求参数有误');
   return { ok: true, request: { id: frame.id, op: frame.op as ImOperation, data } };
@@ -86,7 +87,8 @@ function loggedInUser(connection: ImConnection): string {
 type Results = { [Op in ImOperation]: ImOperations[Op]['result'] };
 
 function run(service: ImService, connection: ImConnection, op: ImOperation, data: Data): Results[ImOperation] {
-  if (op === 'login') return service.login(connection, requiredText(data, 'userID', 64), requiredText(data, 'userSignature', 256));
+  if (op === 'login')
+    return service.login(connection, requiredText(data, 'userID', 64), requiredText(data, 'userSignature', 256));
   const userID = loggedInUser(connection);
   switch (op) {
     case 'logout':
@@ -121,7 +123,12 @@ export function errorReply(id: RequestId | null, error: unknown): ImErrorReply {
 }
 
 /** Answers one text frame on the connection; a first login is followed by the ready event. */
-export function handleFrame(service: ImService, connection: ImConnection, text: string, onError: (error: unknown) => void): void {
+export function handleFrame(
+  service: ImService,
+  connection: ImConnection,
+  text: string,
+  onError: (error: unknown) => void,
+): void {
   const parsed = parseRequest(text);
   if (!parsed.ok) {
     connection.send(parsed.reply);

@@ -134,7 +134,10 @@ export function seedImDemoData(db: Database, now: number): void {
   const store = new ImStore(db);
   const nowSeconds = Math.floor(now / 1000);
   for (const consumer of DEMO_CONSUMERS) {
-    store.ensureConsumer(consumer.userID, nowSeconds, { nick: consumer.nick, avatar: consumerAvatarUrl(consumer.avatarIndex) });
+    store.ensureConsumer(consumer.userID, nowSeconds, {
+      nick: consumer.nick,
+      avatar: consumerAvatarUrl(consumer.avatarIndex),
+    });
   }
   for (const chat of DEMO_CHATS) {
     const shopID = String(chat.shopId);

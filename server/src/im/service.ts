@@ -18,7 +18,14 @@ import {
   type MessageRecord,
   type Profile,
 } from './protocol.ts';
-import { conversationRecordOf, fileUrlOf, messageRecordOf, profileOf, type ImUserRow, type MessageRow } from './records.ts';
+import {
+  conversationRecordOf,
+  fileUrlOf,
+  messageRecordOf,
+  profileOf,
+  type ImUserRow,
+  type MessageRow,
+} from './records.ts';
 import { isValidUserSig, userSignatureOf } from './signature.ts';
 import type { ImStore, NewMessage } from './store.ts';
 import { kindOfUserId, mayWriteTo } from './userIds.ts';
@@ -75,8 +82,12 @@ export class ImService {
   authenticate(userID: string, userSignature: string): ImUserRow {
     const kind = kindOfUserId(userID);
     if (!kind) throw new ImError(ImErrorCodes.badRequest, '用户编号格式有误');
-    if (!isValidUserSig(this.secret, userID, userSignature)) throw new ImError(ImErrorCodes.badSignature, '用户签名无效');
-    const user = kind === 'shop' ? this.store.syncShopUser(userID, this.nowSeconds()) : this.store.ensureConsumer(userID, this.nowSeconds());
+    if (!isValidUserSig(this.secret, userID, userSignature))
+      throw new ImError(ImErrorCodes.badSignature, '用户签名无效');
+    const user =
+      kind === 'shop'
+        ? this.store.syncShopUser(userID, this.nowSeconds())
+        : this.store.ensureConsumer(userID, this.nowSeconds());
     if (!user) throw new ImError(ImErrorCodes.notFound, '没有这个门店');
     return user;
   }
@@ -159,7 +170,8 @@ export class ImService {
     const base = { from: from.user_id, to: to.user_id, time: this.nowSeconds() };
     if (content.type === 'text') {
       if (content.text.trim() === '') throw new ImError(ImErrorCodes.badRequest, '消息内容不能为空');
-      if ([...content.text].length > MAX_TEXT_LENGTH) throw new ImError(ImErrorCodes.badRequest, `消息不能超过${MAX_TEXT_LENGTH}个字`);
+      if ([...content.text].length > MAX_TEXT_LENGTH)
+        throw new ImError(ImErrorCodes.badRequest, `消息不能超过${MAX_TEXT_LENGTH}个字`);
       return { ...base, type: 'text', text: content.text };
     }
     const file = this.store.findFile(content.fileId);
@@ -187,7 +199,8 @@ export class ImService {
 
   private notifyListChanged(userID: string): void {
     const connection = this.online.connectionOf(userID);
-    if (connection) connection.send(eventFrame('conversationListUpdated', { conversationList: this.conversationList(userID) }));
+    if (connection)
+      connection.send(eventFrame('conversationListUpdated', { conversationList: this.conversationList(userID) }));
   }
 
   /** Keeps a picture the (authenticated) user uploaded under a generated name; refuses anything else. */

@@ -58,6 +58,8 @@ describe('the IM socket', () => {
 
   it('refuses upgrades of other paths when nobody else serves them', async () => {
     const { url } = await start(30_000);
-    await expect(TestImClient.connect(url.replace(IM_SOCKET_PATH, '/elsewhere'), { handshakeTimeout: 300 })).rejects.toThrow();
+    await expect(
+      TestImClient.connect(url.replace(IM_SOCKET_PATH, '/elsewhere'), { handshakeTimeout: 300 }),
+    ).rejects.toThrow();
   });
 });

@@ -53,14 +53,14 @@ export class ImStore {
   }
 
   findUser(userID: string): ImUserRow | undefined {
-    return this.sql('SELECT user_id, kind, nick, avatar FROM im_users WHERE user_id = ?').get(userID) as ImUserRow | undefined;
+    return this.sql('SELECT user_id, kind, nick, avatar FROM im_users WHERE user_id = ?').get(userID) as
+      ImUserRow | undefined;
   }
 
   /** The shop's IM user, named and pictured as the shop is now; undefined when there is no such shop. */
   syncShopUser(shopId: string, now: number): ImUserRow | undefined {
     const shop = this.sql('SELECT name, thumbnail FROM shops WHERE id = ?').get(Number(shopId)) as
-      | { name: string; thumbnail: string }
-      | undefined;
+      { name: string; thumbnail: string } | undefined;
     if (!shop) return undefined;
     this.sql(
       `INSERT INTO im_users (user_id, kind, nick, avatar, created_at) VALUES (?, 'shop', ?, ?, ?)
@@ -83,7 +83,15 @@ export class ImStore {
     return this.db.transaction(() => {
       const { lastInsertRowid } = this.sql(
         'INSERT INTO im_messages (pair_key, from_id, to_id, type, text, file_id, time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(pairKeyOf(message.from, message.to), message.from, message.to, message.type, message.text ?? '', message.fileId ?? null, message.time);
+      ).run(
+        pairKeyOf(message.from, message.to),
+        message.from,
+        message.to,
+        message.type,
+        message.text ?? '',
+        message.fileId ?? null,
+        message.time,
+      );
       const id = Number(lastInsertRowid);
       const touch = this.sql(
         `INSERT INTO im_conversations (owner_id, peer_id, unread_count, visible, last_message_id) VALUES (?, ?, ?, 1, ?)
@@ -97,9 +105,9 @@ export class ImStore {
   }
 
   findMessage(id: number): MessageRow | undefined {
-    return this.sql(`SELECT ${MESSAGE_COLUMNS} FROM im_messages m LEFT JOIN im_files f ON f.id = m.file_id WHERE m.id = ?`).get(id) as
-      | MessageRow
-      | undefined;
+    return this.sql(
+      `SELECT ${MESSAGE_COLUMNS} FROM im_messages m LEFT JOIN im_files f ON f.id = m.file_id WHERE m.id = ?`,
+    ).get(id) as MessageRow | undefined;
   }
 
   /** The owner's visible conversations, newest last message first. */
@@ -120,7 +128,12 @@ export class ImStore {
 
   /** True when the owner had such a conversation. */
   markRead(ownerID: string, peerID: string): boolean {
-    return this.sql('UPDATE im_conversations SET unread_count = 0 WHERE owner_id = ? AND peer_id = ? AND visible = 1').run(ownerID, peerID).changes > 0;
+    return (
+      this.sql('UPDATE im_conversations SET unread_count = 0 WHERE owner_id = ? AND peer_id = ? AND visible = 1').run(
+        ownerID,
+        peerID,
+      ).changes > 0
+    );
   }
 
   /** Hides the conversation and its history so far for the owner only; true when there was one. */
@@ -146,7 +159,9 @@ export class ImStore {
   }
 
   insertFile(file: { id: string; ownerID: string; kind: ImageKind; data: Buffer; now: number }): void {
-    this.sql('INSERT INTO im_files (id, owner_id, mime, width, height, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    this.sql(
+      'INSERT INTO im_files (id, owner_id, mime, width, height, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(
       file.id,
       file.ownerID,
       file.kind.mime,
@@ -159,6 +174,7 @@ export class ImStore {
   }
 
   findFile(id: string): StoredFile | undefined {
-    return this.sql('SELECT id, owner_id, mime, width, height, size, data FROM im_files WHERE id = ?').get(id) as StoredFile | undefined;
+    return this.sql('SELECT id, owner_id, mime, width, height, size, data FROM im_files WHERE id = ?').get(id) as
+      StoredFile | undefined;
   }
 }

@@ -24,7 +24,10 @@ export interface ListeningApp {
   socketUrl: string;
 }
 
-export async function listeningTestApp(settings: Partial<ServerSettings> = {}, options: BuildOptions = {}): Promise<ListeningApp> {
+export async function listeningTestApp(
+  settings: Partial<ServerSettings> = {},
+  options: BuildOptions = {},
+): Promise<ListeningApp> {
   const app = await buildTestApp(settings, options);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, baseUrl: address, socketUrl: address.replace(/^http/, 'ws') + IM_SOCKET_PATH };

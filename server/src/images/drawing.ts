@@ -3,7 +3,10 @@
 export const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif";
 
 export function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (char) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[char] ?? char);
+  return text.replace(
+    /[<>&'"]/g,
+    (char) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[char] ?? char,
+  );
 }
 
 export function svg(width: number, height: number, body: string, defs = ''): string {
@@ -15,7 +18,12 @@ export function gradient(id: string, from: string, to: string, angle: 'diagonal'
   return `<linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 }
 
-export function text(x: number, y: number, content: string, options: { size: number; color?: string; weight?: number; anchor?: 'start' | 'middle' | 'end'; opacity?: number }): string {
+export function text(
+  x: number,
+  y: number,
+  content: string,
+  options: { size: number; color?: string; weight?: number; anchor?: 'start' | 'middle' | 'end'; opacity?: number },
+): string {
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${options.size}" font-weight="${options.weight ?? 400}" fill="${options.color ?? '#fff'}" text-anchor="${options.anchor ?? 'middle'}"${options.opacity === undefined ? '' : ` opacity="${options.opacity}"`}>${escapeXml(content)}</text>`;
 }
 
@@ -26,7 +34,9 @@ export function bubbles(width: number, height: number, seed: number): string {
     const x = ((seed * 37 + index * 131) % 100) / 100;
     const y = ((seed * 53 + index * 71) % 100) / 100;
     const r = Math.min(width, height) * (0.18 + (((seed + index) * 29) % 30) / 100);
-    shapes.push(`<circle cx="${(x * width).toFixed(0)}" cy="${(y * height).toFixed(0)}" r="${r.toFixed(0)}" fill="#fff" opacity="0.09"/>`);
+    shapes.push(
+      `<circle cx="${(x * width).toFixed(0)}" cy="${(y * height).toFixed(0)}" r="${r.toFixed(0)}" fill="#fff" opacity="0.09"/>`,
+    );
   }
   return shapes.join('');
 }
@@ -51,18 +61,33 @@ export function palette(index: number): [string, string] {
 }
 
 /** A picture card: gradient background, a title and an optional second line. */
-export function card(options: { width: number; height: number; index: number; title: string; subtitle?: string; emblem?: string; radius?: number }): string {
+export function card(options: {
+  width: number;
+  height: number;
+  index: number;
+  title: string;
+  subtitle?: string;
+  emblem?: string;
+  radius?: number;
+}): string {
   const [from, to] = palette(options.index);
   const { width, height } = options;
   const titleSize = Math.round(Math.min(width / Math.max(6, options.title.length + 2), height / 5));
-  const emblem = options.emblem ? emblemShape(options.emblem, width / 2, height * 0.36, Math.min(width, height) * 0.16) : '';
+  const emblem = options.emblem
+    ? emblemShape(options.emblem, width / 2, height * 0.36, Math.min(width, height) * 0.16)
+    : '';
   const titleY = options.emblem ? height * 0.66 : height / 2 + titleSize * (options.subtitle ? 0.1 : 0.35);
   return svg(
     width,
     height,
     `<rect width="${width}" height="${height}" rx="${options.radius ?? 0}" fill="url(#g)"/>${bubbles(width, height, options.index)}${emblem}` +
       text(width / 2, titleY, options.title, { size: titleSize, weight: 600 }) +
-      (options.subtitle ? text(width / 2, titleY + titleSize * 1.3, options.subtitle, { size: Math.round(titleSize * 0.55), opacity: 0.9 }) : ''),
+      (options.subtitle
+        ? text(width / 2, titleY + titleSize * 1.3, options.subtitle, {
+            size: Math.round(titleSize * 0.55),
+            opacity: 0.9,
+          })
+        : ''),
     gradient('g', from, to),
   );
 }

@@ -1,6 +1,12 @@
 // Binding the shop's WeChat and Alipay accounts, which receive its payouts and bonus withdrawals.
 import type { FastifyInstance } from 'fastify';
-import { bindCode, bindPayoutAccount, payoutAccountsOf, type PayoutAccountRow, type PayoutKind } from '../db/accounts.ts';
+import {
+  bindCode,
+  bindPayoutAccount,
+  payoutAccountsOf,
+  type PayoutAccountRow,
+  type PayoutKind,
+} from '../db/accounts.ts';
 import { alipayAuthText, alipayUserOf, authorizedAlipayUser, rememberAuthorization } from '../db/alipay.ts';
 import { releaseWaitingTransfers } from '../db/settlements.ts';
 import { ApiError, ok } from '../envelope.ts';
@@ -13,7 +19,9 @@ import { countValue, idValue, object, text } from './schemas.ts';
 const KIND_NAMES: Record<PayoutKind, string> = { wechat: '微信', alipay: '支付宝' };
 
 function accountDetail(account: PayoutAccountRow | undefined) {
-  return account ? { nickName: account.nick_name, account: maskAccount(account.account_ref), bindTime: account.bound_at } : null;
+  return account
+    ? { nickName: account.nick_name, account: maskAccount(account.account_ref), bindTime: account.bound_at }
+    : null;
 }
 
 export default async function accountBindingRoutes(app: FastifyInstance) {
@@ -28,7 +36,13 @@ export default async function accountBindingRoutes(app: FastifyInstance) {
 
   app.post(
     '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
-    { schema: { body: object({ authCode: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\w.-]+$' } }, ['authCode']) } },
+    {
+      schema: {
+        body: object({ authCode: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\w.-]+$' } }, [
+          'authCode',
+        ]),
+      },
+    },
     async (request) => {
       const { authCode } = request.body as { authCode: string };
       const user = alipayUserOf(authCode);
@@ -41,11 +55,20 @@ export default async function accountBindingRoutes(app: FastifyInstance) {
     '/marketplacem/pos/transfer/busins/bind/wechat/aliuser/account/v146',
     {
       schema: {
-        body: object({ userStaffId: idValue, openId: text(64), aliUserId: text(32), nickName: text(64), type: countValue }, ['type']),
+        body: object(
+          { userStaffId: idValue, openId: text(64), aliUserId: text(32), nickName: text(64), type: countValue },
+          ['type'],
+        ),
       },
     },
     async (request) => {
-      const body = request.body as { userStaffId?: string; openId?: string; aliUserId?: string; nickName?: string; type: string | number };
+      const body = request.body as {
+        userStaffId?: string;
+        openId?: string;
+        aliUserId?: string;
+        nickName?: string;
+        type: string | number;
+      };
       const userId = userIdFor(request, body.userStaffId);
       const shopId = ownedShopIdFor(request);
       const type = optionalInt(body.type);

@@ -10,8 +10,11 @@ import { idValue, object } from './schemas.ts';
 export default async function activityRoutes(app: FastifyInstance) {
   app.addHook('onRequest', requireSession);
 
-  getAndPost<{ shopId?: string }>(app, '/integral-m/pos/activity/houses/merchant/list/v147', object({ shopId: idValue }), (input, request) =>
-    ok(activitiesOfShop(app.db, shopIdFor(request, input.shopId), app.clock())),
+  getAndPost<{ shopId?: string }>(
+    app,
+    '/integral-m/pos/activity/houses/merchant/list/v147',
+    object({ shopId: idValue }),
+    (input, request) => ok(activitiesOfShop(app.db, shopIdFor(request, input.shopId), app.clock())),
   );
 
   app.get(
@@ -20,7 +23,9 @@ export default async function activityRoutes(app: FastifyInstance) {
     async (request) => {
       const activityId = requiredInt((request.query as { detailsId: string }).detailsId, '活动编号');
       const shopId = request.session.shopId;
-      const detail = shopTakesPart(app.db, activityId, shopId) ? activityDetail(app.db, activityId, shopId, app.clock()) : undefined;
+      const detail = shopTakesPart(app.db, activityId, shopId)
+        ? activityDetail(app.db, activityId, shopId, app.clock())
+        : undefined;
       if (!detail) throw new ApiError('门店没有参加这个活动', NOT_FOUND);
       return ok(detail);
     },

@@ -3,7 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SessionRecord } from '../db/session.ts';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
 import { SESSION_EXPIRED } from '../envelope.ts';
-import { bearer, buildTestApp, envelopeOf, LOGIN_PATH, loginRecord, SEND_CODE_PATH, SWITCH_PATH, TEST_SMS_CODE } from '../testing.ts';
+import {
+  bearer,
+  buildTestApp,
+  envelopeOf,
+  LOGIN_PATH,
+  loginRecord,
+  SEND_CODE_PATH,
+  SWITCH_PATH,
+  TEST_SMS_CODE,
+} from '../testing.ts';
 
 const TIME_PATH = '/auth/auth/shop/merchants/system/date/adopt/apic/v148';
 
@@ -31,7 +40,9 @@ async function appWithCapturedCodes(resendSeconds = 60) {
 }
 
 async function sendCode(target: FastifyInstance, phone: string) {
-  return envelopeOf<string>(await target.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: phone, platform: 120 } }));
+  return envelopeOf<string>(
+    await target.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: phone, platform: 120 } }),
+  );
 }
 
 async function login(target: FastifyInstance, phone: string, code: string, uuid: string) {
@@ -64,7 +75,10 @@ describe('sendMsg', () => {
     const { app: server, sent, advance } = await appWithCapturedCodes(60);
     await sendCode(server, OWNER_TWO_SHOPS);
     advance(1500);
-    expect(await sendCode(server, OWNER_TWO_SHOPS)).toMatchObject({ success: false, message: '验证码已发送，请59秒后再试' });
+    expect(await sendCode(server, OWNER_TWO_SHOPS)).toMatchObject({
+      success: false,
+      message: '验证码已发送，请59秒后再试',
+    });
     expect((await sendCode(server, OWNER_UNBOUND)).success).toBe(true);
     advance(58_500);
     expect((await sendCode(server, OWNER_TWO_SHOPS)).success).toBe(true);
@@ -138,16 +152,23 @@ describe('loginApi', () => {
     const uuid = (await sendCode(server, OWNER_TWO_SHOPS)).data;
     const wrong = sent[0].code === '000000' ? '111111' : '000000';
     const answers = [];
-    for (let attempt = 0; attempt < 5; attempt += 1) answers.push((await login(server, OWNER_TWO_SHOPS, wrong, uuid)).message);
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      answers.push((await login(server, OWNER_TWO_SHOPS, wrong, uuid)).message);
     expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
-    expect(await login(server, OWNER_TWO_SHOPS, sent[0].code, uuid)).toMatchObject({ success: false, message: '验证码错误次数过多，请重新获取' });
+    expect(await login(server, OWNER_TWO_SHOPS, sent[0].code, uuid)).toMatchObject({
+      success: false,
+      message: '验证码错误次数过多，请重新获取',
+    });
   });
 
   it('lets a code live five minutes', async () => {
     const { app: server, sent, advance } = await appWithCapturedCodes();
     const uuid = (await sendCode(server, OWNER_TWO_SHOPS)).data;
     advance(5 * 60 * 1000);
-    expect(await login(server, OWNER_TWO_SHOPS, sent[0].code, uuid)).toMatchObject({ success: false, message: '验证码已过期，请重新获取' });
+    expect(await login(server, OWNER_TWO_SHOPS, sent[0].code, uuid)).toMatchObject({
+      success: false,
+      message: '验证码已过期，请重新获取',
+    });
   });
 
   it("does not accept one phone's code for another phone", async () => {
@@ -174,24 +195,46 @@ describe('getServiceTimeStamp', () => {
 describe('swithShopLogin', () => {
   async function switchShop(target: FastifyInstance, token: string, fields: Record<string, unknown>) {
     return envelopeOf<SessionRecord>(
-      await target.inject({ method: 'POST', url: SWITCH_PATH, headers: bearer(token), payload: { token: `bearer ${token}`, ...fields } }),
+      await target.inject({
+        method: 'POST',
+        url: SWITCH_PATH,
+        headers: bearer(token),
+        payload: { token: `bearer ${token}`, ...fields },
+      }),
     );
   }
 
   it("answers a new record for another of the user's shops", async () => {
     app = await buildTestApp();
     const first = await loginRecord(app, OWNER_TWO_SHOPS);
-    const answer = await switchShop(app, first.token, { currentAccount: 'xinyuan_wangjg', shopId: SHOP_TILE, switchAccount: 'xinyuanwy_wangjg' });
+    const answer = await switchShop(app, first.token, {
+      currentAccount: 'xinyuan_wangjg',
+      shopId: SHOP_TILE,
+      switchAccount: 'xinyuanwy_wangjg',
+    });
     expect(answer.success).toBe(true);
     expect(answer.data.token).not.toBe(first.token);
-    expect(answer.data.user).toMatchObject({ srcId: SHOP_BATHROOM, accountName: 'xinyuanwy_wangjg', isShopowner: 1, isBindAcount: 4 });
-    expect(answer.data.marketAndShopInfo).toMatchObject({ marketName: '鑫源卫浴体验馆', marketArea: '滨江区', applyServiceStatus: 0 });
+    expect(answer.data.user).toMatchObject({
+      srcId: SHOP_BATHROOM,
+      accountName: 'xinyuanwy_wangjg',
+      isShopowner: 1,
+      isBindAcount: 4,
+    });
+    expect(answer.data.marketAndShopInfo).toMatchObject({
+      marketName: '鑫源卫浴体验馆',
+      marketArea: '滨江区',
+      applyServiceStatus: 0,
+    });
   });
 
   it("refuses to switch into another person's account", async () => {
     app = await buildTestApp();
     const staff = await loginRecord(app, STAFF_ONE_SHOP);
-    const answer = await switchShop(app, staff.token, { currentAccount: 'xinyuan_lixm', shopId: SHOP_TILE, switchAccount: 'xinyuan_wangjg' });
+    const answer = await switchShop(app, staff.token, {
+      currentAccount: 'xinyuan_lixm',
+      shopId: SHOP_TILE,
+      switchAccount: 'xinyuan_wangjg',
+    });
     expect(answer).toMatchObject({ success: false, message: '无权切换到该门店账号' });
   });
 

@@ -2,7 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { findMembershipByAccount, findUserByPhone, membershipsOfUser } from '../db/accounts.ts';
 import { buildSessionRecord } from '../db/session.ts';
-import { createSmsCode, randomSmsCode, secondsUntilNextSend, verifySmsCode, type VerifyResult } from '../db/smsCodes.ts';
+import {
+  createSmsCode,
+  randomSmsCode,
+  secondsUntilNextSend,
+  verifySmsCode,
+  type VerifyResult,
+} from '../db/smsCodes.ts';
 import { issueToken, resolveToken } from '../db/tokens.ts';
 import { ApiError, FORBIDDEN, ok, SESSION_EXPIRED } from '../envelope.ts';
 import { trimmed } from '../input.ts';
@@ -58,7 +64,12 @@ export default async function authRoutes(app: FastifyInstance) {
       const user = findUserByPhone(app.db, phone);
       if (!user) throw new ApiError('该手机号尚未开通商户账号');
       const now = app.clock();
-      const result = verifySmsCode(app.db, { phone, code, requestId: trimmed(body.uuid) }, app.settings.secrets.tokenSecret, now);
+      const result = verifySmsCode(
+        app.db,
+        { phone, code, requestId: trimmed(body.uuid) },
+        app.settings.secrets.tokenSecret,
+        now,
+      );
       if (result !== 'ok') throw new ApiError(VERIFY_MESSAGES[result]);
       const [first] = membershipsOfUser(app.db, user.id);
       if (!first) throw new ApiError('该账号尚未关联任何门店，请联系本地服务专员');
@@ -74,23 +85,36 @@ export default async function authRoutes(app: FastifyInstance) {
     {
       schema: {
         body: object(
-          { token: text(200), currentAccount: text(64), shopId: { type: ['integer', 'string'] }, switchAccount: text(64) },
+          {
+            token: text(200),
+            currentAccount: text(64),
+            shopId: { type: ['integer', 'string'] },
+            switchAccount: text(64),
+          },
           ['switchAccount'],
         ),
       },
     },
     async (request) => {
-      const body = request.body as { token?: string; currentAccount?: string; shopId?: string | number; switchAccount: string };
+      const body = request.body as {
+        token?: string;
+        currentAccount?: string;
+        shopId?: string | number;
+        switchAccount: string;
+      };
       const now = app.clock();
       const headerToken = bearerToken(request.headers.authorization);
       const bodyToken = bearerToken(body.token) || trimmed(body.token);
-      if (headerToken && bodyToken && headerToken !== bodyToken) throw new ApiError(SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED);
+      if (headerToken && bodyToken && headerToken !== bodyToken)
+        throw new ApiError(SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED);
       const owner = resolveToken(app.db, headerToken || bodyToken, now);
       if (!owner) throw new ApiError(SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED);
       const currentAccount = trimmed(body.currentAccount);
-      if (currentAccount && currentAccount !== owner.accountName) throw new ApiError('当前账号与登录信息不符，请重新登录', FORBIDDEN);
+      if (currentAccount && currentAccount !== owner.accountName)
+        throw new ApiError('当前账号与登录信息不符，请重新登录', FORBIDDEN);
       const currentShop = trimmed(body.shopId);
-      if (currentShop && currentShop !== String(owner.shopId)) throw new ApiError('当前门店与登录信息不符，请重新登录', FORBIDDEN);
+      if (currentShop && currentShop !== String(owner.shopId))
+        throw new ApiError('当前门店与登录信息不符，请重新登录', FORBIDDEN);
       const target = findMembershipByAccount(app.db, trimmed(body.switchAccount));
       if (!target || target.user_id !== owner.userId) throw new ApiError('无权切换到该门店账号', FORBIDDEN);
       const token = issueToken(app.db, target.id, now);

@@ -16,7 +16,9 @@ function recordType(value: unknown): 1 | 2 {
   throw new ApiError('记录类型有误');
 }
 
-const withdrawalSchema = { body: object({ shopId: idValue, bonus: amountValue, withdrawalType: countValue }, ['bonus']) };
+const withdrawalSchema = {
+  body: object({ shopId: idValue, bonus: amountValue, withdrawalType: countValue }, ['bonus']),
+};
 
 export default async function bonusRoutes(app: FastifyInstance) {
   app.addHook('onRequest', requireSession);
@@ -29,7 +31,11 @@ export default async function bonusRoutes(app: FastifyInstance) {
 
   app.post(
     '/integral-m/pos/shopBonus/shopBonusRecords',
-    { schema: { body: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }) } },
+    {
+      schema: {
+        body: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }),
+      },
+    },
     async (request) => {
       const body = request.body as Record<string, string | undefined>;
       const page = pageOf(body, 10);
@@ -68,7 +74,11 @@ export default async function bonusRoutes(app: FastifyInstance) {
       const page = pageOf(query, 10);
       const list = listBonusFlows(
         app.db,
-        { shopId: shopIdFor(request, query.shopId), startTime: trimmed(query.startTime) || undefined, endTime: trimmed(query.endTime) || undefined },
+        {
+          shopId: shopIdFor(request, query.shopId),
+          startTime: trimmed(query.startTime) || undefined,
+          endTime: trimmed(query.endTime) || undefined,
+        },
         page,
       );
       return ok({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });

@@ -15,8 +15,14 @@ let activityId: number;
 beforeAll(async () => {
   app = await buildTestApp({}, { clock: () => NOW });
   token = await loginAs(app, OWNER_TWO_SHOPS);
-  orderId = app.db.prepare('SELECT id FROM orders WHERE shop_id = ? ORDER BY id DESC LIMIT 1').pluck().get(SHOP_TILE) as number;
-  activityId = app.db.prepare('SELECT activity_id FROM activity_shops WHERE shop_id = ? LIMIT 1').pluck().get(SHOP_TILE) as number;
+  orderId = app.db
+    .prepare('SELECT id FROM orders WHERE shop_id = ? ORDER BY id DESC LIMIT 1')
+    .pluck()
+    .get(SHOP_TILE) as number;
+  activityId = app.db
+    .prepare('SELECT activity_id FROM activity_shops WHERE shop_id = ? LIMIT 1')
+    .pluck()
+    .get(SHOP_TILE) as number;
 });
 afterAll(() => app.close());
 
@@ -62,24 +68,58 @@ interface Call {
 }
 
 const calls: Call[] = [
-  { name: 'noticesClient', method: 'POST', url: () => '/marketplacem/pos/store/shop/top/notice/storep/client/notices/v153', fields: ['[].content'] },
-  { name: 'shopStatistics', method: 'GET', url: () => `/integral-m/pos/activity/set/meal/shop/statistics/v150?shopId=${SHOP_TILE}`, fields: ['monthShop', 'totalShop'] },
+  {
+    name: 'noticesClient',
+    method: 'POST',
+    url: () => '/marketplacem/pos/store/shop/top/notice/storep/client/notices/v153',
+    fields: ['[].content'],
+  },
+  {
+    name: 'shopStatistics',
+    method: 'GET',
+    url: () => `/integral-m/pos/activity/set/meal/shop/statistics/v150?shopId=${SHOP_TILE}`,
+    fields: ['monthShop', 'totalShop'],
+  },
   { name: 'getStatus', method: 'POST', url: () => '/marketplacec/phonePort/user/adopt/getStatus/v144', fields: ['4'] },
   {
     name: 'shopOrderRecord',
     method: 'GET',
     url: () => `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`,
-    fields: ['data[].oid', 'data[].totalPrice', 'data[].operateTime', 'data[].payMethodName', 'data[].deductPointStatus', 'data[].pointsPrice', 'data[].servicePrice'],
+    fields: [
+      'data[].oid',
+      'data[].totalPrice',
+      'data[].operateTime',
+      'data[].payMethodName',
+      'data[].deductPointStatus',
+      'data[].pointsPrice',
+      'data[].servicePrice',
+    ],
   },
-  { name: 'shopTopStatistic', method: 'GET', url: () => `/integral-m/pos/shop/shopTopStatistic?sid=${SHOP_TILE}`, fields: ['todayTotoalPrice', 'totoalPrice'] },
+  {
+    name: 'shopTopStatistic',
+    method: 'GET',
+    url: () => `/integral-m/pos/shop/shopTopStatistic?sid=${SHOP_TILE}`,
+    fields: ['todayTotoalPrice', 'totoalPrice'],
+  },
   {
     name: 'settlements',
     method: 'GET',
     url: () => `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=10`,
     fields: ['[].type', '[].amount', '[].operateTime', '[].status'],
   },
-  { name: 'accountBindInfo', method: 'GET', url: () => '/marketplacem/pos/transfer/busins/find/bind/account/info/v146', fields: ['wxAccountDetail.nickName', 'aliAccountDetail.nickName'] },
-  { name: 'getAlipayId', method: 'POST', url: () => '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146', json: () => ({ authCode: 'code-1' }), fields: ['aliUserId', 'nickName'] },
+  {
+    name: 'accountBindInfo',
+    method: 'GET',
+    url: () => '/marketplacem/pos/transfer/busins/find/bind/account/info/v146',
+    fields: ['wxAccountDetail.nickName', 'aliAccountDetail.nickName'],
+  },
+  {
+    name: 'getAlipayId',
+    method: 'POST',
+    url: () => '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
+    json: () => ({ authCode: 'code-1' }),
+    fields: ['aliUserId', 'nickName'],
+  },
   {
     name: 'integralCenter (GET)',
     method: 'GET',
@@ -123,7 +163,12 @@ const calls: Call[] = [
     url: () => `/integral-m/bonus/pos//shopBonusFlowList?shopId=${SHOP_TILE}&startTime=&endTime=&pageNum=1&pageSize=10`,
     fields: ['items[].type', 'items[].bonus', 'items[].createTime', 'items[].operateTime'],
   },
-  { name: 'selectWithdrawAccount', method: 'GET', url: () => `/integral-m/bonus/pos/selectWithdrawAccount?shopId=${SHOP_TILE}`, fields: ['aliAccount', 'surplusBonus'] },
+  {
+    name: 'selectWithdrawAccount',
+    method: 'GET',
+    url: () => `/integral-m/bonus/pos/selectWithdrawAccount?shopId=${SHOP_TILE}`,
+    fields: ['aliAccount', 'surplusBonus'],
+  },
   {
     name: 'integralFlowInfo',
     method: 'POST',
@@ -142,22 +187,56 @@ const calls: Call[] = [
     method: 'POST',
     url: () => '/message/messagemanager/v130/getMyMessage',
     form: () => ({ userId: 1, pageNum: 1, pageSize: 20, messageType: 5 }),
-    fields: ['items[].id', 'items[].title', 'items[].remarks', 'items[].createTime', 'items[].readStatus', 'items[].pathUrl', 'isMore'],
+    fields: [
+      'items[].id',
+      'items[].title',
+      'items[].remarks',
+      'items[].createTime',
+      'items[].readStatus',
+      'items[].pathUrl',
+      'isMore',
+    ],
   },
-  { name: 'messagemanagerCount', method: 'GET', url: () => '/message/messagemanager/unread/count/apic?userId=1&srcType=5', fields: [] },
+  {
+    name: 'messagemanagerCount',
+    method: 'GET',
+    url: () => '/message/messagemanager/unread/count/apic?userId=1&srcType=5',
+    fields: [],
+  },
   {
     name: 'getMerchantList',
     method: 'GET',
     url: () => `/integral-m/pos/activity/houses/merchant/list/v147?shopId=${SHOP_TILE}`,
-    fields: ['[].detailsId', '[].background.sharePic', '[].activityName', '[].secondTitle', '[].areaName', '[].housesName', '[].flag', '[].registerNum'],
+    fields: [
+      '[].detailsId',
+      '[].background.sharePic',
+      '[].activityName',
+      '[].secondTitle',
+      '[].areaName',
+      '[].housesName',
+      '[].flag',
+      '[].registerNum',
+    ],
   },
   {
     name: 'getMerchantDetail',
     method: 'GET',
     url: () => `/integral-m/pos/activity/houses/merchant/get/v147?detailsId=${activityId}`,
     fields: [
-      'title', 'secondTitle', 'subtitle', 'themePic', 'flag', 'activityBeginTime', 'activityEndTime', 'registerTotalNum', 'areaName', 'limitNum', 'remainingQuota',
-      'processVoList[].title', 'processVoList[].description', 'activityHousesContentVoList',
+      'title',
+      'secondTitle',
+      'subtitle',
+      'themePic',
+      'flag',
+      'activityBeginTime',
+      'activityEndTime',
+      'registerTotalNum',
+      'areaName',
+      'limitNum',
+      'remainingQuota',
+      'processVoList[].title',
+      'processVoList[].description',
+      'activityHousesContentVoList',
     ],
   },
   {
@@ -165,10 +244,24 @@ const calls: Call[] = [
     method: 'GET',
     url: () => '/marketplacem/pos/apic/business/cashier?statisticsMethod=1',
     fields: [
-      'wxTransferredAmount', 'wxTotalAmount', 'transferredAmount', 'totalAmount', 'pointsAmount', 'noTransferAmount', 'noAliTransferAmount', 'noWxTransferAmount',
-      'aliTransferredAmount', 'aliTotalAmount', 'serviceAmount',
-      'cashierItems[].statisticsDate', 'cashierItems[].week', 'cashierItems[].totalAmount', 'cashierItems[].wxTotalAmount', 'cashierItems[].aliTotalAmount',
-      'cashierItems[].serviceAmount', 'cashierItems[].pointsAmount',
+      'wxTransferredAmount',
+      'wxTotalAmount',
+      'transferredAmount',
+      'totalAmount',
+      'pointsAmount',
+      'noTransferAmount',
+      'noAliTransferAmount',
+      'noWxTransferAmount',
+      'aliTransferredAmount',
+      'aliTotalAmount',
+      'serviceAmount',
+      'cashierItems[].statisticsDate',
+      'cashierItems[].week',
+      'cashierItems[].totalAmount',
+      'cashierItems[].wxTotalAmount',
+      'cashierItems[].aliTotalAmount',
+      'cashierItems[].serviceAmount',
+      'cashierItems[].pointsAmount',
     ],
   },
   {
@@ -191,8 +284,19 @@ const calls: Call[] = [
     form: () => ({ pageNum: 1, pageSize: 10 }),
     fields: ['items[].title', 'items[].money', 'items[].integral', 'items[].operateTime'],
   },
-  { name: 'getPopWindow (GET)', method: 'GET', url: () => '/marketplacec/firstPage/user/adopt/getPopWindow/v148?id=1', fields: ['popContent', 'popPic'] },
-  { name: 'getPopWindow (POST)', method: 'POST', url: () => '/marketplacec/firstPage/user/adopt/getPopWindow/v148', form: () => ({ id: 4 }), fields: ['popContent', 'popPic'] },
+  {
+    name: 'getPopWindow (GET)',
+    method: 'GET',
+    url: () => '/marketplacec/firstPage/user/adopt/getPopWindow/v148?id=1',
+    fields: ['popContent', 'popPic'],
+  },
+  {
+    name: 'getPopWindow (POST)',
+    method: 'POST',
+    url: () => '/marketplacec/firstPage/user/adopt/getPopWindow/v148',
+    form: () => ({ id: 4 }),
+    fields: ['popContent', 'popPic'],
+  },
   {
     name: 'shopMainInfoStatistic',
     method: 'GET',
@@ -220,11 +324,21 @@ const calls: Call[] = [
     fields: [
       'defendPercent',
       ...['shopDayStatistics', 'shopWeekStatistics', 'shopMonthStatistics'].flatMap((period) =>
-        ['currentVisitors', 'currentTimes', 'currentShare', 'preVisitors', 'preTimes', 'preShare', 'beforePreVisitors', 'beforePreTimes', 'beforePreShare'].map(
-          (field) => `${period}.${field}`,
-        ),
+        [
+          'currentVisitors',
+          'currentTimes',
+          'currentShare',
+          'preVisitors',
+          'preTimes',
+          'preShare',
+          'beforePreVisitors',
+          'beforePreTimes',
+          'beforePreShare',
+        ].map((field) => `${period}.${field}`),
       ),
-      'shopTotalStatistics.currentVisitors', 'shopTotalStatistics.currentTimes', 'shopTotalStatistics.currentShare',
+      'shopTotalStatistics.currentVisitors',
+      'shopTotalStatistics.currentTimes',
+      'shopTotalStatistics.currentShare',
     ],
   },
   {
@@ -238,7 +352,13 @@ const calls: Call[] = [
     method: 'POST',
     url: () => '/marketplacem/pos/shop/ShopVideo/merchant/list/v149',
     form: () => ({ pageNum: 1, pageSize: 20, keyword: '', type: 1, state: 0 }),
-    fields: ['items[].id', 'items[].name', 'items[].video.coverUrl', 'items[].video.transCodeUrl', 'items[].video.fileId'],
+    fields: [
+      'items[].id',
+      'items[].name',
+      'items[].video.coverUrl',
+      'items[].video.transCodeUrl',
+      'items[].video.fileId',
+    ],
   },
   {
     name: 'getShopRankUrl',
@@ -246,7 +366,12 @@ const calls: Call[] = [
     url: () => '/integral-m/pos/shop/shopRank?classId=1&areaId=330106&pageSize=20&pageNum=1',
     fields: ['items[].thumbnail', 'items[].shopName', 'items[].goodsCount'],
   },
-  { name: 'getVideoDetailsUrl', method: 'GET', url: () => '/marketplacem/pos/shop/ShopVideo/merchant/get/v149?id=1', fields: ['transCodeUrl', 'coverUrl'] },
+  {
+    name: 'getVideoDetailsUrl',
+    method: 'GET',
+    url: () => '/marketplacem/pos/shop/ShopVideo/merchant/get/v149?id=1',
+    fields: ['transCodeUrl', 'coverUrl'],
+  },
   {
     name: 'activityList',
     method: 'POST',
@@ -272,7 +397,18 @@ const calls: Call[] = [
     name: 'billDetail',
     method: 'GET',
     url: () => `marketplacem/pos/apic/business/cashier/details?ooid=${orderId}`,
-    fields: ['userTel', 'totalPrice', 'deductPointStatus', 'pointsPrice', 'servicePrice', 'payMethod', 'gainIntegral', 'exchangeRatio', 'ooid', 'payTime'],
+    fields: [
+      'userTel',
+      'totalPrice',
+      'deductPointStatus',
+      'pointsPrice',
+      'servicePrice',
+      'payMethod',
+      'gainIntegral',
+      'exchangeRatio',
+      'ooid',
+      'payTime',
+    ],
   },
   {
     name: 'getAllEnroll',
@@ -286,9 +422,24 @@ const calls: Call[] = [
     method: 'POST',
     url: () => 'integral-m/pos/shop/shopManagement',
     form: () => ({ shopId: SHOP_TILE }),
-    fields: ['thumbnail', 'shopName', 'managerName', 'managerTel', 'deductPointStatus', 'joinServiceShopCount', 'transferSwitch', 'bindStatus'],
+    fields: [
+      'thumbnail',
+      'shopName',
+      'managerName',
+      'managerTel',
+      'deductPointStatus',
+      'joinServiceShopCount',
+      'transferSwitch',
+      'bindStatus',
+    ],
   },
-  { name: 'shopInfo', method: 'POST', url: () => 'integral-m/pos/shop/shopInfo', form: () => ({ shopId: SHOP_TILE }), fields: ['applyServiceStatus'] },
+  {
+    name: 'shopInfo',
+    method: 'POST',
+    url: () => 'integral-m/pos/shop/shopInfo',
+    form: () => ({ shopId: SHOP_TILE }),
+    fields: ['applyServiceStatus'],
+  },
   {
     name: 'createMiniQRCode',
     method: 'POST',
@@ -307,23 +458,68 @@ const calls: Call[] = [
     name: 'customerSubmit',
     method: 'POST',
     url: () => 'marketplacem/pos/shop/work/order/add/store/v148',
-    json: () => ({ description: '今天的收款没有播报', picList: [], contacts: '王建国', phone: OWNER_TWO_SHOPS, createUserName: '王建国', shopName: '鑫源瓷砖旗舰店', type: 1 }),
+    json: () => ({
+      description: '今天的收款没有播报',
+      picList: [],
+      contacts: '王建国',
+      phone: OWNER_TWO_SHOPS,
+      createUserName: '王建国',
+      shopName: '鑫源瓷砖旗舰店',
+      type: 1,
+    }),
     fields: ['id'],
   },
-  { name: 'Alipay authorisation text', method: 'POST', url: () => 'marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', fields: [] },
+  {
+    name: 'Alipay authorisation text',
+    method: 'POST',
+    url: () => 'marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148',
+    fields: [],
+  },
 ];
 
 const publicCalls: Call[] = [
-  { name: 'constantConfig', method: 'GET', url: () => '/marketplacec/adopt/constant', fields: ['CUSTOMER_PHOME_NUMBER', 'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_UP', 'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_DOWN'] },
-  { name: 'agreementStatemnt (agreement)', method: 'GET', url: () => '/integral-m/pos/public/adopt/agreement?type=16', fields: ['title', 'content'] },
+  {
+    name: 'constantConfig',
+    method: 'GET',
+    url: () => '/marketplacec/adopt/constant',
+    fields: [
+      'CUSTOMER_PHOME_NUMBER',
+      'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_UP',
+      'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_DOWN',
+    ],
+  },
+  {
+    name: 'agreementStatemnt (agreement)',
+    method: 'GET',
+    url: () => '/integral-m/pos/public/adopt/agreement?type=16',
+    fields: ['title', 'content'],
+  },
   {
     name: 'agreementStatemnt (rules)',
     method: 'GET',
     url: () => '/integral-m/pos/public/adopt/agreement?type=17',
-    fields: ['id', 'title', 'videoTitle', 'video.coverUrl', 'video.fileId', 'descriptionsList[].title', 'descriptionsList[].content'],
+    fields: [
+      'id',
+      'title',
+      'videoTitle',
+      'video.coverUrl',
+      'video.fileId',
+      'descriptionsList[].title',
+      'descriptionsList[].content',
+    ],
   },
-  { name: 'guide pictures', method: 'GET', url: () => '/integral-c/adopt/page/pic/1547/get/v154', fields: ['startupPicList[]', 'guidePicList[].0', 'guidePicList[].2'] },
-  { name: 'getServiceTimeStamp', method: 'GET', url: () => '/auth/auth/shop/merchants/system/date/adopt/apic/v148', fields: [] },
+  {
+    name: 'guide pictures',
+    method: 'GET',
+    url: () => '/integral-c/adopt/page/pic/1547/get/v154',
+    fields: ['startupPicList[]', 'guidePicList[].0', 'guidePicList[].2'],
+  },
+  {
+    name: 'getServiceTimeStamp',
+    method: 'GET',
+    url: () => '/auth/auth/shop/merchants/system/date/adopt/apic/v148',
+    fields: [],
+  },
 ];
 
 function join(path: string): string {
@@ -334,26 +530,39 @@ async function call(entry: Call, bearerToken: string | null) {
   const headers: Record<string, string> = bearerToken === null ? {} : bearer(bearerToken);
   if (entry.form) {
     headers['content-type'] = 'application/x-www-form-urlencoded';
-    const body = new URLSearchParams(Object.entries(entry.form()).map(([key, value]): [string, string] => [key, String(value)])).toString();
+    const body = new URLSearchParams(
+      Object.entries(entry.form()).map(([key, value]): [string, string] => [key, String(value)]),
+    ).toString();
     return app.inject({ method: entry.method, url: join(entry.url()), headers, payload: body });
   }
   if (entry.json) return app.inject({ method: entry.method, url: join(entry.url()), headers, payload: entry.json() });
   if (entry.method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
-  return app.inject({ method: entry.method, url: join(entry.url()), headers, payload: entry.method === 'POST' ? '' : undefined });
+  return app.inject({
+    method: entry.method,
+    url: join(entry.url()),
+    headers,
+    payload: entry.method === 'POST' ? '' : undefined,
+  });
 }
 
 describe('the merchant API', () => {
-  it.each(calls.map((entry) => [entry.name, entry] as const))('%s answers the fields its screens read', async (_name, entry) => {
-    const answer = envelopeOf(await call(entry, token));
-    expect(answer).toMatchObject({ success: true, errorCode: 0 });
-    expect(missingFields(answer.data, entry.fields)).toEqual([]);
-  });
+  it.each(calls.map((entry) => [entry.name, entry] as const))(
+    '%s answers the fields its screens read',
+    async (_name, entry) => {
+      const answer = envelopeOf(await call(entry, token));
+      expect(answer).toMatchObject({ success: true, errorCode: 0 });
+      expect(missingFields(answer.data, entry.fields)).toEqual([]);
+    },
+  );
 
-  it.each(publicCalls.map((entry) => [entry.name, entry] as const))('%s answers without a session', async (_name, entry) => {
-    const answer = envelopeOf(await call(entry, null));
-    expect(answer.success).toBe(true);
-    expect(missingFields(answer.data, entry.fields)).toEqual([]);
-  });
+  it.each(publicCalls.map((entry) => [entry.name, entry] as const))(
+    '%s answers without a session',
+    async (_name, entry) => {
+      const answer = envelopeOf(await call(entry, null));
+      expect(answer.success).toBe(true);
+      expect(missingFields(answer.data, entry.fields)).toEqual([]);
+    },
+  );
 
   it.each(calls.map((entry) => [entry.name, entry] as const))('%s wants a live token', async (_name, entry) => {
     for (const missing of [null, 'made-up-token']) {

@@ -43,8 +43,19 @@ export default async function contentRoutes(app: FastifyInstance) {
     async (request) => {
       const body = request.body as Record<string, string | undefined>;
       const page = pageOf(body, 20);
-      const { items, total } = listMessages(app.db, userIdFor(request, body.userId), intOr(body.messageType, MERCHANT_MESSAGES), page);
-      return ok({ items, total, isMore: page.offset + items.length < total, pageNum: page.pageNum, pageSize: page.pageSize });
+      const { items, total } = listMessages(
+        app.db,
+        userIdFor(request, body.userId),
+        intOr(body.messageType, MERCHANT_MESSAGES),
+        page,
+      );
+      return ok({
+        items,
+        total,
+        isMore: page.offset + items.length < total,
+        pageNum: page.pageNum,
+        pageSize: page.pageSize,
+      });
     },
   );
 
@@ -54,7 +65,8 @@ export default async function contentRoutes(app: FastifyInstance) {
     async (request) => {
       const body = request.body as { id: string; readStatus?: string };
       if (intOr(body.readStatus, 1) !== 1) throw new ApiError('消息只能标记为已读');
-      if (!markMessageRead(app.db, request.session.userId, requiredInt(body.id, '消息编号'))) throw new ApiError('没有这条消息', NOT_FOUND);
+      if (!markMessageRead(app.db, request.session.userId, requiredInt(body.id, '消息编号')))
+        throw new ApiError('没有这条消息', NOT_FOUND);
       return ok(null);
     },
   );
@@ -69,19 +81,35 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   );
 
-  getAndPost<{ id?: string }>(app, '/marketplacec/firstPage/user/adopt/getPopWindow/v148', object({ id: countValue }, ['id']), (input) => {
-    const popWindow = findPopWindow(app.db, requiredInt(input.id, '弹窗编号'));
-    if (!popWindow) throw new ApiError('暂无说明内容', NOT_FOUND);
-    return ok(popWindow);
-  });
+  getAndPost<{ id?: string }>(
+    app,
+    '/marketplacec/firstPage/user/adopt/getPopWindow/v148',
+    object({ id: countValue }, ['id']),
+    (input) => {
+      const popWindow = findPopWindow(app.db, requiredInt(input.id, '弹窗编号'));
+      if (!popWindow) throw new ApiError('暂无说明内容', NOT_FOUND);
+      return ok(popWindow);
+    },
+  );
 
   app.get('/marketplacem/pos/homePage/PageConfiguration/unscramble/get/v149', async () => {
-    const setting = pageSetting<{ name: string; pic: string; videoId: number; picList: string[] }>(app.db, 'storeInterpretation');
+    const setting = pageSetting<{ name: string; pic: string; videoId: number; picList: string[] }>(
+      app.db,
+      'storeInterpretation',
+    );
     if (!setting) return ok(null);
-    return ok({ id: setting.videoId, name: setting.name, pic: setting.pic, picList: setting.picList, video: findVideo(app.db, setting.videoId) });
+    return ok({
+      id: setting.videoId,
+      name: setting.name,
+      pic: setting.pic,
+      picList: setting.picList,
+      video: findVideo(app.db, setting.videoId),
+    });
   });
 
-  app.post('/marketplacec/phonePort/user/adopt/getStatus/v144', async () => ok(pageSetting<number[]>(app.db, 'phonePortStatus') ?? []));
+  app.post('/marketplacec/phonePort/user/adopt/getStatus/v144', async () =>
+    ok(pageSetting<number[]>(app.db, 'phonePortStatus') ?? []),
+  );
 
   app.post(
     '/marketplacem/pos/shop/ShopVideo/merchant/list/v149',
@@ -91,7 +119,11 @@ export default async function contentRoutes(app: FastifyInstance) {
       const category = intOr(body.type, 1);
       if (category !== 1 && category !== 2) throw new ApiError('视频类型有误');
       const page = pageOf(body, 20);
-      return ok({ ...listVideos(app.db, { category, keyword: trimmed(body.keyword) }, page), pageNum: page.pageNum, pageSize: page.pageSize });
+      return ok({
+        ...listVideos(app.db, { category, keyword: trimmed(body.keyword) }, page),
+        pageNum: page.pageNum,
+        pageSize: page.pageSize,
+      });
     },
   );
 

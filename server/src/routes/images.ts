@@ -24,14 +24,24 @@ export default async function imageRoutes(app: FastifyInstance) {
   app.get('/images/minicode/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const code = sql(app.db, 'SELECT scene_key, page, width FROM mini_codes WHERE name = ?').get(name) as
-      | { scene_key: string; page: string; width: number }
-      | undefined;
+      { scene_key: string; page: string; width: number } | undefined;
     if (!code) throw new ApiError('没有这个小程序码', NOT_FOUND, 404);
     const content = `${code.page}?scene=${encodeURIComponent(code.scene_key)}`;
-    const picture = await QRCode.toString(content, { type: 'svg', margin: 1, width: code.width, errorCorrectionLevel: 'M' });
+    const picture = await QRCode.toString(content, {
+      type: 'svg',
+      margin: 1,
+      width: code.width,
+      errorCorrectionLevel: 'M',
+    });
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
   // Served with range requests, which video players need for seeking.
-  await app.register(fastifyStatic, { root: SAMPLE_VIDEO_DIR, prefix: '/videos/', decorateReply: false, index: false, maxAge: 86_400_000 });
+  await app.register(fastifyStatic, {
+    root: SAMPLE_VIDEO_DIR,
+    prefix: '/videos/',
+    decorateReply: false,
+    index: false,
+    maxAge: 86_400_000,
+  });
 }

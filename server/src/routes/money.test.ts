@@ -19,17 +19,26 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 function form(fields: Record<string, string | number>): string {
-  return new URLSearchParams(Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)])).toString();
+  return new URLSearchParams(
+    Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)]),
+  ).toString();
 }
 
 async function postForm<T>(url: string, fields: Record<string, string | number>, token = owner) {
   return envelopeOf<T>(
-    await app.inject({ method: 'POST', url, headers: { ...bearer(token), 'content-type': 'application/x-www-form-urlencoded' }, payload: form(fields) }),
+    await app.inject({
+      method: 'POST',
+      url,
+      headers: { ...bearer(token), 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form(fields),
+    }),
   );
 }
 
 async function postJson<T>(url: string, body: unknown, token = owner) {
-  return envelopeOf<T>(await app.inject({ method: 'POST', url, headers: bearer(token), payload: body as Record<string, unknown> }));
+  return envelopeOf<T>(
+    await app.inject({ method: 'POST', url, headers: bearer(token), payload: body as Record<string, unknown> }),
+  );
 }
 
 async function get<T>(url: string, token = owner) {
@@ -52,12 +61,22 @@ describe('store bonus', () => {
 
   it('lists received and withdrawn bonus apart, ten a page', async () => {
     const received = await postForm<{ items: BonusEntry[] }>('/integral-m/pos/shopBonus/shopBonusRecords', {
-      startTime: '', endTime: '', type: 1, shopId: SHOP_TILE, pageNum: 1, pageSize: 10,
+      startTime: '',
+      endTime: '',
+      type: 1,
+      shopId: SHOP_TILE,
+      pageNum: 1,
+      pageSize: 10,
     });
     expect(received.data.items).toHaveLength(10);
     expect(received.data.items.every((entry) => entry.type === 1 && entry.bonusName !== '')).toBe(true);
     const withdrawn = await postForm<{ items: BonusEntry[] }>('/integral-m/pos/shopBonus/shopBonusRecords', {
-      startTime: '', endTime: '', type: 11, shopId: SHOP_TILE, pageNum: 1, pageSize: 10,
+      startTime: '',
+      endTime: '',
+      type: 11,
+      shopId: SHOP_TILE,
+      pageNum: 1,
+      pageSize: 10,
     });
     expect(withdrawn.data.items.length).toBeGreaterThan(0);
     expect(withdrawn.data.items.every((entry) => entry.type === 2)).toBe(true);
@@ -65,12 +84,23 @@ describe('store bonus', () => {
 
   it('withdraws to Alipay and lowers the balance', async () => {
     const before = await summary();
-    const answer = await postForm('/integral-m/pos/shopBonus/withdrawBonus', { shopId: SHOP_TILE, bonus: '10.5', withdrawalType: 1 });
+    const answer = await postForm('/integral-m/pos/shopBonus/withdrawBonus', {
+      shopId: SHOP_TILE,
+      bonus: '10.5',
+      withdrawalType: 1,
+    });
     expect(answer).toMatchObject({ success: true, message: '提现成功' });
     const after = await summary();
     expect(Math.round(Number(before.surplusBonus) * 100) - Math.round(Number(after.surplusBonus) * 100)).toBe(1050);
-    const flow = await get<{ items: BonusEntry[] }>(`/integral-m/bonus/pos//shopBonusFlowList?shopId=${SHOP_TILE}&startTime=&endTime=&pageNum=1&pageSize=10`);
-    expect(flow.data.items[0]).toMatchObject({ type: 2, bonus: 10.5, createTime: '2024-03-15 14:00:00', operateTime: '2024-03-15 14:00:00' });
+    const flow = await get<{ items: BonusEntry[] }>(
+      `/integral-m/bonus/pos//shopBonusFlowList?shopId=${SHOP_TILE}&startTime=&endTime=&pageNum=1&pageSize=10`,
+    );
+    expect(flow.data.items[0]).toMatchObject({
+      type: 2,
+      bonus: 10.5,
+      createTime: '2024-03-15 14:00:00',
+      operateTime: '2024-03-15 14:00:00',
+    });
   });
 
   it.each([
@@ -80,33 +110,49 @@ describe('store bonus', () => {
     ['without an amount', {}, '缺少参数：提现金额'],
   ])('refuses an amount %s and stores nothing', async (_case, fields, message) => {
     const before = await summary();
-    const answer = await postForm('/integral-m/bonus/pos/withdrawBonus', { withdrawalType: 0, shopId: SHOP_TILE, ...fields });
+    const answer = await postForm('/integral-m/bonus/pos/withdrawBonus', {
+      withdrawalType: 0,
+      shopId: SHOP_TILE,
+      ...fields,
+    });
     expect(answer).toMatchObject({ success: false, message });
     expect(await summary()).toEqual(before);
   });
 
   it('refuses staff and shops without Alipay', async () => {
     const staff = await loginAs(app, STAFF_ONE_SHOP);
-    expect(await postForm('/integral-m/pos/shopBonus/withdrawBonus', { shopId: SHOP_TILE, bonus: 5 }, staff)).toMatchObject({
+    expect(
+      await postForm('/integral-m/pos/shopBonus/withdrawBonus', { shopId: SHOP_TILE, bonus: 5 }, staff),
+    ).toMatchObject({
       success: false,
       message: '只有店主可以进行此操作',
     });
     const floor = await loginAs(app, OWNER_UNBOUND);
-    expect(await postForm('/integral-m/pos/shopBonus/withdrawBonus', { shopId: SHOP_FLOOR, bonus: 5 }, floor)).toMatchObject({
+    expect(
+      await postForm('/integral-m/pos/shopBonus/withdrawBonus', { shopId: SHOP_FLOOR, bonus: 5 }, floor),
+    ).toMatchObject({
       success: false,
       message: '账号尚未绑定支付宝收款账户，无法提现',
     });
-    expect(await get(`/integral-m/bonus/pos/selectWithdrawAccount?shopId=${SHOP_FLOOR}`, floor)).toMatchObject({ success: false });
+    expect(await get(`/integral-m/bonus/pos/selectWithdrawAccount?shopId=${SHOP_FLOOR}`, floor)).toMatchObject({
+      success: false,
+    });
   });
 
   it('answers the Alipay account and the balance for the withdrawal dialog', async () => {
-    const { data } = await get<{ aliAccount: string; surplusBonus: string }>(`/integral-m/bonus/pos/selectWithdrawAccount?shopId=${SHOP_TILE}`);
+    const { data } = await get<{ aliAccount: string; surplusBonus: string }>(
+      `/integral-m/bonus/pos/selectWithdrawAccount?shopId=${SHOP_TILE}`,
+    );
     expect(data.aliAccount).toBe('2088****5135');
     expect(data.surplusBonus).toBe((await summary()).surplusBonus);
   });
 
   it('keeps the doubled slash of the bonus history path', async () => {
-    const single = await app.inject({ method: 'GET', url: `/integral-m/bonus/pos/shopBonusFlowList?shopId=${SHOP_TILE}`, headers: bearer(owner) });
+    const single = await app.inject({
+      method: 'GET',
+      url: `/integral-m/bonus/pos/shopBonusFlowList?shopId=${SHOP_TILE}`,
+      headers: bearer(owner),
+    });
     expect(single.statusCode).toBe(404);
   });
 });
@@ -118,29 +164,46 @@ describe('points', () => {
     const before = (await get<CashOutInfo>('/integral-m/ShopIntegralCashOut/pos/message')).data;
     expect(before).toMatchObject({ aliPayId: '2088****5135', changeIntegralUnit: 100 });
     expect(before.maxCashOutMoney).toBe(Math.floor(before.totalIntegral) / 100);
-    expect(await postForm('/integral-m/ShopIntegralCashOut/pos/cashoutIntegral', { cashOut: '20' })).toMatchObject({ success: true });
+    expect(await postForm('/integral-m/ShopIntegralCashOut/pos/cashoutIntegral', { cashOut: '20' })).toMatchObject({
+      success: true,
+    });
     const after = (await get<CashOutInfo>('/integral-m/ShopIntegralCashOut/pos/message')).data;
     expect(before.totalIntegral - after.totalIntegral).toBe(2000);
-    const cashOuts = await postForm<{ items: PointsEntry[] }>('/integral-m/ShopIntegralCashOut/pos/integralList', { pageNum: 1, pageSize: 10 });
+    const cashOuts = await postForm<{ items: PointsEntry[] }>('/integral-m/ShopIntegralCashOut/pos/integralList', {
+      pageNum: 1,
+      pageSize: 10,
+    });
     expect(cashOuts.data.items[0]).toMatchObject({ title: '积分提现', integral: -2000, money: -20 });
   });
 
   it('refuses more than the points are worth', async () => {
     const { data } = await get<CashOutInfo>('/integral-m/ShopIntegralCashOut/pos/message');
-    const answer = await postForm('/integral-m/ShopIntegralCashOut/pos/cashoutIntegral', { cashOut: (data.maxCashOutMoney + 0.01).toFixed(2) });
+    const answer = await postForm('/integral-m/ShopIntegralCashOut/pos/cashoutIntegral', {
+      cashOut: (data.maxCashOutMoney + 0.01).toFixed(2),
+    });
     expect(answer).toMatchObject({ success: false, message: '积分余额不足' });
   });
 
   it('pages the points history in a date range from a JSON body', async () => {
     const body = { shopId: SHOP_TILE, startTimeStr: '2024-03-01', endTimeStr: '2024-03-15', pageSize: 10, pageNum: 1 };
-    const first = await postJson<{ records: PointsEntry[]; total: number; hasMore: boolean }>('/integral-m/pos/shop/user/members/integral/flow/info/v146', body);
+    const first = await postJson<{ records: PointsEntry[]; total: number; hasMore: boolean }>(
+      '/integral-m/pos/shop/user/members/integral/flow/info/v146',
+      body,
+    );
     expect(first.data.records).toHaveLength(10);
     expect(first.data.hasMore).toBe(true);
-    expect(first.data.records.every((entry) => entry.operateTime >= '2024-03-01' && entry.operateTime <= '2024-03-15 23:59:59')).toBe(true);
-    const last = await postJson<{ records: PointsEntry[]; hasMore: boolean }>('/integral-m/pos/shop/user/members/integral/flow/info/v146', {
-      ...body,
-      pageNum: Math.ceil(first.data.total / 10),
-    });
+    expect(
+      first.data.records.every(
+        (entry) => entry.operateTime >= '2024-03-01' && entry.operateTime <= '2024-03-15 23:59:59',
+      ),
+    ).toBe(true);
+    const last = await postJson<{ records: PointsEntry[]; hasMore: boolean }>(
+      '/integral-m/pos/shop/user/members/integral/flow/info/v146',
+      {
+        ...body,
+        pageNum: Math.ceil(first.data.total / 10),
+      },
+    );
     expect(last.data.hasMore).toBe(false);
   });
 
@@ -163,28 +226,60 @@ describe('account binding', () => {
     const floor = await loginAs(app, OWNER_UNBOUND);
     expect((await get(INFO, floor)).data).toEqual({ wxAccountDetail: null, aliAccountDetail: null });
     const wechatTransfers = async () =>
-      (await get<TransferRecord[]>(`/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_FLOOR}&pageSize=300&type=1`, floor)).data;
+      (
+        await get<TransferRecord[]>(
+          `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_FLOOR}&pageSize=300&type=1`,
+          floor,
+        )
+      ).data;
     const waiting = await wechatTransfers();
     expect(waiting.length).toBeGreaterThan(0);
     expect(waiting.every((transfer) => transfer.status === 0)).toBe(true);
 
-    const wechat = await postJson<{ type: number; nickName: string }>(BIND, { userStaffId: 3, openId: 'oSimulated0001', aliUserId: '', nickName: '志强', type: 1 }, floor);
-    expect(wechat).toMatchObject({ success: true, data: { type: 1, nickName: '志强' }, message: '微信收款账户绑定成功' });
+    const wechat = await postJson<{ type: number; nickName: string }>(
+      BIND,
+      { userStaffId: 3, openId: 'oSimulated0001', aliUserId: '', nickName: '志强', type: 1 },
+      floor,
+    );
+    expect(wechat).toMatchObject({
+      success: true,
+      data: { type: 1, nickName: '志强' },
+      message: '微信收款账户绑定成功',
+    });
     const released = await wechatTransfers();
-    expect(released.map((transfer) => [transfer.id, transfer.status])).toEqual(waiting.map((transfer) => [transfer.id, 1]));
+    expect(released.map((transfer) => [transfer.id, transfer.status])).toEqual(
+      waiting.map((transfer) => [transfer.id, 1]),
+    );
     const today = (await get<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0', floor)).data;
     expect(today).toMatchObject({ noWxTransferAmount: 0 });
 
-    expect((await postJson<string>('/marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', {}, floor)).data).toMatch(/target_id=\w+/);
-    const alipay = await postJson<{ aliUserId: string; nickName: string }>('/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146', { authCode: 'auth-abc' }, floor);
+    expect(
+      (await postJson<string>('/marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', {}, floor)).data,
+    ).toMatch(/target_id=\w+/);
+    const alipay = await postJson<{ aliUserId: string; nickName: string }>(
+      '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
+      { authCode: 'auth-abc' },
+      floor,
+    );
     expect(alipay.data.aliUserId).toMatch(/^2088\d{12}$/);
-    const bound = await postJson(BIND, { userStaffId: 3, openId: '', aliUserId: alipay.data.aliUserId, nickName: alipay.data.nickName, type: 0 }, floor);
+    const bound = await postJson(
+      BIND,
+      { userStaffId: 3, openId: '', aliUserId: alipay.data.aliUserId, nickName: alipay.data.nickName, type: 0 },
+      floor,
+    );
     expect(bound).toMatchObject({ success: true, data: { type: 4 } });
-    expect((await get(INFO, floor)).data).toMatchObject({ wxAccountDetail: { nickName: '志强' }, aliAccountDetail: { nickName: alipay.data.nickName } });
+    expect((await get(INFO, floor)).data).toMatchObject({
+      wxAccountDetail: { nickName: '志强' },
+      aliAccountDetail: { nickName: alipay.data.nickName },
+    });
   });
 
   it.each([
-    ['an Alipay id that was never authorised', { userStaffId: 3, aliUserId: '2088000000000001', type: 0 }, '支付宝授权已失效，请重新授权'],
+    [
+      'an Alipay id that was never authorised',
+      { userStaffId: 3, aliUserId: '2088000000000001', type: 0 },
+      '支付宝授权已失效，请重新授权',
+    ],
     ['another user id', { userStaffId: 1, openId: 'oSimulated0001', type: 1 }, '无权查看其他用户的数据'],
     ['an unknown kind', { userStaffId: 3, openId: 'oSimulated0001', type: 3 }, '绑定类型有误'],
     ['a missing open id', { userStaffId: 3, openId: '', type: 1 }, '微信授权信息有误，请重新授权'],
@@ -200,6 +295,9 @@ describe('account binding', () => {
       message: '门店已绑定微信收款账户，如需更换请联系本地服务专员',
     });
     const staff = await loginAs(app, STAFF_ONE_SHOP);
-    expect(await postJson(BIND, { userStaffId: 2, openId: 'oOther', type: 1 }, staff)).toMatchObject({ success: false, message: '只有店主可以进行此操作' });
+    expect(await postJson(BIND, { userStaffId: 2, openId: 'oOther', type: 1 }, staff)).toMatchObject({
+      success: false,
+      message: '只有店主可以进行此操作',
+    });
   });
 });

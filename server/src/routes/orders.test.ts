@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordPayment, type BillRecord, type CashierSummary, type OrderRecord } from '../db/orders.ts';
-import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
+import {
+  OWNER_TWO_SHOPS,
+  OWNER_UNBOUND,
+  SHOP_BATHROOM,
+  SHOP_FLOOR,
+  SHOP_TILE,
+  STAFF_ONE_SHOP,
+} from '../db/seed/demoAccounts.ts';
 import { REGULAR_PAYER } from '../db/seed/money.ts';
 import type { TransferRecord } from '../db/settlements.ts';
 import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
@@ -30,8 +37,12 @@ type OrderPage = { data: OrderRecord[]; total: number };
 
 describe('shopOrderRecord', () => {
   it('pages the shop orders newest first', async () => {
-    const first = await get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=10`);
-    const second = await get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=2&shopId=${SHOP_TILE}&pageSize=10`);
+    const first = await get<OrderPage>(
+      `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=10`,
+    );
+    const second = await get<OrderPage>(
+      `/integral-m/pos/shop/shopOrderRecord?pageNum=2&shopId=${SHOP_TILE}&pageSize=10`,
+    );
     expect(first.data.data).toHaveLength(10);
     expect(first.data.total).toBeGreaterThan(1000);
     const times = [...first.data.data, ...second.data.data].map((order) => order.operateTime);
@@ -56,7 +67,9 @@ describe('shopOrderRecord', () => {
   });
 
   it('filters by today, by a date range and by the payer', async () => {
-    const today = await get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`);
+    const today = await get<OrderPage>(
+      `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`,
+    );
     expect(today.data.data.length).toBeGreaterThan(0);
     expect(today.data.data.every((order) => order.operateTime.startsWith('2024-03-15'))).toBe(true);
     expect(today.data.data.every((order) => order.operateTime <= '2024-03-15 13:50:00')).toBe(true);
@@ -76,7 +89,9 @@ describe('shopOrderRecord', () => {
     expect(payer.data.data.every((order) => order.userTel === REGULAR_PAYER)).toBe(true);
 
     const wanted = payer.data.data[0].ooid;
-    const byNumber = await get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=10&ooid=${wanted}`);
+    const byNumber = await get<OrderPage>(
+      `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=10&ooid=${wanted}`,
+    );
     expect(byNumber.data.data.map((order) => order.ooid)).toEqual([wanted]);
   });
 
@@ -85,14 +100,22 @@ describe('shopOrderRecord', () => {
       `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-03-14%2012%3A00%3A00&endTime=2024-03-14%2023%3A59%3A59`,
     );
     expect(encoded.success).toBe(true);
-    expect(encoded.data.data.every((order) => order.operateTime >= '2024-03-14 12:00:00' && order.operateTime <= '2024-03-14 23:59:59')).toBe(true);
+    expect(
+      encoded.data.data.every(
+        (order) => order.operateTime >= '2024-03-14 12:00:00' && order.operateTime <= '2024-03-14 23:59:59',
+      ),
+    ).toBe(true);
   });
 
   it.each([
     ['another merchant’s shop', `shopId=${SHOP_FLOOR}`, '您不是该门店的成员，无权操作'],
     ['a page number that is no number', `shopId=${SHOP_TILE}&pageNum=abc`, '页码格式有误'],
     ['a malformed date', `shopId=${SHOP_TILE}&startTime=15.03.2024`, '开始日期格式有误'],
-    ['a range that ends before it starts', `shopId=${SHOP_TILE}&startTime=2024-03-10&endTime=2024-03-01`, '开始日期不能晚于结束日期'],
+    [
+      'a range that ends before it starts',
+      `shopId=${SHOP_TILE}&startTime=2024-03-10&endTime=2024-03-01`,
+      '开始日期不能晚于结束日期',
+    ],
   ])('refuses %s', async (_case, query, message) => {
     expect(await get(`/integral-m/pos/shop/shopOrderRecord?${query}`)).toMatchObject({ success: false, message });
   });
@@ -105,9 +128,13 @@ describe('shopOrderRecord', () => {
 
 describe('shopTopStatistic and getCashier', () => {
   it('computes today’s total from the stored orders', async () => {
-    const today = await get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`);
+    const today = await get<OrderPage>(
+      `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`,
+    );
     const cents = today.data.data.reduce((sum, order) => sum + Math.round(order.totalPrice * 100), 0);
-    const top = await get<{ todayTotoalPrice: string; totoalPrice: string }>(`/integral-m/pos/shop/shopTopStatistic?sid=${SHOP_TILE}`);
+    const top = await get<{ todayTotoalPrice: string; totoalPrice: string }>(
+      `/integral-m/pos/shop/shopTopStatistic?sid=${SHOP_TILE}`,
+    );
     expect(top.data.todayTotoalPrice).toBe((cents / 100).toFixed(2));
     expect(Number(top.data.totoalPrice)).toBeGreaterThan(Number(top.data.todayTotoalPrice));
 
@@ -140,23 +167,39 @@ describe('shopTopStatistic and getCashier', () => {
   });
 
   it('keeps a shop without bound accounts’ money waiting to be transferred', async () => {
-    const { data } = await get<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=3', floorOwner);
+    const { data } = await get<CashierSummary>(
+      '/marketplacem/pos/apic/business/cashier?statisticsMethod=3',
+      floorOwner,
+    );
     expect(data.transferredAmount).toBe(0);
     expect(data.noTransferAmount).toBeGreaterThan(0);
   });
 
   it('refuses an unknown period', async () => {
-    expect(await get('/marketplacem/pos/apic/business/cashier?statisticsMethod=7')).toMatchObject({ success: false, message: '统计周期有误' });
+    expect(await get('/marketplacem/pos/apic/business/cashier?statisticsMethod=7')).toMatchObject({
+      success: false,
+      message: '统计周期有误',
+    });
   });
 });
 
 describe('billDetail', () => {
   it('answers one bill of the user’s shops with its net amount', async () => {
-    const list = await get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_BATHROOM}&pageSize=50`);
+    const list = await get<OrderPage>(
+      `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_BATHROOM}&pageSize=50`,
+    );
     const order = list.data.data.find((entry) => entry.servicePrice > 0)!;
     const { data } = await get<BillRecord>(`/marketplacem/pos/apic/business/cashier/details?ooid=${order.oid}`);
-    expect(data).toMatchObject({ oid: order.oid, userTel: order.userTel, totalPrice: order.totalPrice, deductPointStatus: 0, payMethod: order.payMethodName });
-    expect(Math.round(data.price * 100)).toBe(Math.round(order.totalPrice * 100) - Math.round(order.servicePrice * 100));
+    expect(data).toMatchObject({
+      oid: order.oid,
+      userTel: order.userTel,
+      totalPrice: order.totalPrice,
+      deductPointStatus: 0,
+      payMethod: order.payMethodName,
+    });
+    expect(Math.round(data.price * 100)).toBe(
+      Math.round(order.totalPrice * 100) - Math.round(order.servicePrice * 100),
+    );
   });
 
   it('does not show another merchant’s bill', async () => {
@@ -168,17 +211,29 @@ describe('billDetail', () => {
 
 describe('settlements', () => {
   it('lists transfers of one channel, newest first', async () => {
-    const { data } = await get<TransferRecord[]>(`/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=30&type=1&startTime=&endTime=`);
+    const { data } = await get<TransferRecord[]>(
+      `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=30&type=1&startTime=&endTime=`,
+    );
     expect(data).toHaveLength(30);
     expect(data.every((transfer) => transfer.type === 1 && [0, 1, 2].includes(transfer.status))).toBe(true);
-    expect(data[0]).toEqual({ id: expect.any(Number), type: 1, amount: expect.any(Number), operateTime: expect.any(String), status: expect.any(Number), orderId: expect.any(Number) });
+    expect(data[0]).toEqual({
+      id: expect.any(Number),
+      type: 1,
+      amount: expect.any(Number),
+      operateTime: expect.any(String),
+      status: expect.any(Number),
+      orderId: expect.any(Number),
+    });
   });
 
   it('holds failed transfers that were sent again', async () => {
-    const { data } = await get<TransferRecord[]>(`/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2023-10-01&endTime=2024-03-15`);
+    const { data } = await get<TransferRecord[]>(
+      `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2023-10-01&endTime=2024-03-15`,
+    );
     const failed = data.filter((transfer) => transfer.status === 2);
     expect(failed.length).toBeGreaterThan(0);
-    for (const transfer of failed) expect(data.some((other) => other.orderId === transfer.orderId && other.status === 1)).toBe(true);
+    for (const transfer of failed)
+      expect(data.some((other) => other.orderId === transfer.orderId && other.status === 1)).toBe(true);
   });
 });
 
@@ -188,19 +243,30 @@ describe('transfers held by the day’s cap', () => {
     const held = await buildTestApp({}, { clock: () => now });
     try {
       const token = await loginAs(held, OWNER_TWO_SHOPS);
-      const read = async <T>(url: string) => envelopeOf<T>(await held.inject({ method: 'GET', url, headers: bearer(token) })).data;
+      const read = async <T>(url: string) =>
+        envelopeOf<T>(await held.inject({ method: 'GET', url, headers: bearer(token) })).data;
       const transfersOf = (orderId: number) =>
-        read<TransferRecord[]>(`/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-03-15`).then(
-          (list) => list.filter((transfer) => transfer.orderId === orderId),
-        );
-      const order = recordPayment(held.db, { shopId: SHOP_TILE, totalCents: 600_000, payMethod: 'wechat', userTel: REGULAR_PAYER, at: now });
+        read<TransferRecord[]>(
+          `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-03-15`,
+        ).then((list) => list.filter((transfer) => transfer.orderId === orderId));
+      const order = recordPayment(held.db, {
+        shopId: SHOP_TILE,
+        totalCents: 600_000,
+        payMethod: 'wechat',
+        userTel: REGULAR_PAYER,
+        at: now,
+      });
       expect(await transfersOf(order.oid)).toMatchObject([{ status: 0, operateTime: '2024-03-15 14:00:00' }]);
-      expect((await read<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0')).noWxTransferAmount).toBeGreaterThanOrEqual(order.price);
+      expect(
+        (await read<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0')).noWxTransferAmount,
+      ).toBeGreaterThanOrEqual(order.price);
 
       now = Date.UTC(2024, 2, 15, 16, 20); // 00:20 on the 16th
       expect(await transfersOf(order.oid)).toMatchObject([{ status: 0 }]);
       now = Date.UTC(2024, 2, 15, 16, 31);
-      expect(await transfersOf(order.oid)).toMatchObject([{ status: 1, operateTime: '2024-03-16 00:30:00', amount: order.price }]);
+      expect(await transfersOf(order.oid)).toMatchObject([
+        { status: 1, operateTime: '2024-03-16 00:30:00', amount: order.price },
+      ]);
       const nextDay = await read<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0');
       expect(nextDay).toMatchObject({ noTransferAmount: 0, wxTransferredAmount: order.price });
     } finally {
@@ -213,12 +279,25 @@ describe('transfers held by the day’s cap', () => {
     const held = await buildTestApp({}, { clock: () => now });
     try {
       const token = await loginAs(held, OWNER_UNBOUND);
-      const order = recordPayment(held.db, { shopId: SHOP_FLOOR, totalCents: 1_000, payMethod: 'alipay', userTel: REGULAR_PAYER, at: now });
+      const order = recordPayment(held.db, {
+        shopId: SHOP_FLOOR,
+        totalCents: 1_000,
+        payMethod: 'alipay',
+        userTel: REGULAR_PAYER,
+        at: now,
+      });
       now += 3 * 24 * 3600 * 1000;
       const list = envelopeOf<TransferRecord[]>(
-        await held.inject({ method: 'GET', url: '/marketplacem/pos/apic/business/settlements?pageNum=1&pageSize=300', headers: bearer(token) }),
+        await held.inject({
+          method: 'GET',
+          url: '/marketplacem/pos/apic/business/settlements?pageNum=1&pageSize=300',
+          headers: bearer(token),
+        }),
       ).data;
-      expect(list.find((transfer) => transfer.orderId === order.oid)).toMatchObject({ status: 0, operateTime: '2024-03-15 14:00:00' });
+      expect(list.find((transfer) => transfer.orderId === order.oid)).toMatchObject({
+        status: 0,
+        operateTime: '2024-03-15 14:00:00',
+      });
     } finally {
       await held.close();
     }
@@ -231,11 +310,24 @@ describe('demo payments', () => {
     try {
       const token = await loginAs(tools, OWNER_TWO_SHOPS);
       const paid = envelopeOf<OrderRecord>(
-        await tools.inject({ method: 'POST', url: '/dev/payments', payload: { shopId: SHOP_TILE, totalPrice: '12.5', payMethodName: '支付宝' } }),
+        await tools.inject({
+          method: 'POST',
+          url: '/dev/payments',
+          payload: { shopId: SHOP_TILE, totalPrice: '12.5', payMethodName: '支付宝' },
+        }),
       );
-      expect(paid.data).toMatchObject({ shopId: SHOP_TILE, totalPrice: 12.5, payMethodName: '支付宝', operateTime: '2024-03-15 14:00:00' });
+      expect(paid.data).toMatchObject({
+        shopId: SHOP_TILE,
+        totalPrice: 12.5,
+        payMethodName: '支付宝',
+        operateTime: '2024-03-15 14:00:00',
+      });
       const list = envelopeOf<OrderPage>(
-        await tools.inject({ method: 'GET', url: `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=30`, headers: bearer(token) }),
+        await tools.inject({
+          method: 'GET',
+          url: `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=30`,
+          headers: bearer(token),
+        }),
       );
       expect(list.data.data[0].oid).toBe(paid.data.oid);
     } finally {
@@ -258,11 +350,20 @@ describe('demo payments', () => {
   });
 
   it('exists only with the demo tools on, and only for this machine', async () => {
-    const remote = await app.inject({ method: 'POST', url: '/dev/payments', payload: { shopId: SHOP_TILE, totalPrice: 1 } });
+    const remote = await app.inject({
+      method: 'POST',
+      url: '/dev/payments',
+      payload: { shopId: SHOP_TILE, totalPrice: 1 },
+    });
     expect(remote.statusCode).toBe(404);
     const tools = await buildTestApp({ devTools: true });
     try {
-      const answer = await tools.inject({ method: 'POST', url: '/dev/payments', remoteAddress: '192.168.1.20', payload: { shopId: SHOP_TILE, totalPrice: 1 } });
+      const answer = await tools.inject({
+        method: 'POST',
+        url: '/dev/payments',
+        remoteAddress: '192.168.1.20',
+        payload: { shopId: SHOP_TILE, totalPrice: 1 },
+      });
       expect(envelopeOf(answer)).toMatchObject({ success: false, message: '演示工具只能在本机使用' });
     } finally {
       await tools.close();

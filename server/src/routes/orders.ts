@@ -115,14 +115,20 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.get(
     '/marketplacem/pos/apic/business/settlements',
-    { schema: { querystring: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }) } },
+    {
+      schema: {
+        querystring: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }),
+      },
+    },
     async (request) => {
       const query = request.query as Record<string, string | undefined>;
       const type = optionalInt(query.type);
       if (type !== undefined && type !== 0 && type !== 1) throw new ApiError('收款渠道有误');
       const shopId = shopIdFor(request, query.shopId);
       releaseHeldTransfers(app.db, shopId, app.clock());
-      return ok(listSettlements(app.db, { shopId, type, ...dateRange(query.startTime, query.endTime) }, pageOf(query, 10)));
+      return ok(
+        listSettlements(app.db, { shopId, type, ...dateRange(query.startTime, query.endTime) }, pageOf(query, 10)),
+      );
     },
   );
 }

@@ -13,7 +13,9 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 function multipart(field: string, fileName: string, bytes: Buffer, type = 'image/png') {
   const boundary = '----varnoqtest';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -23,8 +25,17 @@ function multipart(field: string, fileName: string, bytes: Buffer, type = 'image
 describe('upload service', () => {
   it('stores a picture under a generated name and serves it back', async () => {
     app = await buildTestApp();
-    const answer = envelopeOf<{ ip: string; url: string }>(await app.inject({ method: 'POST', url: '/pic/houses/upload', ...multipart('uploadFile', '../../etc/x.png', PNG) }));
-    expect(answer).toMatchObject({ success: true, data: { ip: 'http://localhost:80', url: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/) } });
+    const answer = envelopeOf<{ ip: string; url: string }>(
+      await app.inject({
+        method: 'POST',
+        url: '/pic/houses/upload',
+        ...multipart('uploadFile', '../../etc/x.png', PNG),
+      }),
+    );
+    expect(answer).toMatchObject({
+      success: true,
+      data: { ip: 'http://localhost:80', url: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/) },
+    });
     const served = await app.inject({ method: 'GET', url: answer.data.url });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.rawPayload.equals(PNG)).toBe(true);
@@ -34,31 +45,55 @@ describe('upload service', () => {
     app = await buildTestApp();
     const token = await loginAs(app, OWNER_TWO_SHOPS);
     const upload = multipart('uploadFile', 'a.png', PNG);
-    const answer = envelopeOf<{ name: string }>(await app.inject({ method: 'POST', url: '/pic/houses/upload', payload: upload.payload, headers: { ...upload.headers, ...bearer(token) } }));
+    const answer = envelopeOf<{ name: string }>(
+      await app.inject({
+        method: 'POST',
+        url: '/pic/houses/upload',
+        payload: upload.payload,
+        headers: { ...upload.headers, ...bearer(token) },
+      }),
+    );
     expect(app.db.prepare('SELECT user_id FROM uploads WHERE name = ?').pluck().get(answer.data.name)).toBe(1);
   });
 
   it.each([
-    ['a page posing as a picture', multipart('uploadFile', 'a.png', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/svg+xml'), '只能上传JPG、PNG、GIF或WEBP格式的图片'],
+    [
+      'a page posing as a picture',
+      multipart('uploadFile', 'a.png', Buffer.from('<svg onload="alert(1)"></svg>'), 'image/svg+xml'),
+      '只能上传JPG、PNG、GIF或WEBP格式的图片',
+    ],
     ['a picture in another field', multipart('file', 'a.png', PNG), '请选择要上传的图片'],
     ['an empty file', multipart('uploadFile', 'a.png', Buffer.alloc(0)), '请选择要上传的图片'],
-    ['a picture over 5 MB', multipart('uploadFile', 'a.png', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])), '图片不能超过5MB'],
+    [
+      'a picture over 5 MB',
+      multipart('uploadFile', 'a.png', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])),
+      '图片不能超过5MB',
+    ],
   ])('refuses %s and stores nothing', async (_case, upload, message) => {
     app = await buildTestApp();
-    expect(envelopeOf(await app.inject({ method: 'POST', url: '/pic/houses/upload', ...upload }))).toMatchObject({ success: false, message });
+    expect(envelopeOf(await app.inject({ method: 'POST', url: '/pic/houses/upload', ...upload }))).toMatchObject({
+      success: false,
+      message,
+    });
     expect(app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
   });
 
   it('refuses a body that is not a form with a file', async () => {
     app = await buildTestApp();
-    expect(envelopeOf(await app.inject({ method: 'POST', url: '/pic/houses/upload', payload: { uploadFile: 'x' } }))).toMatchObject({ success: false });
+    expect(
+      envelopeOf(await app.inject({ method: 'POST', url: '/pic/houses/upload', payload: { uploadFile: 'x' } })),
+    ).toMatchObject({ success: false });
   });
 });
 
 describe('outside services', () => {
   it('answers the endpoint set on its own address', async () => {
     app = await buildTestApp();
-    const answer = await app.inject({ method: 'GET', url: '/vonk/minipos/version/v150/13', headers: { host: '192.168.1.8:8080' } });
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/vonk/minipos/version/v150/13',
+      headers: { host: '192.168.1.8:8080' },
+    });
     expect(answer.json()).toEqual({
       httpUrl: 'http://192.168.1.8:8080',
       randomImg: 'http://192.168.1.8:8080/imageCode/getImageCode/Image',
@@ -68,9 +103,14 @@ describe('outside services', () => {
 
   it('announces the app’s own version unless a newer one is set', async () => {
     app = await buildTestApp();
-    expect((await app.inject({ method: 'GET', url: '/prod_app_version/pos13' })).json()).toMatchObject({ data: '10.154.0.13' });
+    expect((await app.inject({ method: 'GET', url: '/prod_app_version/pos13' })).json()).toMatchObject({
+      data: '10.154.0.13',
+    });
     await app.close();
-    app = await buildTestApp({ latestAppVersion: '10.155.0.14', appUpdate: { content: '新增收款提醒', apk: 'https://downloads.example/varnoq.apk', ipa: '', wgt: '' } });
+    app = await buildTestApp({
+      latestAppVersion: '10.155.0.14',
+      appUpdate: { content: '新增收款提醒', apk: 'https://downloads.example/varnoq.apk', ipa: '', wgt: '' },
+    });
     expect((await app.inject({ method: 'GET', url: '/prod_app_version/pos13' })).json()).toEqual({
       data: '10.155.0.14',
       content: '新增收款提醒',
@@ -84,11 +124,21 @@ describe('outside services', () => {
     app = await buildTestApp();
     const config = (await app.inject({ method: 'GET', url: '/config/posconfig.json' })).json();
     expect(config).toMatchObject({
-      cashSubsidy: { level: { content: expect.any(String), content1: expect.any(String), content2: expect.any(String) } },
-      activityDesc: { title1: expect.any(String), title2: expect.any(String), desc1: expect.any(String), desc4: expect.any(String) },
+      cashSubsidy: {
+        level: { content: expect.any(String), content1: expect.any(String), content2: expect.any(String) },
+      },
+      activityDesc: {
+        title1: expect.any(String),
+        title2: expect.any(String),
+        desc1: expect.any(String),
+        desc4: expect.any(String),
+      },
     });
     expect(config).not.toHaveProperty('success');
-    expect((await app.inject({ method: 'GET', url: '/test/red.json' })).json()).toMatchObject({ themeColor: expect.stringMatching(/^#/), activityObj: { processIconColor: expect.any(String) } });
+    expect((await app.inject({ method: 'GET', url: '/test/red.json' })).json()).toMatchObject({
+      themeColor: expect.stringMatching(/^#/),
+      activityObj: { processIconColor: expect.any(String) },
+    });
     expect((await app.inject({ method: 'GET', url: '/test/blue.json' })).statusCode).toBe(404);
   });
 });
@@ -106,13 +156,24 @@ describe('image server', () => {
     app = await buildTestApp();
     const named = new Set<string>();
     const collect = (value: unknown) => {
-      if (typeof value === 'string') for (const match of value.matchAll(/\/images\/([\w-]+\.\w+)/g)) named.add(match[1]);
+      if (typeof value === 'string')
+        for (const match of value.matchAll(/\/images\/([\w-]+\.\w+)/g)) named.add(match[1]);
       else if (value && typeof value === 'object') Object.values(value).forEach(collect);
     };
-    const tables = ['shops', 'videos', 'banners', 'pop_windows', 'page_settings', 'activities', 'member_rights', 'users'];
+    const tables = [
+      'shops',
+      'videos',
+      'banners',
+      'pop_windows',
+      'page_settings',
+      'activities',
+      'member_rights',
+      'users',
+    ];
     for (const table of tables) collect(app.db.prepare(`SELECT * FROM ${table}`).all());
     expect(named.size).toBeGreaterThan(40);
-    for (const name of named) expect((await app.inject({ method: 'GET', url: `/images/${name}` })).statusCode, name).toBe(200);
+    for (const name of named)
+      expect((await app.inject({ method: 'GET', url: `/images/${name}` })).statusCode, name).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/images/nothing-here.png' })).statusCode).toBe(404);
   });
 

@@ -42,7 +42,11 @@ const THEMES: Record<string, Record<string, unknown>> = {
 export default async function outsideServiceRoutes(app: FastifyInstance) {
   app.get('/vonk/minipos/version/:urlVersion/:build', async (request) => {
     const origin = requestOrigin(request);
-    return { httpUrl: origin, randomImg: `${origin}/imageCode/getImageCode/Image`, uploadFile: `${origin}/pic/houses/upload` };
+    return {
+      httpUrl: origin,
+      randomImg: `${origin}/imageCode/getImageCode/Image`,
+      uploadFile: `${origin}/pic/houses/upload`,
+    };
   });
 
   app.get('/prod_app_version/:name', async (request) => {
@@ -50,7 +54,13 @@ export default async function outsideServiceRoutes(app: FastifyInstance) {
     if (!/^pos\d+$/.test(name)) throw new ApiError('没有这个应用', NOT_FOUND, 404);
     const origin = requestOrigin(request);
     const { content, apk, ipa, wgt } = app.settings.appUpdate;
-    return { data: app.settings.latestAppVersion, content, apk: apk || `${origin}/`, ipa: ipa || `${origin}/`, wgt: wgt || `${origin}/` };
+    return {
+      data: app.settings.latestAppVersion,
+      content,
+      apk: apk || `${origin}/`,
+      ipa: ipa || `${origin}/`,
+      wgt: wgt || `${origin}/`,
+    };
   });
 
   app.get('/config/posconfig.json', async () => REMOTE_CONFIG);

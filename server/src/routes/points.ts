@@ -45,10 +45,19 @@ export default async function pointsRoutes(app: FastifyInstance) {
       const page = pageOf(body, 10);
       const list = listPointsFlows(
         app.db,
-        { shopId: shopIdFor(request, body.shopId), startTime: trimmed(body.startTimeStr) || undefined, endTime: trimmed(body.endTimeStr) || undefined },
+        {
+          shopId: shopIdFor(request, body.shopId),
+          startTime: trimmed(body.startTimeStr) || undefined,
+          endTime: trimmed(body.endTimeStr) || undefined,
+        },
         page,
       );
-      return ok({ ...list, pageNum: page.pageNum, pageSize: page.pageSize, hasMore: page.offset + list.records.length < list.total });
+      return ok({
+        ...list,
+        pageNum: page.pageNum,
+        pageSize: page.pageSize,
+        hasMore: page.offset + list.records.length < list.total,
+      });
     },
   );
 
@@ -68,7 +77,13 @@ export default async function pointsRoutes(app: FastifyInstance) {
         },
         page,
       );
-      return ok({ items: list.records, records: list.records, total: list.total, pageNum: page.pageNum, pageSize: page.pageSize });
+      return ok({
+        items: list.records,
+        records: list.records,
+        total: list.total,
+        pageNum: page.pageNum,
+        pageSize: page.pageSize,
+      });
     },
   );
 }

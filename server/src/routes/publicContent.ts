@@ -20,5 +20,7 @@ export default async function publicContentRoutes(app: FastifyInstance) {
 
   app.get('/marketplacec/adopt/constant', async () => ok(appConstants(app.db)));
 
-  app.get('/integral-c/adopt/page/pic/1547/get/v154', async () => ok(pageSetting(app.db, 'guidePictures') ?? { startupPicList: [], guidePicList: [] }));
+  app.get('/integral-c/adopt/page/pic/1547/get/v154', async () =>
+    ok(pageSetting(app.db, 'guidePictures') ?? { startupPicList: [], guidePicList: [] }),
+  );
 }

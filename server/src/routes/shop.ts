@@ -2,13 +2,27 @@
 // store ranking, the member centre, and the mini-program code of its store page.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { bindStatus, findShop, joinedShopCount, payoutAccountsOf, setApplyServiceStatus, type ShopRow } from '../db/accounts.ts';
+import {
+  bindStatus,
+  findShop,
+  joinedShopCount,
+  payoutAccountsOf,
+  setApplyServiceStatus,
+  type ShopRow,
+} from '../db/accounts.ts';
 import { bonusSummary } from '../db/bonus.ts';
 import { levelStateOf, memberLevels } from '../db/levels.ts';
 import { tradeTotalCents } from '../db/orders.ts';
 import { pointsBalance } from '../db/points.ts';
 import { marketAndShopInfo } from '../db/session.ts';
-import { buyerShowComparison, goodsComparison, mainInfo, pageStatistics, rankShops, recommendationCounts } from '../db/shopStats.ts';
+import {
+  buyerShowComparison,
+  goodsComparison,
+  mainInfo,
+  pageStatistics,
+  rankShops,
+  recommendationCounts,
+} from '../db/shopStats.ts';
 import { sql } from '../db/statements.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, optionalInt, pageOf, trimmed } from '../input.ts';
@@ -27,42 +41,51 @@ function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): 
 export default async function shopRoutes(app: FastifyInstance) {
   app.addHook('onRequest', requireSession);
 
-  app.post('/integral-m/pos/shop/shopManagement', { schema: { body: object({ shopId: idValue }) } }, async (request) => {
-    const shop = shopOf(app, request, (request.body as { shopId?: string }).shopId);
-    return ok({
-      shopId: shop.id,
-      thumbnail: shop.thumbnail,
-      shopName: shop.name,
-      managerName: shop.person_in_charge,
-      managerTel: shop.person_in_charge_tel,
-      applyServiceStatus: shop.apply_service_status,
-      deductPointStatus: shop.apply_service_status === 2 ? 1 : 0,
-      joinServiceShopCount: joinedShopCount(app.db, shop.area_id),
-      transferSwitch: shop.transfer_switch,
-      bindStatus: bindStatus(payoutAccountsOf(app.db, shop.id)),
-    });
-  });
+  app.post(
+    '/integral-m/pos/shop/shopManagement',
+    { schema: { body: object({ shopId: idValue }) } },
+    async (request) => {
+      const shop = shopOf(app, request, (request.body as { shopId?: string }).shopId);
+      return ok({
+        shopId: shop.id,
+        thumbnail: shop.thumbnail,
+        shopName: shop.name,
+        managerName: shop.person_in_charge,
+        managerTel: shop.person_in_charge_tel,
+        applyServiceStatus: shop.apply_service_status,
+        deductPointStatus: shop.apply_service_status === 2 ? 1 : 0,
+        joinServiceShopCount: joinedShopCount(app.db, shop.area_id),
+        transferSwitch: shop.transfer_switch,
+        bindStatus: bindStatus(payoutAccountsOf(app.db, shop.id)),
+      });
+    },
+  );
 
   app.post('/integral-m/pos/shop/shopInfo', { schema: { body: object({ shopId: idValue }) } }, async (request) => {
     const shop = shopOf(app, request, (request.body as { shopId?: string }).shopId);
     return ok({ ...marketAndShopInfo(shop), shopName: shop.name });
   });
 
-  getAndPost<{ shopId?: string }>(app, '/integral-m/pos/shop/applyJoinService', object({ shopId: idValue }), (input, request) => {
-    const shop = findShop(app.db, ownedShopIdFor(request, input.shopId));
-    if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
-    if (shop.apply_service_status === 2) throw new ApiError('门店已加入营销体系');
-    if (shop.apply_service_status === 1) return ok(null, '申请已提交，请等待本地服务专员联系');
-    app.db.transaction(() => {
-      setApplyServiceStatus(app.db, shop.id, 1);
-      sql(app.db, 'INSERT INTO service_applications (shop_id, user_id, create_time) VALUES (?, ?, ?)').run(
-        shop.id,
-        request.session.userId,
-        formatDateTime(app.clock()),
-      );
-    })();
-    return ok(null, '申请已提交');
-  });
+  getAndPost<{ shopId?: string }>(
+    app,
+    '/integral-m/pos/shop/applyJoinService',
+    object({ shopId: idValue }),
+    (input, request) => {
+      const shop = findShop(app.db, ownedShopIdFor(request, input.shopId));
+      if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
+      if (shop.apply_service_status === 2) throw new ApiError('门店已加入营销体系');
+      if (shop.apply_service_status === 1) return ok(null, '申请已提交，请等待本地服务专员联系');
+      app.db.transaction(() => {
+        setApplyServiceStatus(app.db, shop.id, 1);
+        sql(app.db, 'INSERT INTO service_applications (shop_id, user_id, create_time) VALUES (?, ?, ?)').run(
+          shop.id,
+          request.session.userId,
+          formatDateTime(app.clock()),
+        );
+      })();
+      return ok(null, '申请已提交');
+    },
+  );
 
   const shopQuery = { schema: { querystring: object({ shopId: idValue }) } };
   const shopBody = { schema: { body: object({ shopId: idValue, isJSON: text(8) }) } };
@@ -76,7 +99,9 @@ export default async function shopRoutes(app: FastifyInstance) {
   );
 
   app.get('/integral-m/pos/activity/set/meal/shop/statistics/v150', shopQuery, async (request) =>
-    ok(recommendationCounts(app.db, shopOf(app, request, (request.query as { shopId?: string }).shopId).id, app.clock())),
+    ok(
+      recommendationCounts(app.db, shopOf(app, request, (request.query as { shopId?: string }).shopId).id, app.clock()),
+    ),
   );
 
   app.post('/marketplacem/pos/store/goods/sku/server/bussines/goods/count/v1491', shopBody, async (request) =>
@@ -95,33 +120,49 @@ export default async function shopRoutes(app: FastifyInstance) {
       const areaId = optionalInt(query.areaId);
       if (areaId === undefined) throw new ApiError('缺少参数：区域');
       const page = pageOf(query, 20);
-      return ok({ ...rankShops(app.db, { classId: intOr(query.classId, 0), areaId }, page), pageNum: page.pageNum, pageSize: page.pageSize });
+      return ok({
+        ...rankShops(app.db, { classId: intOr(query.classId, 0), areaId }, page),
+        pageNum: page.pageNum,
+        pageSize: page.pageSize,
+      });
     },
   );
 
-  getAndPost<{ shopId?: string }>(app, '/integral-m/pos/shop/user/members/integral/center/info/v146', object({ shopId: idValue }), (input, request) => {
-    const shop = shopOf(app, request, input.shopId);
-    const levels = memberLevels(app.db);
-    const state = levelStateOf(levels, tradeTotalCents(app.db, shop.id));
-    const rule = state.currentLevel.relegationDay && state.currentLevel.level > 1;
-    return ok({
-      shopMembersIntegral: { ...state, surplusIntegral: pointsBalance(app.db, shop.id) },
-      shopBonus: { surplusBonus: bonusSummary(app.db, shop.id).surplusBonus },
-      shopMembersLevels: levels,
-      memberDownGradeVO: {
-        flag: rule ? 0 : 1,
-        reduceDay: rule ? state.currentLevel.relegationDay : null,
-        reduceStandard: rule ? state.currentLevel.relegationStandard : null,
-      },
-    });
-  });
+  getAndPost<{ shopId?: string }>(
+    app,
+    '/integral-m/pos/shop/user/members/integral/center/info/v146',
+    object({ shopId: idValue }),
+    (input, request) => {
+      const shop = shopOf(app, request, input.shopId);
+      const levels = memberLevels(app.db);
+      const state = levelStateOf(levels, tradeTotalCents(app.db, shop.id));
+      const rule = state.currentLevel.relegationDay && state.currentLevel.level > 1;
+      return ok({
+        shopMembersIntegral: { ...state, surplusIntegral: pointsBalance(app.db, shop.id) },
+        shopBonus: { surplusBonus: bonusSummary(app.db, shop.id).surplusBonus },
+        shopMembersLevels: levels,
+        memberDownGradeVO: {
+          flag: rule ? 0 : 1,
+          reduceDay: rule ? state.currentLevel.relegationDay : null,
+          reduceStandard: rule ? state.currentLevel.relegationStandard : null,
+        },
+      });
+    },
+  );
 
   app.post(
     '/user/qrCode/createMiniQRCode',
     {
       schema: {
         body: object(
-          { sceneKey: text(32), page: text(200), width: countValue, miniType: text(4), value: text(4000), channel: text(16) },
+          {
+            sceneKey: text(32),
+            page: text(200),
+            width: countValue,
+            miniType: text(4),
+            value: text(4000),
+            channel: text(16),
+          },
           ['sceneKey', 'page'],
         ),
       },

@@ -28,7 +28,15 @@ export default async function workOrderRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as { description?: string; picList?: string[]; contacts?: string; phone?: string; createUserName?: string; shopName?: string; type?: string };
+      const body = request.body as {
+        description?: string;
+        picList?: string[];
+        contacts?: string;
+        phone?: string;
+        createUserName?: string;
+        shopName?: string;
+        type?: string;
+      };
       const type = intOr(body.type, 3);
       if (![1, 2, 3].includes(type)) throw new ApiError('反馈类型有误');
       const description = trimmed(body.description);

@@ -38,7 +38,9 @@ export function chargesFor(totalCents: number, inMarketingSystem: boolean): Paym
   const pointsCents = inMarketingSystem && !free ? Math.round(totalCents * TECH_FEE_RATE) : 0;
   const serviceCents = !inMarketingSystem && !free ? Math.round(totalCents * CHANNEL_FEE_RATE) : 0;
   const subsidyCents =
-    inMarketingSystem && totalCents >= SUBSIDY_FROM_CENTS ? Math.min(SUBSIDY_CAP_CENTS, Math.round(totalCents * SUBSIDY_RATE)) : 0;
+    inMarketingSystem && totalCents >= SUBSIDY_FROM_CENTS
+      ? Math.min(SUBSIDY_CAP_CENTS, Math.round(totalCents * SUBSIDY_RATE))
+      : 0;
   return {
     deductPointStatus: inMarketingSystem ? 1 : 0,
     pointsCents,

@@ -15,7 +15,13 @@ describe('chargesFor', () => {
     [500_000, false, [0, 0, 1_900, 0, 498_100]],
   ])('%i cents (marketing system: %s)', (cents, joined, expected) => {
     const charges = chargesFor(cents, joined);
-    expect([charges.deductPointStatus, charges.pointsCents, charges.serviceCents, charges.gainIntegral, charges.netCents]).toEqual(expected);
+    expect([
+      charges.deductPointStatus,
+      charges.pointsCents,
+      charges.serviceCents,
+      charges.gainIntegral,
+      charges.netCents,
+    ]).toEqual(expected);
   });
 
   it.each([

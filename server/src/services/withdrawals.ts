@@ -22,7 +22,10 @@ function alipayAccount(db: Database, shopId: number): string {
   return account.account_ref;
 }
 
-export function withdrawBonus(db: Database, request: { shopId: number; amount: unknown; withdrawalType: number; now: number }): void {
+export function withdrawBonus(
+  db: Database,
+  request: { shopId: number; amount: unknown; withdrawalType: number; now: number },
+): void {
   const cents = amountCents(request.amount);
   db.transaction(() => {
     const account = alipayAccount(db, request.shopId);
@@ -44,7 +47,14 @@ export function cashOutPoints(db: Database, request: { shopId: number; amount: u
     const account = alipayAccount(db, request.shopId);
     if (cents > maxCashOutCents(pointsBalance(db, request.shopId))) throw new ApiError('积分余额不足');
     const points = pointsForCents(cents);
-    addPointsFlow(db, { shopId: request.shopId, title: '积分提现', integral: -points, moneyCents: -cents, account, operateTime: formatDateTime(request.now) });
+    addPointsFlow(db, {
+      shopId: request.shopId,
+      title: '积分提现',
+      integral: -points,
+      moneyCents: -cents,
+      account,
+      operateTime: formatDateTime(request.now),
+    });
   })();
 }
 

@@ -55,7 +55,7 @@ function newClient(): ImServiceClient {
       return socket as unknown as SocketLike;
     },
   });
-  client.registerPlugin({ 'upload': imUploadPlugin });
+  client.registerPlugin({ upload: imUploadPlugin });
   client.setLogLevel(3);
   clients.push(client);
   return client;
@@ -88,20 +88,34 @@ async function consumer(userID = CONSUMER): Promise<TestImClient> {
 
 describe('failures', () => {
   it.each([
-    ['a signature of another user', () => newClient().login({ userID: TILE, userSignature: signatureOf(BATHROOM) }), 2002],
+    [
+      'a signature of another user',
+      () => newClient().login({ userID: TILE, userSignature: signatureOf(BATHROOM) }),
+      2002,
+    ],
     ['an unknown shop', () => newClient().login({ userID: '999999', userSignature: signatureOf('999999') }), 2003],
     ['a list before login', () => newClient().getConversationList(), 2001],
     ['an unknown conversation', async () => (await loggedIn()).getConversationProfile('P2Pnobody'), 2003],
-    ['a text to a shop', async () => {
-      const client = await loggedIn();
-      return client.sendMessage(client.createTextMessage({ to: BATHROOM, conversationType: 'P2P', payload: { text: 'hi' } }));
-    }, 2004],
+    [
+      'a text to a shop',
+      async () => {
+        const client = await loggedIn();
+        return client.sendMessage(
+          client.createTextMessage({ to: BATHROOM, conversationType: 'P2P', payload: { text: 'hi' } }),
+        );
+      },
+      2004,
+    ],
   ])('%s is refused with its code', async (_case, run, code) => {
     await expect(run()).rejects.toMatchObject({ code });
   });
 
   it('a request to a service that cannot be reached fails instead of waiting', async () => {
-    const client = new ImServiceClient({ appId: 1, serviceUrl: 'http://127.0.0.1:9', createSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+    const client = new ImServiceClient({
+      appId: 1,
+      serviceUrl: 'http://127.0.0.1:9',
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
     client.setLogLevel(3);
     clients.push(client);
     await expect(client.login({ userID: TILE, userSignature: signatureOf(TILE) })).rejects.toMatchObject({ code: -1 });
@@ -124,7 +138,9 @@ describe('a logged-in shop', () => {
     expect(newest.isCompleted).toBe(false);
     const times = newest.messageList.map((message) => message.time);
     expect([...times].sort((a, b) => a - b)).toEqual(times);
-    const older = (await client.getMessageList({ conversationID: `P2P${CONSUMER}`, nextReqMessageID: newest.nextReqMessageID })).data;
+    const older = (
+      await client.getMessageList({ conversationID: `P2P${CONSUMER}`, nextReqMessageID: newest.nextReqMessageID })
+    ).data;
     expect(Math.max(...older.messageList.map((message) => message.time))).toBeLessThanOrEqual(times[0]);
 
     const conversation = (await client.getConversationProfile(`P2P${CONSUMER}`)).data.conversation;
@@ -147,7 +163,11 @@ describe('a logged-in shop', () => {
     const client = await loggedIn();
     const other = await consumer();
     const delivered = other.nextEvent('messageReceived');
-    const message = client.createTextMessage({ to: CONSUMER, conversationType: 'P2P', payload: { text: '您好，有货的' } });
+    const message = client.createTextMessage({
+      to: CONSUMER,
+      conversationType: 'P2P',
+      payload: { text: '您好，有货的' },
+    });
     expect(message).toMatchObject({ from: TILE, to: CONSUMER, type: 'text', status: 'unSend' });
     await client.sendMessage(message);
     expect(message.status).toBe('success');
@@ -179,11 +199,19 @@ describe('a logged-in shop', () => {
   });
 
   it('a picture cannot go without the upload plugin', async () => {
-    const bare = new ImServiceClient({ appId: 1, serviceUrl: server.baseUrl, createSocket: (url) => new WebSocket(url) as unknown as SocketLike });
+    const bare = new ImServiceClient({
+      appId: 1,
+      serviceUrl: server.baseUrl,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
     bare.setLogLevel(3);
     clients.push(bare);
     await bare.login({ userID: TILE, userSignature: signatureOf(TILE) });
-    const message = bare.createImageMessage({ to: CONSUMER, conversationType: 'P2P', payload: { file: { file: new Blob(['x']) } } });
+    const message = bare.createImageMessage({
+      to: CONSUMER,
+      conversationType: 'P2P',
+      payload: { file: { file: new Blob(['x']) } },
+    });
     await expect(bare.sendMessage(message)).rejects.toMatchObject({ code: -4 });
     expect(message.status).toBe('fail');
   });
@@ -197,7 +225,10 @@ describe('the login of a user id', () => {
     expect(second).toBe(first);
     expect((await first).data).toEqual({ userID: TILE, repeatLogin: false });
     expect(sentOps).toEqual(['login']);
-    expect((await client.login({ userID: TILE, userSignature: signatureOf(TILE) })).data).toEqual({ userID: TILE, repeatLogin: true });
+    expect((await client.login({ userID: TILE, userSignature: signatureOf(TILE) })).data).toEqual({
+      userID: TILE,
+      repeatLogin: true,
+    });
   });
 
   it('is ended by a login on another device', async () => {

@@ -69,7 +69,8 @@ export class ImServiceClient implements ImClient {
   private loggedInAs: { userID: string; userSignature: string } | null = null;
   /** Whether the last drop ended a login of this client. */
   private lostLogin = false;
-  private loginInFlight: { userID: string; promise: Promise<ImResponse<ImOperations['login']['result']>> } | null = null;
+  private loginInFlight: { userID: string; promise: Promise<ImResponse<ImOperations['login']['result']>> } | null =
+    null;
   /** Pictures of image messages not sent yet, by message id. */
   private readonly pictures = new Map<string, PickedImage>();
 
@@ -144,7 +145,10 @@ export class ImServiceClient implements ImClient {
 
   async getConversationList() {
     const response = await this.call('getConversationList', {});
-    return { code: response.code, data: { conversationList: response.data.conversationList.map((record) => this.conversation(record)) } };
+    return {
+      code: response.code,
+      data: { conversationList: response.data.conversationList.map((record) => this.conversation(record)) },
+    };
   }
 
   async getConversationProfile(conversationID: string) {
@@ -166,10 +170,17 @@ export class ImServiceClient implements ImClient {
       count: options.count ?? MESSAGE_PAGE_SIZE,
       nextReqMessageID: options.nextReqMessageID ?? '',
     });
-    return { code: response.code, data: { ...response.data, messageList: response.data.messageList.map((message) => this.message(message)) } };
+    return {
+      code: response.code,
+      data: { ...response.data, messageList: response.data.messageList.map((message) => this.message(message)) },
+    };
   }
 
-  createTextMessage(options: { to: string; conversationType: ConversationType; payload: { text: string } }): MessageRecord {
+  createTextMessage(options: {
+    to: string;
+    conversationType: ConversationType;
+    payload: { text: string };
+  }): MessageRecord {
     return {
       ...this.draft(options.to),
       type: 'text',
@@ -177,18 +188,30 @@ export class ImServiceClient implements ImClient {
     };
   }
 
-  createImageMessage(options: { to: string; conversationType: ConversationType; payload: { file: PickedImage } }): MessageRecord {
+  createImageMessage(options: {
+    to: string;
+    conversationType: ConversationType;
+    payload: { file: PickedImage };
+  }): MessageRecord {
     const draft = this.draft(options.to);
     const preview = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(options.payload.file.file) : '';
     this.pictures.set(draft.ID, options.payload.file);
-    const imageInfoArray: ImageInfo[] = ([0, 1, 2] as const).map((type) => ({ type, url: preview, width: 0, height: 0 }));
+    const imageInfoArray: ImageInfo[] = ([0, 1, 2] as const).map((type) => ({
+      type,
+      url: preview,
+      width: 0,
+      height: 0,
+    }));
     return { ...draft, type: 'image', payload: { imageInfoArray } };
   }
 
   async sendMessage(message: MessageRecord): Promise<ImResponse<{ message: MessageRecord }>> {
     message.status = 'unSend';
     try {
-      const response = message.type === 'text' ? await this.call('sendMessage', { to: message.to, type: 'text', text: message.payload.text }) : await this.sendPicture(message);
+      const response =
+        message.type === 'text'
+          ? await this.call('sendMessage', { to: message.to, type: 'text', text: message.payload.text })
+          : await this.sendPicture(message);
       const sent = this.message(response.data.message);
       message.status = 'success';
       if (message.type === 'image' && sent.type === 'image') this.replacePreview(message, sent.payload.imageInfoArray);
@@ -240,7 +263,10 @@ export class ImServiceClient implements ImClient {
     };
   }
 
-  private async call<Op extends ImOperation>(op: Op, data: ImOperations[Op]['data']): Promise<ImResponse<ImOperations[Op]['result']>> {
+  private async call<Op extends ImOperation>(
+    op: Op,
+    data: ImOperations[Op]['data'],
+  ): Promise<ImResponse<ImOperations[Op]['result']>> {
     this.log.debug(`→ ${op}`);
     try {
       const result = await this.connection.request(op, data);
@@ -274,12 +300,18 @@ export class ImServiceClient implements ImClient {
         break;
       case 'messageReceived': {
         const { list } = frame.data as { list: MessageRecord[] };
-        this.emit('messageReceived', list.map((message) => this.message(message)));
+        this.emit(
+          'messageReceived',
+          list.map((message) => this.message(message)),
+        );
         break;
       }
       case 'conversationListUpdated': {
         const { conversationList } = frame.data as { conversationList: ConversationRecord[] };
-        this.emit('conversationListUpdated', conversationList.map((record) => this.conversation(record)));
+        this.emit(
+          'conversationListUpdated',
+          conversationList.map((record) => this.conversation(record)),
+        );
         break;
       }
     }
@@ -302,14 +334,19 @@ export class ImServiceClient implements ImClient {
   }
 
   private conversation(record: ConversationRecord): ConversationRecord {
-    return { ...record, userProfile: { ...record.userProfile, avatar: this.absolute(record.userProfile?.avatar ?? '') } };
+    return {
+      ...record,
+      userProfile: { ...record.userProfile, avatar: this.absolute(record.userProfile?.avatar ?? '') },
+    };
   }
 
   private message(message: MessageRecord): MessageRecord {
     if (message.type !== 'image') return message;
     return {
       ...message,
-      payload: { imageInfoArray: message.payload.imageInfoArray.map((image) => ({ ...image, url: this.absolute(image.url) })) },
+      payload: {
+        imageInfoArray: message.payload.imageInfoArray.map((image) => ({ ...image, url: this.absolute(image.url) })),
+      },
     };
   }
 }

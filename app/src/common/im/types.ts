@@ -40,7 +40,12 @@ export interface ImError {
 }
 
 export function isImError(value: unknown): value is ImError {
-  return typeof value === 'object' && value !== null && typeof (value as ImError).code === 'number' && typeof (value as ImError).message === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ImError).code === 'number' &&
+    typeof (value as ImError).message === 'string'
+  );
 }
 
 /** The events a client reports, with what each hands its handlers. */
@@ -78,7 +83,7 @@ export type ImUploader = (request: {
 }) => Promise<{ fileId: string; url: string; width: number; height: number }>;
 
 export interface ImPlugins {
-  'upload'?: ImUploader;
+  upload?: ImUploader;
 }
 
 export interface ImClient {
@@ -93,8 +98,16 @@ export interface ImClient {
   getConversationProfile(conversationID: string): Promise<ImResponse<{ conversation: ConversationRecord }>>;
   deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>>;
   setMessageRead(options: { conversationID: string }): Promise<ImResponse<{ conversationID: string }>>;
-  getMessageList(options: { conversationID: string; count?: number; nextReqMessageID?: string }): Promise<ImResponse<MessageListPage>>;
-  createTextMessage(options: { to: string; conversationType: ConversationType; payload: { text: string } }): MessageRecord;
+  getMessageList(options: {
+    conversationID: string;
+    count?: number;
+    nextReqMessageID?: string;
+  }): Promise<ImResponse<MessageListPage>>;
+  createTextMessage(options: {
+    to: string;
+    conversationType: ConversationType;
+    payload: { text: string };
+  }): MessageRecord;
   createImageMessage(options: {
     to: string;
     conversationType: ConversationType;

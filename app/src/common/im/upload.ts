@@ -30,7 +30,10 @@ export const imUploadPlugin: ImUploader = async ({ url, file, fileName, headers 
   }
   const result = typeof answer?.fileId === 'string' ? answer : answer?.data;
   if (!ok || typeof result?.fileId !== 'string') {
-    throw { code: -1, message: typeof answer?.message === 'string' ? answer.message : '图片上传失败' } satisfies ImError;
+    throw {
+      code: -1,
+      message: typeof answer?.message === 'string' ? answer.message : '图片上传失败',
+    } satisfies ImError;
   }
   return {
     fileId: result.fileId,

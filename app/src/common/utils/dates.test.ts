@@ -11,7 +11,11 @@ describe('addListDateTitle', () => {
       { operateTime: '2021-03-04 07:00:00' },
     ];
     expect(addListDateTitle(list, 'operateTime').map((record) => record.isDate)).toEqual([
-      '2021-03-05', false, false, '2021-03-04', false,
+      '2021-03-05',
+      false,
+      false,
+      '2021-03-04',
+      false,
     ]);
   });
 
@@ -24,7 +28,11 @@ describe('countDown', () => {
   const target = '2021-03-06 12:03:04';
   const targetTime = new Date('2021/03/06 12:03:04').getTime();
   it.each([
-    ['1 day, 2 h, 3 min and 4.5 s ahead', targetTime - (86_400_000 + 2 * 3_600_000 + 3 * 60_000 + 4_500), { leftd: 1, lefth: 2, leftm: 3, lefts: 4 }],
+    [
+      '1 day, 2 h, 3 min and 4.5 s ahead',
+      targetTime - (86_400_000 + 2 * 3_600_000 + 3 * 60_000 + 4_500),
+      { leftd: 1, lefth: 2, leftm: 3, lefts: 4 },
+    ],
     ['at this very moment', targetTime, false],
     ['once past', targetTime + 1, false],
   ])('%s', (_name, now, expected) => {

@@ -32,7 +32,12 @@ describe('the IM rules', () => {
     ['the settings tab', 'pages/tabBar/accountSet/accountSet', partnerChat, 'alert'],
     ['the conversation tab', 'pages/tabBar/chatList/chatList', partnerChat, 'vibrate'],
     ['the chat with the sender', 'pages/chat/chat', partnerChat, 'append'],
-    ['the chat with someone else', 'pages/chat/chat', { conversationID: 'P2Pu2', userProfile: { userID: 'u2', nick: '', avatar: '' } }, 'vibrate'],
+    [
+      'the chat with someone else',
+      'pages/chat/chat',
+      { conversationID: 'P2Pu2', userProfile: { userID: 'u2', nick: '', avatar: '' } },
+      'vibrate',
+    ],
     ['the chat before its partner is known', 'pages/chat/chat', { conversationID: 'P2Pu1' }, 'vibrate'],
   ])('a message arriving on %s: %s', (_case, route, chatObj, action) => {
     expect(arrivalAction(route, [message('a', 'u1')], chatObj)).toBe(action);
@@ -65,7 +70,9 @@ describe('the IM rules', () => {
     ['fetched sets, production host stored', true, 'test', 'https://API.example.test/x', ids.prod],
     ['fetched sets, another host stored', true, 'prod', 'https://uat.example.test', ids.other],
   ])('application id with %s', (_case, isDynamic, whichDomainName, storedHttpUrl, id) => {
-    expect(chooseImAppId({ isDynamic, whichDomainName, storedHttpUrl, productionHost: 'api.example.test', ids })).toBe(id);
+    expect(chooseImAppId({ isDynamic, whichDomainName, storedHttpUrl, productionHost: 'api.example.test', ids })).toBe(
+      id,
+    );
   });
 });
 
@@ -113,13 +120,16 @@ describe('the IM event handlers', () => {
     expect(device.vibrateLong).not.toHaveBeenCalled();
   });
 
-  it.each(['pages/chat/chat', 'pages/tabBar/chatList/chatList'])('only vibrates for another consumer on %s', (route) => {
-    onPage(route);
-    onMessageReceived([message('x', 'u9')]);
-    expect(device.vibrateLong).toHaveBeenCalledTimes(1);
-    expect(spoken).toEqual([]);
-    expect(chatStore.state.chatRecord).toEqual([]);
-  });
+  it.each(['pages/chat/chat', 'pages/tabBar/chatList/chatList'])(
+    'only vibrates for another consumer on %s',
+    (route) => {
+      onPage(route);
+      onMessageReceived([message('x', 'u9')]);
+      expect(device.vibrateLong).toHaveBeenCalledTimes(1);
+      expect(spoken).toEqual([]);
+      expect(chatStore.state.chatRecord).toEqual([]);
+    },
+  );
 
   it('ignores messages, list updates and kick-outs while logged out', () => {
     onNotReady();
@@ -140,7 +150,9 @@ describe('the IM event handlers', () => {
     onKickedOut();
     expect(chatStore.state.timLoginStatus).toBe(false);
     const [question] = dialogs;
-    expect(question.options.lines).toEqual([{ text: '当前已有别人在回答用户的咨询问题了，要切换为您与用户进行聊天会话吗？', align: 'center' }]);
+    expect(question.options.lines).toEqual([
+      { text: '当前已有别人在回答用户的咨询问题了，要切换为您与用户进行聊天会话吗？', align: 'center' },
+    ]);
     expect(question.options.buttons).toEqual([
       { title: TAKE_OVER_BUTTON, color: '#FF5C38' },
       { title: KEEP_BUTTON, color: '#606266' },

@@ -28,12 +28,17 @@ export type ArrivalAction = 'alert' | 'append' | 'vibrate';
  * What arriving messages do, by the route of the page on top: outside the two chat pages the user
  * is alerted aloud; in the open chat with their sender they are appended; elsewhere the phone vibrates.
  */
-export function arrivalAction(route: string, messages: readonly MessageRecord[], chatObj: Partial<ConversationRecord>): ArrivalAction {
+export function arrivalAction(
+  route: string,
+  messages: readonly MessageRecord[],
+  chatObj: Partial<ConversationRecord>,
+): ArrivalAction {
   if (!route.includes('chatList') && !route.includes('chat/chat')) return 'alert';
   if (route === 'pages/chat/chat') {
     const partner = chatObj.userProfile?.userID;
     const sender = messages[0]?.from;
-    if (partner !== undefined && partner !== '' && sender !== undefined && String(sender) === String(partner)) return 'append';
+    if (partner !== undefined && partner !== '' && sender !== undefined && String(sender) === String(partner))
+      return 'append';
   }
   return 'vibrate';
 }

@@ -16,7 +16,15 @@ import * as http from '../http';
 import { store } from '../store';
 import type { LoginInfo } from '../types';
 import { TAKE_OVER_BUTTON } from './imDialogs';
-import { createTim, getConversationList, loginTim, logoutTim, shopWhetherLoginTim, SIGNATURE_RETRIES, timSetMessageRead } from './imSession';
+import {
+  createTim,
+  getConversationList,
+  loginTim,
+  logoutTim,
+  shopWhetherLoginTim,
+  SIGNATURE_RETRIES,
+  timSetMessageRead,
+} from './imSession';
 
 class MemoryStorage {
   private readonly values = new Map<string, string>();
@@ -79,7 +87,10 @@ afterEach(async () => {
 async function otherDevice(): Promise<TestImClient> {
   const device = await TestImClient.connect(server.socketUrl);
   otherDevices.push(device);
-  await device.call('login', { userID: TILE, userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE) });
+  await device.call('login', {
+    userID: TILE,
+    userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE),
+  });
   return device;
 }
 
@@ -133,7 +144,9 @@ describe('while logged in', () => {
     const unread = chatStore.state.chatList.find((record) => record.unreadCount > 0);
     expect(unread).toBeDefined();
     await timSetMessageRead(unread!.conversationID);
-    expect(chatStore.state.chatList.find((record) => record.conversationID === unread!.conversationID)?.unreadCount).toBe(0);
+    expect(
+      chatStore.state.chatList.find((record) => record.conversationID === unread!.conversationID)?.unreadCount,
+    ).toBe(0);
 
     await timSetMessageRead('P2Pnobody');
     expect(store.state.toastText).toBe('设为已读失败');
@@ -159,7 +172,13 @@ describe('while logged in', () => {
 
 describe('logoutTim', () => {
   it('empties the store also while this device is logged out', () => {
-    const conversation = { conversationID: 'P2Pu1', type: 'P2P' as const, unreadCount: 1, lastMessage: { lastTime: 1, messageForShow: 'a' }, userProfile: { userID: 'u1', nick: '', avatar: '' } };
+    const conversation = {
+      conversationID: 'P2Pu1',
+      type: 'P2P' as const,
+      unreadCount: 1,
+      lastMessage: { lastTime: 1, messageForShow: 'a' },
+      userProfile: { userID: 'u1', nick: '', avatar: '' },
+    };
     chatStore.commit('setChatList', [conversation]);
     chatStore.commit('setTimLogin', { loginInfo: { userID: TILE, repeatLogin: false }, loginStatus: false });
     logoutTim();

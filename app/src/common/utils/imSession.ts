@@ -105,7 +105,12 @@ export async function loginTim(mode: LoginMode = ''): Promise<boolean> {
   return false;
 }
 
-async function logInWithSignature(userSignature: string, mode: LoginMode, generation: number, serial: number): Promise<boolean> {
+async function logInWithSignature(
+  userSignature: string,
+  mode: LoginMode,
+  generation: number,
+  serial: number,
+): Promise<boolean> {
   const client = imClient();
   const shopId = readStoredSession()?.user?.srcId;
   if (!client || shopId === undefined || generation !== sessionGeneration) return false;
@@ -127,7 +132,10 @@ async function logInWithSignature(userSignature: string, mode: LoginMode, genera
 /** Logs the IM client out (when logged in) and empties the chat store's login and list. */
 export function logoutTim(): void {
   sessionGeneration += 1;
-  if (isLoggedIn()) void imClient()?.logout().catch(() => undefined);
+  if (isLoggedIn())
+    void imClient()
+      ?.logout()
+      .catch(() => undefined);
   chatStore.commit('setTimLogin', { loginInfo: {}, loginStatus: false });
   chatStore.commit('setChatList', []);
 }

@@ -3,4 +3,11 @@ export { addListDateTitle, countDown, getTimeShow } from './dates';
 export { getNavBarHeight, getTabBarHeight } from './metrics';
 export { tabBarRedirectTo } from './tabs';
 export { clearLoginInfo, isLoginNavigate, setLoginInfo } from './sessionLifecycle';
-export { createTim, getConversationList, loginTim, logoutTim, shopWhetherLoginTim, timSetMessageRead } from './imSession';
+export {
+  createTim,
+  getConversationList,
+  loginTim,
+  logoutTim,
+  shopWhetherLoginTim,
+  timSetMessageRead,
+} from './imSession';

@@ -18,7 +18,12 @@ describe('device metrics', () => {
   it('fills the global data from the system information', () => {
     const app = { globalData: initialGlobalData() };
     getTabBarHeight(app, { model: 'iPhone 11', statusBarHeight: 20, version: '8.0.5' } as SystemInfo);
-    expect(app.globalData).toMatchObject({ bottomSafeArea: 68, statusBarHeight: 20, navBarHeight: 64, isShowNavigationBar: true });
+    expect(app.globalData).toMatchObject({
+      bottomSafeArea: 68,
+      statusBarHeight: 20,
+      navBarHeight: 64,
+      isShowNavigationBar: true,
+    });
     expect(isShowNavigationBarOf('6.9.1')).toBe(false);
   });
 });

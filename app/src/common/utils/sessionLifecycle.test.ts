@@ -55,10 +55,26 @@ const session = (user: Partial<LoginInfo['user']>): LoginInfo => ({
 describe('sessionRoute', () => {
   it.each([
     ['no session goes to the login screen', undefined, { kind: 'reLaunch', url: '/pages/login/login' }],
-    ['an owner with a bound account goes home', session({ isShopowner: 1, isBindAcount: 2 }), { kind: 'switchTab', url: '/pages/tabBar/index/index' }],
-    ['an owner without one is asked to bind', session({ isShopowner: 1, isBindAcount: 0 }), { kind: 'navigateTo', url: '/pages/login/bindAccountMain' }],
-    ['an owner whose flag is absent is asked to bind', session({ isShopowner: 1 }), { kind: 'navigateTo', url: '/pages/login/bindAccountMain' }],
-    ['staff without a bound account go home', session({ isShopowner: 0, isBindAcount: 0 }), { kind: 'switchTab', url: '/pages/tabBar/index/index' }],
+    [
+      'an owner with a bound account goes home',
+      session({ isShopowner: 1, isBindAcount: 2 }),
+      { kind: 'switchTab', url: '/pages/tabBar/index/index' },
+    ],
+    [
+      'an owner without one is asked to bind',
+      session({ isShopowner: 1, isBindAcount: 0 }),
+      { kind: 'navigateTo', url: '/pages/login/bindAccountMain' },
+    ],
+    [
+      'an owner whose flag is absent is asked to bind',
+      session({ isShopowner: 1 }),
+      { kind: 'navigateTo', url: '/pages/login/bindAccountMain' },
+    ],
+    [
+      'staff without a bound account go home',
+      session({ isShopowner: 0, isBindAcount: 0 }),
+      { kind: 'switchTab', url: '/pages/tabBar/index/index' },
+    ],
   ])('%s', (_case, record, route) => {
     expect(sessionRoute(record)).toEqual(route);
   });
@@ -85,7 +101,12 @@ describe('the session functions', () => {
     const record = setLoginInfo({ token: 'abc', user: { srcId: 1001, id: 5, isShopowner: 0 }, extra: 'kept' });
     const stored = JSON.parse(localStorage.getItem('loginInfo') ?? '{}') as LoginInfo;
     expect(stored).toEqual(record);
-    expect(stored).toMatchObject({ token: 'abc', extra: 'kept', startTime: Date.now(), endTime: new Date(2021, 2, 7, 10, 0).getTime() });
+    expect(stored).toMatchObject({
+      token: 'abc',
+      extra: 'kept',
+      startTime: Date.now(),
+      endTime: new Date(2021, 2, 7, 10, 0).getTime(),
+    });
     expect(globalData.loginInfo).toEqual(stored);
     expect(store.state.isShopowner).toBe(0);
     expect(chatStore.state.timLoginStatus).toBe(false);
@@ -111,7 +132,11 @@ describe('the session functions', () => {
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1001', repeatLogin: false }, loginStatus: true });
     store.commit('$changeStopPlayVideo', { stopPlayVideo: 1 });
     clearLoginInfo();
-    expect(['loginInfo', 'audioLastTime', 'applyService'].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    expect(['loginInfo', 'audioLastTime', 'applyService'].map((key) => localStorage.getItem(key))).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(localStorage.getItem('lookImage')).toBe('"x"');
     expect(store.state.stopPlayVideo).toBe(0);
     expect(globalData.loginInfo).toBe('');

@@ -36,11 +36,15 @@ export function sessionRoute(session: LoginInfo | undefined): SessionRoute {
 }
 
 function openLoginScreen(): void {
-  void reLaunch({ url: LOGIN_PAGE }).catch((error: unknown) => console.warn('[session] opening the login screen failed:', error));
+  void reLaunch({ url: LOGIN_PAGE }).catch((error: unknown) =>
+    console.warn('[session] opening the login screen failed:', error),
+  );
 }
 
 /** The `data` of a login or shop-switch answer: the session record without its local window. */
-export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> & Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> & Record<string, unknown>;
+export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> &
+  Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> &
+  Record<string, unknown>;
 
 /** Stores the `data` of a successful login or shop-switch answer as the session. */
 export function setLoginInfo(data: LoginAnswer): LoginInfo {

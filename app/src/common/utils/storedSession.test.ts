@@ -6,7 +6,13 @@ afterEach(() => localStorage.clear());
 
 describe('storage and the stored session at start', () => {
   const now = new Date('2021/03/07 10:00:00').getTime();
-  const session = (fields: Record<string, unknown>) => ({ token: 't', user: { srcId: 1 }, startTime: now - 1000, endTime: now + 1000, ...fields });
+  const session = (fields: Record<string, unknown>) => ({
+    token: 't',
+    user: { srcId: 1 },
+    startTime: now - 1000,
+    endTime: now + 1000,
+    ...fields,
+  });
 
   it('reads a value that does not parse as absent', () => {
     localStorage.setItem('loginInfo', '{"token":');

@@ -15,7 +15,9 @@ interface StoredKeys {
 function isStoredKeys(value: unknown): value is StoredKeys {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Partial<StoredKeys>;
-  return typeof record.time === 'number' && Array.isArray(record.keys) && record.keys.every((key) => typeof key === 'string');
+  return (
+    typeof record.time === 'number' && Array.isArray(record.keys) && record.keys.every((key) => typeof key === 'string')
+  );
 }
 
 export interface MarkStorage {

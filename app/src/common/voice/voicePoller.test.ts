@@ -23,7 +23,12 @@ class Backend {
 
   /** A payment made `secondsAgo` before the fake clock's now. */
   pay(payMethodName: string, totalPrice: string | number, secondsAgo = 0): OrderRecord {
-    const record = { oid: this.nextOid++, operateTime: timeText(Date.now() - secondsAgo * 1000), payMethodName, totalPrice };
+    const record = {
+      oid: this.nextOid++,
+      operateTime: timeText(Date.now() - secondsAgo * 1000),
+      payMethodName,
+      totalPrice,
+    };
     this.payments.push(record);
     this.payments.sort((a, b) => (parseOperateTime(b.operateTime) ?? 0) - (parseOperateTime(a.operateTime) ?? 0));
     return record;

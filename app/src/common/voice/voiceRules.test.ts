@@ -35,7 +35,12 @@ describe('picking what a poll announces', () => {
     const pad = (value: number) => String(value).padStart(2, '0');
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   };
-  const order = (oid: number, secondsBefore: number): OrderRecord => ({ oid, operateTime: at(secondsBefore), payMethodName: '微信', totalPrice: oid });
+  const order = (oid: number, secondsBefore: number): OrderRecord => ({
+    oid,
+    operateTime: at(secondsBefore),
+    payMethodName: '微信',
+    totalPrice: oid,
+  });
 
   it('a first row without a readable time does not move the mark; the next readable one does', () => {
     const mark = { lastTime: now - 60_000, seenAtLastTime: [] };
@@ -50,8 +55,17 @@ describe('picking what a poll announces', () => {
   });
 
   it('the later of two marks wins; at the same time their seen payments add up', () => {
-    expect(laterMark({ lastTime: 5, seenAtLastTime: ['a'] }, { lastTime: 7, seenAtLastTime: [] })).toEqual({ lastTime: 7, seenAtLastTime: [] });
-    expect(laterMark({ lastTime: 7, seenAtLastTime: ['a'] }, { lastTime: 7, seenAtLastTime: ['b'] })).toEqual({ lastTime: 7, seenAtLastTime: ['a', 'b'] });
-    expect(laterMark({ lastTime: 7, seenAtLastTime: ['a'] }, { lastTime: 7, seenAtLastTime: null })).toEqual({ lastTime: 7, seenAtLastTime: null });
+    expect(laterMark({ lastTime: 5, seenAtLastTime: ['a'] }, { lastTime: 7, seenAtLastTime: [] })).toEqual({
+      lastTime: 7,
+      seenAtLastTime: [],
+    });
+    expect(laterMark({ lastTime: 7, seenAtLastTime: ['a'] }, { lastTime: 7, seenAtLastTime: ['b'] })).toEqual({
+      lastTime: 7,
+      seenAtLastTime: ['a', 'b'],
+    });
+    expect(laterMark({ lastTime: 7, seenAtLastTime: ['a'] }, { lastTime: 7, seenAtLastTime: null })).toEqual({
+      lastTime: 7,
+      seenAtLastTime: null,
+    });
   });
 });

@@ -31,7 +31,12 @@ export function parseOperateTime(text: unknown): number | null {
   const match = OPERATE_TIME.exec(text.trim());
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
-    number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   const date = new Date(year, month - 1, day, hour, minute, second);
   // Date rolls 2021-02-31 over into March; such a text is not a time.
@@ -77,7 +82,11 @@ export interface PollDecision {
 export function pickAnnouncements(records: readonly OrderRecord[], mark: AnnouncedMark, now: number): PollDecision {
   const queue: OrderRecord[] = [];
   const picked = new Set<string>();
-  const timed = records.map((record) => ({ record, time: parseOperateTime(record.operateTime), key: orderKey(record) }));
+  const timed = records.map((record) => ({
+    record,
+    time: parseOperateTime(record.operateTime),
+    key: orderKey(record),
+  }));
 
   for (const { record, time, key } of timed) {
     if (time === null || time < now - FRESHNESS_WINDOW_MS) continue;

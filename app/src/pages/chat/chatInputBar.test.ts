@@ -4,7 +4,13 @@ import ChatInputBar from './chatInputBar.vue';
 
 function mountBar() {
   return mount(ChatInputBar, {
-    props: { modelValue: '你好', focused: true, showFunBtn: false, funList: [{ icon: 'photo-fill', title: '照片' }], bottomSafeArea: 0 },
+    props: {
+      modelValue: '你好',
+      focused: true,
+      showFunBtn: false,
+      funList: [{ icon: 'photo-fill', title: '照片' }],
+      bottomSafeArea: 0,
+    },
   });
 }
 

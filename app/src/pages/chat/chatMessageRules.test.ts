@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageRecord } from '@/common/im/types';
-import { chatPictureUrl, isNearTop, isOwnMessage, isSendableText, messageElementId, messageRowKind, viewerPictureUrls } from './chatMessageRules';
+import {
+  chatPictureUrl,
+  isNearTop,
+  isOwnMessage,
+  isSendableText,
+  messageElementId,
+  messageRowKind,
+  viewerPictureUrls,
+} from './chatMessageRules';
 
-const text: MessageRecord = { ID: 'm1', conversationID: 'P2Pu1', time: 1_709_600_000, from: '1001', to: 'u1', type: 'text', payload: { text: '你好' } };
+const text: MessageRecord = {
+  ID: 'm1',
+  conversationID: 'P2Pu1',
+  time: 1_709_600_000,
+  from: '1001',
+  to: 'u1',
+  type: 'text',
+  payload: { text: '你好' },
+};
 const picture: MessageRecord = {
   ID: 'm2',
   conversationID: 'P2Pu1',
@@ -46,7 +62,10 @@ describe('message rows', () => {
   it('has no picture for a text message and tolerates a picture list without entry 1', () => {
     expect(messageRowKind(text)).toBe('text');
     expect([chatPictureUrl(text), viewerPictureUrls(text)]).toEqual(['', []]);
-    const short: MessageRecord = { ...picture, payload: { imageInfoArray: [picture.payload.imageInfoArray[0]] } } as MessageRecord;
+    const short: MessageRecord = {
+      ...picture,
+      payload: { imageInfoArray: [picture.payload.imageInfoArray[0]] },
+    } as MessageRecord;
     expect(chatPictureUrl(short)).toBe('');
   });
 

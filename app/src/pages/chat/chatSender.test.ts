@@ -5,16 +5,32 @@ import { createChatSender } from './chatSender';
 
 function setUp({ knownPartner = true, sendFails = false } = {}) {
   const store = createChatStore();
-  store.commit('setChatObj', knownPartner
-    ? { conversationID: 'P2Pu1', userProfile: { userID: 'u1', nick: '', avatar: '' } }
-    : { conversationID: 'P2Pu1' });
+  store.commit(
+    'setChatObj',
+    knownPartner
+      ? { conversationID: 'P2Pu1', userProfile: { userID: 'u1', nick: '', avatar: '' } }
+      : { conversationID: 'P2Pu1' },
+  );
   const im = {
     createTextMessage: vi.fn((options: { to: string; payload: { text: string } }): MessageRecord => ({
-      ID: 'local-1', conversationID: `P2P${options.to}`, time: 100, from: '1001', to: options.to, type: 'text', payload: { text: options.payload.text },
+      ID: 'local-1',
+      conversationID: `P2P${options.to}`,
+      time: 100,
+      from: '1001',
+      to: options.to,
+      type: 'text',
+      payload: { text: options.payload.text },
     })),
     createImageMessage: vi.fn((options: { to: string }): MessageRecord => ({
-      ID: 'local-2', conversationID: `P2P${options.to}`, time: 101, from: '1001', to: options.to, type: 'image',
-      payload: { imageInfoArray: [0, 1, 2].map((type) => ({ type: type as 0 | 1 | 2, url: 'blob:x', width: 0, height: 0 })) },
+      ID: 'local-2',
+      conversationID: `P2P${options.to}`,
+      time: 101,
+      from: '1001',
+      to: options.to,
+      type: 'image',
+      payload: {
+        imageInfoArray: [0, 1, 2].map((type) => ({ type: type as 0 | 1 | 2, url: 'blob:x', width: 0, height: 0 })),
+      },
     })),
     sendMessage: vi.fn(async (message: MessageRecord) => {
       if (sendFails) throw { code: 2500, message: 'down' };
@@ -31,7 +47,11 @@ describe('sending from the chat screen', () => {
     const { store, im, toast, sender } = setUp();
     const result = sender.sendText(' 你好 ');
     expect(result.started).toBe(true);
-    expect(im.createTextMessage).toHaveBeenCalledWith({ to: 'u1', conversationType: 'P2P', payload: { text: ' 你好 ' } });
+    expect(im.createTextMessage).toHaveBeenCalledWith({
+      to: 'u1',
+      conversationType: 'P2P',
+      payload: { text: ' 你好 ' },
+    });
     expect(store.state.chatRecord.map((message) => message.ID)).toEqual(['local-1']);
     expect(result.started && (await result.sent)).toBe(true);
     expect(toast).not.toHaveBeenCalled();

@@ -20,7 +20,10 @@ export function createChatSender(options: ChatSenderOptions) {
     return options.store.state.chatObj.userProfile?.userID ?? '';
   }
 
-  function appendAndSend(im: NonNullable<ReturnType<ChatSenderOptions['im']>>, created: MessageRecord): Promise<boolean> {
+  function appendAndSend(
+    im: NonNullable<ReturnType<ChatSenderOptions['im']>>,
+    created: MessageRecord,
+  ): Promise<boolean> {
     // Reactive, so that what the client sets on the message after sending shows in its row.
     const message = reactive(created) as MessageRecord;
     options.store.commit('setChatRecord', { list: [...options.store.state.chatRecord, message], isBottom: true });

@@ -4,7 +4,15 @@ import type { ConversationRecord, MessageRecord } from '@/common/im/types';
 import { createHistoryLoader, HISTORY_PAGE_SIZE, historyRecordChange } from './historyLoader';
 
 function message(time: number): MessageRecord {
-  return { ID: `m${time}`, conversationID: 'P2Pu1', time, from: 'u1', to: '1001', type: 'text', payload: { text: `#${time}` } };
+  return {
+    ID: `m${time}`,
+    conversationID: 'P2Pu1',
+    time,
+    from: 'u1',
+    to: '1001',
+    type: 'text',
+    payload: { text: `#${time}` },
+  };
 }
 
 const conversation: ConversationRecord = {
@@ -25,7 +33,11 @@ function serviceOf(total: number, profileCode: 0 | 1 = 0) {
       const start = Math.max(0, end - (request.count ?? HISTORY_PAGE_SIZE));
       return {
         code: 0 as const,
-        data: { messageList: all.slice(start, end), nextReqMessageID: start > 0 ? String(start) : '', isCompleted: start === 0 },
+        data: {
+          messageList: all.slice(start, end),
+          nextReqMessageID: start > 0 ? String(start) : '',
+          isCompleted: start === 0,
+        },
       };
     }),
   };

@@ -56,7 +56,10 @@ export function createHistoryLoader(options: HistoryLoaderOptions) {
     options.leave();
   }
 
-  async function refreshProfile(im: NonNullable<ReturnType<HistoryLoaderOptions['im']>>, conversationID: string): Promise<void> {
+  async function refreshProfile(
+    im: NonNullable<ReturnType<HistoryLoaderOptions['im']>>,
+    conversationID: string,
+  ): Promise<void> {
     try {
       const answer = await im.getConversationProfile(conversationID);
       if (disposed) return;
@@ -73,7 +76,10 @@ export function createHistoryLoader(options: HistoryLoaderOptions) {
     }
   }
 
-  async function fetchOlderPage(im: NonNullable<ReturnType<HistoryLoaderOptions['im']>>, conversationID: string): Promise<void> {
+  async function fetchOlderPage(
+    im: NonNullable<ReturnType<HistoryLoaderOptions['im']>>,
+    conversationID: string,
+  ): Promise<void> {
     const sent = state.nextReqMessageID;
     try {
       const answer = await im.getMessageList({ conversationID, count: HISTORY_PAGE_SIZE, nextReqMessageID: sent });

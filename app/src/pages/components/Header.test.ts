@@ -11,7 +11,13 @@ const bonusPage = defineComponent({
 });
 
 const table: PageTableEntry[] = [
-  { path: '/pages/tabBar/index/index', tab: true, root: true, ownBar: true, load: async () => defineComponent({ render: () => h('p', '首页') }) },
+  {
+    path: '/pages/tabBar/index/index',
+    tab: true,
+    root: true,
+    ownBar: true,
+    load: async () => defineComponent({ render: () => h('p', '首页') }),
+  },
   { path: '/packageC/pages/storeBonus', ownBar: true, load: async () => bonusPage },
 ];
 

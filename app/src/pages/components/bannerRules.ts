@@ -18,7 +18,11 @@ export interface BannerChange {
 }
 
 /** The picture scaled by the image server to fit the box, as a JPEG. */
-export function bannerPictureUrl(pic: string, width: number | string | undefined, height: number | string | undefined): string {
+export function bannerPictureUrl(
+  pic: string,
+  width: number | string | undefined,
+  height: number | string | undefined,
+): string {
   return `${pic}?imageView2/2/w/${width ?? ''}/h/${height ?? ''}/format/jpg`;
 }
 

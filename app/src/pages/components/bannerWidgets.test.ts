@@ -11,15 +11,36 @@ import StoreVideo from './StoreVideo.vue';
 const video = { fileId: 'f-1', coverUrl: 'https://img.example/cover.jpg' };
 const banners: BannerRecord[] = [
   { pic: 'https://img.example/a.png', name: '开业', type: 1, url: ['https://www.example.com/act?id=1'] },
-  { pic: 'https://img.example/b.png', name: '图 集', type: 2, url: ['https://img.example/1.png', 'https://img.example/2.png'] },
+  {
+    pic: 'https://img.example/b.png',
+    name: '图 集',
+    type: 2,
+    url: ['https://img.example/1.png', 'https://img.example/2.png'],
+  },
   { pic: 'https://img.example/c.png', name: '教学', type: '3', url: [], video },
 ];
 
 describe('bannerTapOf', () => {
   it.each([
     ['a link banner follows its first link', banners[0], { kind: 'link', link: 'https://www.example.com/act?id=1' }],
-    ['a picture banner hands over its pictures', banners[1], { kind: 'pictures', pictures: banners[1].url, page: '/packageA/pages/lookImage/lookImage?title=%E5%9B%BE%20%E9%9B%86' }],
-    ['a video banner hands over its video as JSON text', banners[2], { kind: 'video', videoJson: JSON.stringify(video), page: '/packageA/pages/videoPlay/videoPlay?title=%E6%95%99%E5%AD%A6' }],
+    [
+      'a picture banner hands over its pictures',
+      banners[1],
+      {
+        kind: 'pictures',
+        pictures: banners[1].url,
+        page: '/packageA/pages/lookImage/lookImage?title=%E5%9B%BE%20%E9%9B%86',
+      },
+    ],
+    [
+      'a video banner hands over its video as JSON text',
+      banners[2],
+      {
+        kind: 'video',
+        videoJson: JSON.stringify(video),
+        page: '/packageA/pages/videoPlay/videoPlay?title=%E6%95%99%E5%AD%A6',
+      },
+    ],
     ['a link banner without links does nothing', { ...banners[0], url: [] }, null],
     ['a picture banner without pictures does nothing', { ...banners[1], url: null }, null],
     ['a video banner without a file id does nothing', { ...banners[2], video: { coverUrl: 'x' } }, null],
@@ -29,7 +50,9 @@ describe('bannerTapOf', () => {
   });
 
   it('asks the image server for a JPEG that fits the box', () => {
-    expect(bannerPictureUrl('https://img.example/a.png', 690, 280)).toBe('https://img.example/a.png?imageView2/2/w/690/h/280/format/jpg');
+    expect(bannerPictureUrl('https://img.example/a.png', 690, 280)).toBe(
+      'https://img.example/a.png?imageView2/2/w/690/h/280/format/jpg',
+    );
   });
 });
 
@@ -51,7 +74,9 @@ describe('the banner and video widgets', () => {
     const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
     await mountBanner().findAll('.banner__item')[0].trigger('click');
     vi.advanceTimersByTime(100);
-    expect(open).toHaveBeenCalledWith({ url: `/pages/webView/webView?current=${encodeURIComponent('https://www.example.com/act?id=1')}` });
+    expect(open).toHaveBeenCalledWith({
+      url: `/pages/webView/webView?current=${encodeURIComponent('https://www.example.com/act?id=1')}`,
+    });
   });
 
   it('stores the pictures or the video before opening their page', async () => {
@@ -70,10 +95,20 @@ describe('the banner and video widgets', () => {
 
   it('marks video banners with the play icon and the current banner with the active dot', async () => {
     const wrapper = mountBanner({ bannerCurret: 1 });
-    expect(wrapper.findAll('.banner__item').map((item) => item.find('.banner__play').exists())).toEqual([false, false, true]);
+    expect(wrapper.findAll('.banner__item').map((item) => item.find('.banner__play').exists())).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(wrapper.get('.banner__play').attributes('src')).toBe(config.videoImage);
-    expect(wrapper.findAll('.banner__dot').map((dot) => dot.classes('banner__dot--active'))).toEqual([false, true, false]);
-    expect(wrapper.get('.banner__picture').attributes('src')).toBe('https://img.example/a.png?imageView2/2/w/690/h/280/format/jpg');
+    expect(wrapper.findAll('.banner__dot').map((dot) => dot.classes('banner__dot--active'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(wrapper.get('.banner__picture').attributes('src')).toBe(
+      'https://img.example/a.png?imageView2/2/w/690/h/280/format/jpg',
+    );
     expect(mountBanner({ hiddenIndicator: false }).find('.banner__dots').exists()).toBe(false);
   });
 

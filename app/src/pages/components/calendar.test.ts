@@ -44,9 +44,18 @@ describe('the calendar pop-up', () => {
     await openPopup(wrapper);
     await tapDay(wrapper, '2021-03-12');
     expect(wrapper.get('.calendar__range-text').text()).toBe('');
-    expect(payloads(wrapper, 'change')[0]).toMatchObject({ range: { before: '2021-03-12', after: '' }, fulldate: '2021-03-12', extraInfo: {} });
+    expect(payloads(wrapper, 'change')[0]).toMatchObject({
+      range: { before: '2021-03-12', after: '' },
+      fulldate: '2021-03-12',
+      extraInfo: {},
+    });
     await tapDay(wrapper, '2021-03-09');
-    expect(payloads(wrapper, 'change')[1]).toMatchObject({ range: { before: '2021-03-09', after: '2021-03-12' }, year: 2021, month: 3, date: 9 });
+    expect(payloads(wrapper, 'change')[1]).toMatchObject({
+      range: { before: '2021-03-09', after: '2021-03-12' },
+      year: 2021,
+      month: 3,
+      date: 9,
+    });
     expect(wrapper.get('.calendar__range-text').text()).toBe('2021-03-09 至 2021-03-12');
   });
 
@@ -75,13 +84,17 @@ describe('the calendar pop-up', () => {
     await openPopup(wrapper);
     await tapDay(wrapper, '2021-03-02');
     await wrapper.get('.calendar__confirm').trigger('click');
-    expect(payloads(wrapper, 'confirm')).toEqual([expect.objectContaining({ range: { before: '2021-03-02', after: '' } })]);
+    expect(payloads(wrapper, 'confirm')).toEqual([
+      expect.objectContaining({ range: { before: '2021-03-02', after: '' } }),
+    ]);
     await nextTick();
     vi.advanceTimersByTime(299);
     expect(wrapper.emitted('close')).toBeUndefined();
     vi.advanceTimersByTime(1);
     await nextTick();
-    expect(payloads(wrapper, 'close')).toEqual([expect.objectContaining({ range: { before: '2021-03-02', after: '' }, fulldate: '2021-03-02' })]);
+    expect(payloads(wrapper, 'close')).toEqual([
+      expect.objectContaining({ range: { before: '2021-03-02', after: '' }, fulldate: '2021-03-02' }),
+    ]);
     expect(wrapper.find('.calendar--popup').exists()).toBe(false);
   });
 
@@ -131,18 +144,19 @@ describe('the calendar pop-up', () => {
     const onClose = vi.fn();
     const present = ref(true);
     const calendarRef = ref<CalendarHandle | null>(null);
-    const Host = defineComponent(() => () =>
-      present.value
-        ? h(Calendar, {
-            ref: calendarRef,
-            insert: false,
-            range: true,
-            onConfirm: () => {
-              present.value = false;
-            },
-            onClose,
-          })
-        : null,
+    const Host = defineComponent(
+      () => () =>
+        present.value
+          ? h(Calendar, {
+              ref: calendarRef,
+              insert: false,
+              range: true,
+              onConfirm: () => {
+                present.value = false;
+              },
+              onClose,
+            })
+          : null,
     );
     const host = mount(Host);
     calendarRef.value?.open();
@@ -159,12 +173,18 @@ describe('the calendar pop-up', () => {
 
 describe('the calendar in place', () => {
   it('shows the month bar and grid without mask or top bar and reports picks', async () => {
-    const wrapper = mount(Calendar, { props: { date: '2021-03-05', selected: [{ date: '2021-03-08', info: '节' }] } }) as CalendarWrapper;
+    const wrapper = mount(Calendar, {
+      props: { date: '2021-03-05', selected: [{ date: '2021-03-08', info: '节' }] },
+    }) as CalendarWrapper;
     expect(wrapper.find('.calendar__mask').exists()).toBe(false);
     expect(wrapper.find('.calendar__top-bar').exists()).toBe(false);
     expect(wrapper.get('[data-date="2021-03-08"]').text()).toContain('节');
     await tapDay(wrapper, '2021-03-08');
-    expect(payloads(wrapper, 'change')[0]).toMatchObject({ range: { before: '', after: '' }, fulldate: '2021-03-08', extraInfo: { info: '节' } });
+    expect(payloads(wrapper, 'change')[0]).toMatchObject({
+      range: { before: '', after: '' },
+      fulldate: '2021-03-08',
+      extraInfo: { info: '节' },
+    });
     expect(wrapper.get('[data-date="2021-03-08"]').classes()).toContain('calendar-month__day--picked');
   });
 });

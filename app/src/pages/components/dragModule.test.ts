@@ -17,7 +17,9 @@ describe('the drag rules', () => {
     ['Android counts its window as the screen', 'android', 700],
     ['elsewhere a screen taller than the window is cut to it', 'ios', 700],
   ] as const)('%s', (_name, platform, screenHeight) => {
-    expect(dragAreaOf({ platform, windowWidth: 375, windowHeight: 700, screenHeight: 812 }).screenHeight).toBe(screenHeight);
+    expect(dragAreaOf({ platform, windowWidth: 375, windowHeight: 700, screenHeight: 812 }).screenHeight).toBe(
+      screenHeight,
+    );
   });
 
   it.each([
@@ -54,7 +56,9 @@ describe('dragModule', () => {
       pixelRatio: 2,
       language: 'zh-CN',
     });
-    vi.spyOn(pages, 'getCurrentPages').mockReturnValue([{ id: 1, route: 'pages/tabBar/cashTotal/cashTotal', query: {} }]);
+    vi.spyOn(pages, 'getCurrentPages').mockReturnValue([
+      { id: 1, route: 'pages/tabBar/cashTotal/cashTotal', query: {} },
+    ]);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -67,7 +71,11 @@ describe('dragModule', () => {
     const wrapper = mount(DragModule, { props: { itemBottom: 100 } });
     expect(wrapper.attributes('style')).toContain('left: 305px; top: 605px');
     await wrapper.trigger('touchstart', { touches: touch(330, 630) });
-    const move = new TouchEvent('touchmove', { bubbles: true, cancelable: true, touches: [{ clientX: 100, clientY: -400 } as Touch] });
+    const move = new TouchEvent('touchmove', {
+      bubbles: true,
+      cancelable: true,
+      touches: [{ clientX: 100, clientY: -400 } as Touch],
+    });
     wrapper.element.dispatchEvent(move);
     await wrapper.vm.$nextTick();
     expect(move.defaultPrevented).toBe(true);

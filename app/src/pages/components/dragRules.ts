@@ -26,7 +26,9 @@ export interface DragPosition {
  * The area the button moves in. Android reports its window as the screen; in a browser the
  * app never reaches past its window, so a taller screen is not counted either.
  */
-export function dragAreaOf(info: Pick<SystemInfo, 'platform' | 'windowWidth' | 'windowHeight' | 'screenHeight'>): DragArea {
+export function dragAreaOf(
+  info: Pick<SystemInfo, 'platform' | 'windowWidth' | 'windowHeight' | 'screenHeight'>,
+): DragArea {
   const screenHeight = info.platform === 'android' ? info.windowHeight : Math.min(info.screenHeight, info.windowHeight);
   return { windowWidth: info.windowWidth, windowHeight: info.windowHeight, screenHeight };
 }
@@ -41,7 +43,10 @@ export function homeTop(height: number, itemBottom: number, windowWidth: number)
 }
 
 export function homePosition(area: DragArea, itemBottom: number): DragPosition {
-  return { left: area.windowWidth - HOME_RIGHT_OFFSET_PX, top: homeTop(area.screenHeight, itemBottom, area.windowWidth) };
+  return {
+    left: area.windowWidth - HOME_RIGHT_OFFSET_PX,
+    top: homeTop(area.screenHeight, itemBottom, area.windowWidth),
+  };
 }
 
 export function displayedTop(top: number, isShowgoBackTop: boolean): number {

@@ -6,7 +6,9 @@ import ListItem from './listItem.vue';
 describe('listItem', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(pages, 'getCurrentPages').mockReturnValue([{ id: 1, route: 'pages/tabBar/cashTotal/cashTotal', query: {} }]);
+    vi.spyOn(pages, 'getCurrentPages').mockReturnValue([
+      { id: 1, route: 'pages/tabBar/cashTotal/cashTotal', query: {} },
+    ]);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -14,8 +16,16 @@ describe('listItem', () => {
   });
 
   it.each([
-    ['an order row opens its bill', { whichType: 1, isType: 1, item: { oid: 7, totalPrice: '1.00', operateTime: 't' } }, '/packageC/pages/billDetail?id=7'],
-    ['a month row given by route texts opens the month', { whichType: '1', isType: '4', item: { statisticsDate: '2021-02-01', totalAmount: 1 } }, '/packageC/pages/storeRecordList?key=1&startTime=2021-02-01&endTime=2021-02-31'],
+    [
+      'an order row opens its bill',
+      { whichType: 1, isType: 1, item: { oid: 7, totalPrice: '1.00', operateTime: 't' } },
+      '/packageC/pages/billDetail?id=7',
+    ],
+    [
+      'a month row given by route texts opens the month',
+      { whichType: '1', isType: '4', item: { statisticsDate: '2021-02-01', totalAmount: 1 } },
+      '/packageC/pages/storeRecordList?key=1&startTime=2021-02-01&endTime=2021-02-31',
+    ],
   ])('%s', async (_name, props, url) => {
     const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
     await mount(ListItem, { props }).trigger('click');
@@ -25,7 +35,9 @@ describe('listItem', () => {
 
   it('opens nothing for a transfer row', async () => {
     const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
-    await mount(ListItem, { props: { whichType: 2, item: { type: 0, amount: '1', operateTime: 't', status: 2 } } }).trigger('click');
+    await mount(ListItem, {
+      props: { whichType: 2, item: { type: 0, amount: '1', operateTime: 't', status: 2 } },
+    }).trigger('click');
     vi.advanceTimersByTime(1000);
     expect(open).not.toHaveBeenCalled();
   });
@@ -35,6 +47,8 @@ describe('listItem', () => {
     const first = mount(ListItem, { props: { whichType: 2, item } });
     expect(first.text()).toBe('支付宝+￥88.002021-03-04 01:00:00转账失败');
     expect(first.classes()).not.toContain('list-item--separated');
-    expect(mount(ListItem, { props: { whichType: 2, item, itemIndex: '1' } }).classes()).toContain('list-item--separated');
+    expect(mount(ListItem, { props: { whichType: 2, item, itemIndex: '1' } }).classes()).toContain(
+      'list-item--separated',
+    );
   });
 });

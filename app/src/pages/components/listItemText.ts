@@ -1,6 +1,12 @@
 // The texts and the tap target of one money list row, as pure rules: the row widget only draws
 // what these return, so a list of 300 rows costs no watchers.
-import type { BonusRecord, CashierSummaryItem, OrderRecord, PointsRecord, TransferOutRecord } from '@/common/moneyTypes';
+import type {
+  BonusRecord,
+  CashierSummaryItem,
+  OrderRecord,
+  PointsRecord,
+  TransferOutRecord,
+} from '@/common/moneyTypes';
 import { isFlagSet, isNonZeroAmount, isNumberValue } from '@/common/utils/numberLike';
 
 export const BILL_DETAIL_PAGE = '/packageC/pages/billDetail';
@@ -53,7 +59,8 @@ export function yearMonthForm(date: string): string {
 export function orderFeeLabel(order: Partial<OrderRecord>): string {
   const deducted = isFlagSet(order.deductPointStatus);
   if (deducted) return isNonZeroAmount(order.pointsPrice) ? `${SERVICE_FEE_LABEL}￥${textOf(order.pointsPrice)}` : '';
-  if (isNonZeroAmount(order.servicePrice)) return `${textOf(order.payMethodName)}手续费 ￥${textOf(order.servicePrice)}`;
+  if (isNonZeroAmount(order.servicePrice))
+    return `${textOf(order.payMethodName)}手续费 ￥${textOf(order.servicePrice)}`;
   return '';
 }
 

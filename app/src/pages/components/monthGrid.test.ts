@@ -54,14 +54,28 @@ describe('day infos', () => {
   it('carries the selected entry of a day and the lunar texts', () => {
     const mark = { date: '2024-02-10', info: '春节' };
     const grid = new MonthGrid({ date: '2024-02-01', selected: [mark] });
-    expect(grid.getInfo('2024-02-10')).toMatchObject({ extraInfo: mark, lunar: { yearName: '甲辰', monthText: '正月', dayText: '初一', text: '正月' } });
+    expect(grid.getInfo('2024-02-10')).toMatchObject({
+      extraInfo: mark,
+      lunar: { yearName: '甲辰', monthText: '正月', dayText: '初一', text: '正月' },
+    });
     expect(grid.getInfo('2024-02-24').extraInfo).toBeUndefined();
     expect(grid.getInfo('2024-02-24').lunar?.text).toBe('十五');
   });
 
   it('names leap months and every kind of lunar day', () => {
     expect(lunarInfoOf(2023, 3, 22)).toMatchObject({ monthText: '闰二月', isLeapMonth: true });
-    expect([1, 10, 11, 19, 20, 21, 29, 30, 0, 31].map(lunarDayText)).toEqual(['初一', '初十', '十一', '十九', '二十', '廿一', '廿九', '三十', '', '']);
+    expect([1, 10, 11, 19, 20, 21, 29, 30, 0, 31].map(lunarDayText)).toEqual([
+      '初一',
+      '初十',
+      '十一',
+      '十九',
+      '二十',
+      '廿一',
+      '廿九',
+      '三十',
+      '',
+      '',
+    ]);
   });
 
   it('disables the days outside the limits and refuses to pick them', () => {
@@ -98,8 +112,16 @@ describe('picking', () => {
 
 describe('the calendar texts and payload', () => {
   it.each([
-    [{ before: '2021-03-12', after: '2021-03-09' }, { before: '2021-03-09', after: '2021-03-12' }, '2021-03-09 至 2021-03-12'],
-    [{ before: '2021-03-09', after: '2021-03-12' }, { before: '2021-03-09', after: '2021-03-12' }, '2021-03-09 至 2021-03-12'],
+    [
+      { before: '2021-03-12', after: '2021-03-09' },
+      { before: '2021-03-09', after: '2021-03-12' },
+      '2021-03-09 至 2021-03-12',
+    ],
+    [
+      { before: '2021-03-09', after: '2021-03-12' },
+      { before: '2021-03-09', after: '2021-03-12' },
+      '2021-03-09 至 2021-03-12',
+    ],
     [{ before: '2021-03-12', after: '' }, { before: '2021-03-12', after: '' }, ''],
     [{ before: '', after: '' }, { before: '', after: '' }, ''],
   ])('orders %j and shows the range text', (range, ordered, text) => {

@@ -9,14 +9,25 @@ import { NAVIGATION_DELAY_MS } from '@/common/navigation';
 import NavBar from './navBar.vue';
 
 /** A page that shows the navigation bar with a back button and the given title. */
-const titledPage = (title: string) =>
-  defineComponent({ setup: () => () => h(NavBar, { title, isShowBack: true }) });
+const titledPage = (title: string) => defineComponent({ setup: () => () => h(NavBar, { title, isShowBack: true }) });
 
 const table: PageTableEntry[] = [
   { path: '/entry', entry: true, root: true, load: async () => titledPage('') },
   { path: '/pages/tabBar/index/index', tab: true, root: true, ownBar: true, load: async () => titledPage('首页') },
-  { path: '/pages/tabBar/storeManagement/storeManagement', tab: true, root: true, ownBar: true, load: async () => titledPage('') },
-  { path: '/pages/tabBar/accountSet/accountSet', tab: true, root: true, ownBar: true, load: async () => titledPage('设置') },
+  {
+    path: '/pages/tabBar/storeManagement/storeManagement',
+    tab: true,
+    root: true,
+    ownBar: true,
+    load: async () => titledPage(''),
+  },
+  {
+    path: '/pages/tabBar/accountSet/accountSet',
+    tab: true,
+    root: true,
+    ownBar: true,
+    load: async () => titledPage('设置'),
+  },
   { path: '/records', ownBar: true, load: async () => titledPage('账户记录') },
   { path: '/detail', ownBar: true, load: async () => titledPage('账单详情') },
 ];

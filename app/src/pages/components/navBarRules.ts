@@ -33,9 +33,7 @@ export function isWideBadge(managerCount: number | string | null | undefined): b
 }
 
 export type BackAction =
-  | { kind: 'switchTab'; url: string }
-  | { kind: 'navigateBack' }
-  | { kind: 'reLaunch'; url: string };
+  { kind: 'switchTab'; url: string } | { kind: 'navigateBack' } | { kind: 'reLaunch'; url: string };
 
 /**
  * What the back button does: the settings screen always returns to the store management tab;

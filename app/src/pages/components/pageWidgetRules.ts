@@ -39,7 +39,9 @@ export function emptyPageContent(whichPage: string | undefined, type: unknown): 
     const text = EMPTY_RESULTS_TEXTS.get(whichPage);
     return text ? { picture: settings.pictures.emptyResultsImage, text, isRecordsPicture: false } : null;
   }
-  if (isNumberValue(type, 3)) return { picture: settings.pictures.emptyRecordsImage, text: '您还没有任何积分记录', isRecordsPicture: true };
-  if (isNumberValue(type, 4)) return { picture: settings.pictures.emptyRecordsImage, text: '您还没有任何奖金记录', isRecordsPicture: true };
+  if (isNumberValue(type, 3))
+    return { picture: settings.pictures.emptyRecordsImage, text: '您还没有任何积分记录', isRecordsPicture: true };
+  if (isNumberValue(type, 4))
+    return { picture: settings.pictures.emptyRecordsImage, text: '您还没有任何奖金记录', isRecordsPicture: true };
   return null;
 }

@@ -64,7 +64,11 @@ describe('the small page widgets', () => {
 
   it('shows the empty block only for a known list', () => {
     expect(mount(EmptyPage, { props: { whichPage: 'cashTotal' } }).text()).toBe('暂无收银记录');
-    expect(mount(EmptyPage, { props: { whichPage: 'other' } }).find('.empty-page').exists()).toBe(false);
+    expect(
+      mount(EmptyPage, { props: { whichPage: 'other' } })
+        .find('.empty-page')
+        .exists(),
+    ).toBe(false);
   });
 
   it('scrolls the page to the top in 50 ms from the go-to-top button, placed over the safe area', async () => {

@@ -17,7 +17,9 @@ describe('pop-up dialog', () => {
   });
 
   it('plain mode with one button: "知道了" emits confirmBtn and the dialog stays', async () => {
-    const wrapper = mount(PopDialog, { props: { showText: '请先绑定收款账户', isSingleBtn: true, confirmText: '知道了' } });
+    const wrapper = mount(PopDialog, {
+      props: { showText: '请先绑定收款账户', isSingleBtn: true, confirmText: '知道了' },
+    });
     expect(buttons(wrapper)).toEqual(['知道了']);
     await wrapper.find('button').trigger('click');
     expect(wrapper.emitted('confirmBtn')).toHaveLength(1);
@@ -33,7 +35,8 @@ describe('pop-up dialog', () => {
         cancelText: '关闭',
         confirmText: '去看看',
         showPopText: {
-          popContent: '<p class="x" style="color:red">周末满减<img src="x" onerror="window.hacked=1"></p><script>window.hacked=1</script>',
+          popContent:
+            '<p class="x" style="color:red">周末满减<img src="x" onerror="window.hacked=1"></p><script>window.hacked=1</script>',
           popPic: 'https://img.example.com/pop.png',
         },
       },

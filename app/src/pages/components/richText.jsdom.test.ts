@@ -18,8 +18,14 @@ describe('rich text renderer', () => {
     const viewer = document.querySelector('.van-image-preview');
     expect(viewer).not.toBeNull();
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/3');
-    const shown = Array.from(viewer?.querySelectorAll('.van-image-preview__swipe-item img') ?? [], (image) => image.getAttribute('src'));
-    expect(shown).toEqual(['https://img.example.com/1.png', 'https://img.example.com/2.png', 'https://img.example.com/3.png']);
+    const shown = Array.from(viewer?.querySelectorAll('.van-image-preview__swipe-item img') ?? [], (image) =>
+      image.getAttribute('src'),
+    );
+    expect(shown).toEqual([
+      'https://img.example.com/1.png',
+      'https://img.example.com/2.png',
+      'https://img.example.com/3.png',
+    ]);
   });
 
   it('keeps a link tap from taking the whole app to another address', async () => {

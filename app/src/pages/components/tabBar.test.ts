@@ -23,7 +23,10 @@ function conversation(id: string, unreadCount: number): ConversationRecord {
 
 function setChats(loggedIn: boolean, ...counts: number[]): void {
   chatStore.commit('setTimLogin', { loginInfo: {}, loginStatus: loggedIn });
-  chatStore.commit('setChatList', counts.map((count, index) => conversation(`u${index}`, count)));
+  chatStore.commit(
+    'setChatList',
+    counts.map((count, index) => conversation(`u${index}`, count)),
+  );
 }
 
 afterEach(() => {
@@ -71,7 +74,13 @@ describe('tab bar', () => {
     const tabPage = (current: number) => defineComponent({ setup: () => () => h(TabBar, { current }) });
     const table: PageTableEntry[] = [
       { path: '/pages/tabBar/index/index', tab: true, root: true, ownBar: true, load: async () => tabPage(0) },
-      { path: '/pages/tabBar/accountSet/accountSet', tab: true, root: true, ownBar: true, load: async () => tabPage(4) },
+      {
+        path: '/pages/tabBar/accountSet/accountSet',
+        tab: true,
+        root: true,
+        ownBar: true,
+        load: async () => tabPage(4),
+      },
     ];
     const stack = new PageStack(table);
     const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body });

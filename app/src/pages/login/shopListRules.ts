@@ -14,7 +14,10 @@ export interface SwitchShopBody {
 }
 
 /** From the shop the user is in now (the session) to the chosen shop's account. */
-export function switchShopBody(session: Pick<LoginInfo, 'token' | 'user'>, shop: Pick<UserShopInfo, 'accountName'>): SwitchShopBody {
+export function switchShopBody(
+  session: Pick<LoginInfo, 'token' | 'user'>,
+  shop: Pick<UserShopInfo, 'accountName'>,
+): SwitchShopBody {
   return {
     token: `bearer ${session.token}`,
     currentAccount: session.user.accountName ?? '',

@@ -17,7 +17,9 @@ function mountInScroller(scrollTop = 0) {
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'scroller' }, [
-        h(PullDown, { refreshing: refreshing.value, onRefresh: () => refreshes.push(Date.now()) }, () => h('p', { class: 'content' }, '内容')),
+        h(PullDown, { refreshing: refreshing.value, onRefresh: () => refreshes.push(Date.now()) }, () =>
+          h('p', { class: 'content' }, '内容'),
+        ),
       ]),
   });
   const wrapper = mount(Host, { attachTo: document.body });

@@ -25,8 +25,38 @@ const CLASSES: [number, string][] = [
   [6, '涂料'],
 ];
 
-const BRAND_WORDS = ['东方', '金典', '雅居', '恒美', '佳和', '美润', '华艺', '锦程', '宏达', '新光', '瑞丰', '德胜', '欧雅', '名匠', '千禧', '和美'];
-const PLACE_WORDS = ['文三路店', '古墩路店', '西溪店', '天目山路店', '转塘店', '留下店', '蒋村店', '紫金港店', '申花店', '三墩店', '城西银泰店', '黄龙店'];
+const BRAND_WORDS = [
+  '东方',
+  '金典',
+  '雅居',
+  '恒美',
+  '佳和',
+  '美润',
+  '华艺',
+  '锦程',
+  '宏达',
+  '新光',
+  '瑞丰',
+  '德胜',
+  '欧雅',
+  '名匠',
+  '千禧',
+  '和美',
+];
+const PLACE_WORDS = [
+  '文三路店',
+  '古墩路店',
+  '西溪店',
+  '天目山路店',
+  '转塘店',
+  '留下店',
+  '蒋村店',
+  '紫金港店',
+  '申花店',
+  '三墩店',
+  '城西银泰店',
+  '黄龙店',
+];
 const STREETS = ['文三路', '古墩路', '天目山路', '西溪路', '紫金港路', '丰潭路', '教工路', '学院路'];
 
 interface ShopSeed {
@@ -138,12 +168,16 @@ export function seedAccounts(db: Database, random: Random, now: number): void {
     );
   }
 
-  const insertUser = db.prepare('INSERT INTO users (id, phone, real_name, nick_name, head_img, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, phone, real_name, nick_name, head_img, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   insertUser.run(1, OWNER_TWO_SHOPS, '王建国', '老王', '/images/avatar-default.png', created);
   insertUser.run(2, STAFF_ONE_SHOP, '李晓梅', '晓梅', '', created);
   insertUser.run(3, OWNER_UNBOUND, '陈志强', '志强', '', created);
 
-  const insertMembership = db.prepare('INSERT INTO memberships (user_id, shop_id, account_name, is_shopowner) VALUES (?, ?, ?, ?)');
+  const insertMembership = db.prepare(
+    'INSERT INTO memberships (user_id, shop_id, account_name, is_shopowner) VALUES (?, ?, ?, ?)',
+  );
   insertMembership.run(1, SHOP_TILE, 'xinyuan_wangjg', 1);
   insertMembership.run(1, SHOP_BATHROOM, 'xinyuanwy_wangjg', 1);
   insertMembership.run(2, SHOP_TILE, 'xinyuan_lixm', 0);

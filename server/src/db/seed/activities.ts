@@ -44,7 +44,10 @@ export function seedActivities(db: Database, random: Random, now: number, videos
       lengthDays: 30,
       limitNum: 60,
       process: PROCESS_FIVE,
-      shops: [{ shopId: SHOP_TILE, videoIndex: 0, signUps: 14 }, { shopId: 1004, signUps: 9 }],
+      shops: [
+        { shopId: SHOP_TILE, videoIndex: 0, signUps: 14 },
+        { shopId: 1004, signUps: 9 },
+      ],
     },
     {
       name: '西溪云庐',
@@ -68,7 +71,10 @@ export function seedActivities(db: Database, random: Random, now: number, videos
       lengthDays: 30,
       limitNum: 50,
       process: PROCESS_FOUR,
-      shops: [{ shopId: SHOP_TILE, videoIndex: 1, signUps: 21 }, { shopId: SHOP_BATHROOM, signUps: 8 }],
+      shops: [
+        { shopId: SHOP_TILE, videoIndex: 1, signUps: 21 },
+        { shopId: SHOP_BATHROOM, signUps: 8 },
+      ],
     },
     {
       name: '江南星城',
@@ -90,7 +96,10 @@ export function seedActivities(db: Database, random: Random, now: number, videos
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertShop = sql(db, 'INSERT INTO activity_shops (activity_id, shop_id, video_id) VALUES (?, ?, ?)');
-  const insertSignUp = sql(db, 'INSERT INTO enrollments (activity_id, shop_id, user_name, user_phone, create_time) VALUES (?, ?, ?, ?, ?)');
+  const insertSignUp = sql(
+    db,
+    'INSERT INTO enrollments (activity_id, shop_id, user_name, user_phone, create_time) VALUES (?, ?, ?, ?, ?)',
+  );
   activities.forEach((activity, index) => {
     const begin = startOfDay(now) + activity.beginDaysFromNow * DAY_MS + 9 * 3600 * 1000;
     const end = begin + activity.lengthDays * DAY_MS + 12 * 3600 * 1000;

@@ -10,22 +10,79 @@ export const SAMPLE_VIDEOS = ['/videos/sample-1.webm', '/videos/sample-2.webm', 
 export const CUSTOMER_SERVICE_PHONE = '400-826-9915';
 
 const TEACHING_TOPICS = [
-  '收款码的摆放位置', '顾客扫码付款全流程', '收款语音播报设置', '查看今日收银流水', '按周按月查看收银汇总', '看懂账单详情',
-  '手续费与技术服务费', '转出记录怎么看', '转出中的金额何时到账', '绑定微信收款账户', '绑定支付宝收款账户', '门店奖金如何提现',
-  '积分提现到支付宝', '会员等级怎么提升', '会员权益一览', '报名楼盘活动', '活动现场怎么接待', '用好门店解读',
-  '门店主页装修技巧', '拍好商品主图', '上新商品的最佳时间', '写好商品标题', '给商品定价的思路', '用案例打动业主',
-  '上传买家秀', '回复顾客咨询', '聊天中发送图片', '分享门店到微信群', '分享门店到朋友圈', '打印收款码海报',
-  '提高推荐门店入选率', '看懂运营数据', '访客数与浏览量', '同城排名怎么提升', '节假日促销准备', '老客户回访话术',
-  '装修季备货建议', '小区团购怎么做', '门店员工分工', '交接班对账', '处理退款问题', '发票开具说明',
-  '问题反馈怎么填', '帮助中心使用',
+  '收款码的摆放位置',
+  '顾客扫码付款全流程',
+  '收款语音播报设置',
+  '查看今日收银流水',
+  '按周按月查看收银汇总',
+  '看懂账单详情',
+  '手续费与技术服务费',
+  '转出记录怎么看',
+  '转出中的金额何时到账',
+  '绑定微信收款账户',
+  '绑定支付宝收款账户',
+  '门店奖金如何提现',
+  '积分提现到支付宝',
+  '会员等级怎么提升',
+  '会员权益一览',
+  '报名楼盘活动',
+  '活动现场怎么接待',
+  '用好门店解读',
+  '门店主页装修技巧',
+  '拍好商品主图',
+  '上新商品的最佳时间',
+  '写好商品标题',
+  '给商品定价的思路',
+  '用案例打动业主',
+  '上传买家秀',
+  '回复顾客咨询',
+  '聊天中发送图片',
+  '分享门店到微信群',
+  '分享门店到朋友圈',
+  '打印收款码海报',
+  '提高推荐门店入选率',
+  '看懂运营数据',
+  '访客数与浏览量',
+  '同城排名怎么提升',
+  '节假日促销准备',
+  '老客户回访话术',
+  '装修季备货建议',
+  '小区团购怎么做',
+  '门店员工分工',
+  '交接班对账',
+  '处理退款问题',
+  '发票开具说明',
+  '问题反馈怎么填',
+  '帮助中心使用',
 ];
 
 const HELP_TOPICS = [
-  '如何登录Varnoq', '切换门店', '忘记绑定收款账户怎么办', '收款后多久到账', '为什么没有收款播报', '播报声音太小怎么办',
-  '收银汇总的统计口径', '如何查找某一笔收款', '按手机号查询收款', '按订单号查询收款', '转账失败怎么处理', '账户记录怎么看',
-  '奖金和积分的区别', '提现金额的限制', '更换收款账户', '店员和店主的区别', '退出登录与重新登录', '收款码丢失怎么办',
-  '设置固定收款金额', '分享收款码给顾客', '聊天消息收不到', '在另一台手机登录', '清理手机存储', '更新到最新版本',
-  '联系本地服务专员', '提交问题反馈',
+  '如何登录Varnoq',
+  '切换门店',
+  '忘记绑定收款账户怎么办',
+  '收款后多久到账',
+  '为什么没有收款播报',
+  '播报声音太小怎么办',
+  '收银汇总的统计口径',
+  '如何查找某一笔收款',
+  '按手机号查询收款',
+  '按订单号查询收款',
+  '转账失败怎么处理',
+  '账户记录怎么看',
+  '奖金和积分的区别',
+  '提现金额的限制',
+  '更换收款账户',
+  '店员和店主的区别',
+  '退出登录与重新登录',
+  '收款码丢失怎么办',
+  '设置固定收款金额',
+  '分享收款码给顾客',
+  '聊天消息收不到',
+  '在另一台手机登录',
+  '清理手机存储',
+  '更新到最新版本',
+  '联系本地服务专员',
+  '提交问题反馈',
 ];
 
 export interface SeededVideos {
@@ -47,17 +104,35 @@ function seedVideos(db: Database, now: number): SeededVideos {
     counter += 1;
     const created = formatDateTime(now - (200 - counter) * DAY_MS);
     return Number(
-      insert.run(category, name, `vf${String(counter).padStart(6, '0')}`, `/images/cover-${counter % 12}.jpg`, SAMPLE_VIDEOS[counter % 3], 4, sort, created)
-        .lastInsertRowid,
+      insert.run(
+        category,
+        name,
+        `vf${String(counter).padStart(6, '0')}`,
+        `/images/cover-${counter % 12}.jpg`,
+        SAMPLE_VIDEOS[counter % 3],
+        4,
+        sort,
+        created,
+      ).lastInsertRowid,
     );
   };
   TEACHING_TOPICS.forEach((topic, index) => add(1, topic, index));
   HELP_TOPICS.forEach((topic, index) => add(2, topic, index));
   return {
     interpretation: add(0, '门店解读：顾客眼中的门店主页', 0),
-    banner: [add(0, '三分钟看懂Varnoq收款', 0), add(0, '绑定收款账户演示', 0), add(0, '微信收款账户绑定演示', 0), add(0, '支付宝收款账户绑定演示', 0), add(0, '门店管理新功能', 0)],
+    banner: [
+      add(0, '三分钟看懂Varnoq收款', 0),
+      add(0, '绑定收款账户演示', 0),
+      add(0, '微信收款账户绑定演示', 0),
+      add(0, '支付宝收款账户绑定演示', 0),
+      add(0, '门店管理新功能', 0),
+    ],
     documents: [add(0, '转出规则讲解', 0), add(0, '收银规则讲解', 0), add(0, '会员等级讲解', 0)],
-    activity: [add(0, '鑫源瓷砖：样板间实拍', 0), add(0, '鑫源瓷砖：铺贴工艺讲解', 0), add(0, '鑫源卫浴：智能马桶体验', 0)],
+    activity: [
+      add(0, '鑫源瓷砖：样板间实拍', 0),
+      add(0, '鑫源瓷砖：铺贴工艺讲解', 0),
+      add(0, '鑫源卫浴：智能马桶体验', 0),
+    ],
     benefits: [add(0, '流量扶持权益介绍', 0), add(0, '钻石门店专属服务', 0)],
   };
 }
@@ -79,40 +154,127 @@ interface MessageSeed {
 }
 
 const MESSAGES: MessageSeed[] = [
-  { title: '收款账户绑定提醒', remarks: '为保证款项正常转出，请尽快为门店绑定微信和支付宝收款账户。', pathUrl: '/pages/tabBar/accountSet/accountSet' },
-  { title: '本月会员等级已更新', remarks: '根据上月累计交易额，门店会员等级已更新，快去看看新解锁的权益吧。', pathUrl: '/packageA/pages/personalCenter/memberCenter' },
-  { title: '楼盘活动报名成功', remarks: '您报名的楼盘活动已通过审核，活动开始前本地服务专员会与您联系。', pathUrl: '/packageA/pages/personalCenter/gardenActivityList' },
-  { title: '奖金到账通知', remarks: '平台发放的推荐门店奖励已到账，可在门店奖金中查看并提现。', pathUrl: '/packageC/pages/storeBonus' },
-  { title: '系统维护公告', remarks: '平台将于本周日凌晨2:00至4:00进行系统维护，期间收款不受影响，收银记录可能延迟显示。', pathUrl: '' },
-  { title: '收款码使用小贴士', remarks: '将收款码摆放在收银台显眼位置，并保持码面清洁，可以明显提高顾客扫码的成功率。', pathUrl: '' },
-  { title: '新功能上线：收银记录查询', remarks: '现在可以在首页直接按手机号或订单号查询收银记录了。', pathUrl: '/pages/search/search' },
+  {
+    title: '收款账户绑定提醒',
+    remarks: '为保证款项正常转出，请尽快为门店绑定微信和支付宝收款账户。',
+    pathUrl: '/pages/tabBar/accountSet/accountSet',
+  },
+  {
+    title: '本月会员等级已更新',
+    remarks: '根据上月累计交易额，门店会员等级已更新，快去看看新解锁的权益吧。',
+    pathUrl: '/packageA/pages/personalCenter/memberCenter',
+  },
+  {
+    title: '楼盘活动报名成功',
+    remarks: '您报名的楼盘活动已通过审核，活动开始前本地服务专员会与您联系。',
+    pathUrl: '/packageA/pages/personalCenter/gardenActivityList',
+  },
+  {
+    title: '奖金到账通知',
+    remarks: '平台发放的推荐门店奖励已到账，可在门店奖金中查看并提现。',
+    pathUrl: '/packageC/pages/storeBonus',
+  },
+  {
+    title: '系统维护公告',
+    remarks: '平台将于本周日凌晨2:00至4:00进行系统维护，期间收款不受影响，收银记录可能延迟显示。',
+    pathUrl: '',
+  },
+  {
+    title: '收款码使用小贴士',
+    remarks: '将收款码摆放在收银台显眼位置，并保持码面清洁，可以明显提高顾客扫码的成功率。',
+    pathUrl: '',
+  },
+  {
+    title: '新功能上线：收银记录查询',
+    remarks: '现在可以在首页直接按手机号或订单号查询收银记录了。',
+    pathUrl: '/pages/search/search',
+  },
   { title: '问题反馈已处理', remarks: '您提交的问题反馈已处理完毕，感谢您对Varnoq的支持。', pathUrl: '' },
 ];
 
 function seedMessages(db: Database, now: number): void {
-  const insert = sql(db, 'INSERT INTO messages (user_id, message_type, title, remarks, path_url, read_status, create_time) VALUES (?, 5, ?, ?, ?, ?, ?)');
+  const insert = sql(
+    db,
+    'INSERT INTO messages (user_id, message_type, title, remarks, path_url, read_status, create_time) VALUES (?, 5, ?, ?, ?, ?, ?)',
+  );
   const base = startOfDay(now) + 9 * 3600 * 1000;
   // The first owner has more than two pages of messages, the newest ones unread.
   for (let index = 0; index < 46; index += 1) {
     const message = MESSAGES[index % MESSAGES.length];
-    insert.run(1, message.title, message.remarks, message.pathUrl, index < 5 ? 0 : 1, formatDateTime(base - index * 1.5 * DAY_MS));
+    insert.run(
+      1,
+      message.title,
+      message.remarks,
+      message.pathUrl,
+      index < 5 ? 0 : 1,
+      formatDateTime(base - index * 1.5 * DAY_MS),
+    );
   }
-  for (const [userId, count] of [[2, 4], [3, 3]] as const) {
+  for (const [userId, count] of [
+    [2, 4],
+    [3, 3],
+  ] as const) {
     for (let index = 0; index < count; index += 1) {
       const message = MESSAGES[(index + 3) % MESSAGES.length];
-      insert.run(userId, message.title, message.remarks, message.pathUrl, index === 0 ? 0 : 1, formatDateTime(base - index * 2 * DAY_MS));
+      insert.run(
+        userId,
+        message.title,
+        message.remarks,
+        message.pathUrl,
+        index === 0 ? 0 : 1,
+        formatDateTime(base - index * 2 * DAY_MS),
+      );
     }
   }
 }
 
 function seedBanners(db: Database, videos: SeededVideos): void {
-  const insert = sql(db, 'INSERT INTO banners (sort_type, area_id, name, pic, type, urls, video_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const insert = sql(
+    db,
+    'INSERT INTO banners (sort_type, area_id, name, pic, type, urls, video_id, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   // The store management tab.
-  insert.run(7, null, '五一装修季，门店推荐位免费领', '/images/banner-1.jpg', 1, JSON.stringify(['/packageA/pages/personalCenter/gardenActivityList']), null, 1);
-  insert.run(7, null, '收款码摆放指南', '/images/banner-2.jpg', 2, JSON.stringify(['/images/guide-poster-1.jpg', '/images/guide-poster-2.jpg', '/images/guide-poster-3.jpg']), null, 2);
+  insert.run(
+    7,
+    null,
+    '五一装修季，门店推荐位免费领',
+    '/images/banner-1.jpg',
+    1,
+    JSON.stringify(['/packageA/pages/personalCenter/gardenActivityList']),
+    null,
+    1,
+  );
+  insert.run(
+    7,
+    null,
+    '收款码摆放指南',
+    '/images/banner-2.jpg',
+    2,
+    JSON.stringify(['/images/guide-poster-1.jpg', '/images/guide-poster-2.jpg', '/images/guide-poster-3.jpg']),
+    null,
+    2,
+  );
   insert.run(7, null, '三分钟看懂Varnoq收款', '/images/banner-3.jpg', 3, '[]', videos.banner[0], 3);
-  insert.run(7, AREA_XIHU, '西湖区门店交流会报名', '/images/banner-4.jpg', 1, JSON.stringify(['/packageC/pages/helpCenter']), null, 4);
-  insert.run(7, AREA_BINJIANG, '滨江区新店扶持计划', '/images/banner-5.jpg', 2, JSON.stringify(['/images/guide-poster-2.jpg']), null, 4);
+  insert.run(
+    7,
+    AREA_XIHU,
+    '西湖区门店交流会报名',
+    '/images/banner-4.jpg',
+    1,
+    JSON.stringify(['/packageC/pages/helpCenter']),
+    null,
+    4,
+  );
+  insert.run(
+    7,
+    AREA_BINJIANG,
+    '滨江区新店扶持计划',
+    '/images/banner-5.jpg',
+    2,
+    JSON.stringify(['/images/guide-poster-2.jpg']),
+    null,
+    4,
+  );
   // The video course tiles: 10 store management, 11 binding prompt, 12 WeChat binding, 13 Alipay binding.
   insert.run(10, null, '门店管理新功能', '/images/cover-10.jpg', 3, '[]', videos.banner[4], 1);
   insert.run(11, null, '绑定收款账户演示', '/images/cover-11.jpg', 3, '[]', videos.banner[1], 1);
@@ -151,7 +313,10 @@ function seedPopWindows(db: Database): void {
 function seedConstants(db: Database): void {
   const insert = sql(db, 'INSERT INTO app_constants (key, value) VALUES (?, ?)');
   insert.run('CUSTOMER_PHOME_NUMBER', CUSTOMER_SERVICE_PHONE);
-  insert.run('POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_UP', '门店开通收款即可成为普通会员，累计交易额达到青铜会员标准后自动升级');
+  insert.run(
+    'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_UP',
+    '门店开通收款即可成为普通会员，累计交易额达到青铜会员标准后自动升级',
+  );
   insert.run('POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_DOWN', '普通会员不设降级考核，保持正常经营即可');
 }
 
@@ -172,7 +337,12 @@ function seedPageSettings(db: Database, videos: SeededVideos): void {
       name: '门店解读',
       pic: '/images/cover-8.jpg',
       videoId: videos.interpretation,
-      picList: ['/images/interpretation-1.jpg', '/images/interpretation-2.jpg', '/images/interpretation-3.jpg', '/images/interpretation-4.jpg'],
+      picList: [
+        '/images/interpretation-1.jpg',
+        '/images/interpretation-2.jpg',
+        '/images/interpretation-3.jpg',
+        '/images/interpretation-4.jpg',
+      ],
     }),
   );
   // The consumer platform's switches as the app reads them; index 4 (0) shows the store button.

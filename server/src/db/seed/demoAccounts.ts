@@ -22,7 +22,11 @@ export const STAFF_ONE_SHOP = '13800000002';
 export const OWNER_UNBOUND = '13800000003';
 
 export const demoAccounts: DemoAccount[] = [
-  { phone: OWNER_TWO_SHOPS, realName: '王建国', role: '两家门店的店主（鑫源瓷砖旗舰店、鑫源卫浴体验馆），均已绑定收款账户' },
+  {
+    phone: OWNER_TWO_SHOPS,
+    realName: '王建国',
+    role: '两家门店的店主（鑫源瓷砖旗舰店、鑫源卫浴体验馆），均已绑定收款账户',
+  },
   { phone: STAFF_ONE_SHOP, realName: '李晓梅', role: '鑫源瓷砖旗舰店的店员' },
   { phone: OWNER_UNBOUND, realName: '陈志强', role: '志强地板的店主，尚未绑定收款账户' },
 ];

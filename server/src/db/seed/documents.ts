@@ -90,8 +90,12 @@ const MEMBER_NOTES = [
 const PAYMENT_TERMS = [
   p('本协议约定门店通过平台收款码收款的结算规则。'),
   numbered('一、收款', ['顾客可使用微信或Peliro APP（支付宝）扫描门店收款码付款。']),
-  numbered('二、费用', ['加入营销体系的门店，平台收取0.6%的技术服务费；其他门店由支付渠道收取0.38%的手续费；单笔不足10元的收款免收费用。']),
-  numbered('三、结算', ['每笔收款扣除费用后自动转出到门店绑定的收款账户，每个账户每日最多转入5000元，超出部分次日转出。']),
+  numbered('二、费用', [
+    '加入营销体系的门店，平台收取0.6%的技术服务费；其他门店由支付渠道收取0.38%的手续费；单笔不足10元的收款免收费用。',
+  ]),
+  numbered('三、结算', [
+    '每笔收款扣除费用后自动转出到门店绑定的收款账户，每个账户每日最多转入5000元，超出部分次日转出。',
+  ]),
 ].join('');
 
 interface RuleDocument {
@@ -111,7 +115,10 @@ const RULES: RuleDocument[] = [
     sections: [
       ['转出时间', p('每笔收款扣除费用后立即转出到门店绑定的收款账户；微信收款转到微信，支付宝收款转到支付宝。')],
       ['每日上限', p('受微信和支付宝入账限制，每个收款账户每日最多转入5000元，超出部分显示为“转出中”，次日凌晨转出。')],
-      ['转账失败', p('账户异常等原因导致转账失败的，平台会在两小时后重新转出；多次失败的，请检查收款账户状态或联系本地服务专员。')],
+      [
+        '转账失败',
+        p('账户异常等原因导致转账失败的，平台会在两小时后重新转出；多次失败的，请检查收款账户状态或联系本地服务专员。'),
+      ],
     ],
   },
   {
@@ -156,7 +163,10 @@ const RULES: RuleDocument[] = [
     videoIndex: 2,
     videoTitle: '会员等级讲解',
     sections: [
-      ['等级标准', p('青铜会员：累计交易额15万元；白银会员：40万元；黄金会员：100万元；铂金会员：250万元；钻石会员：500万元。')],
+      [
+        '等级标准',
+        p('青铜会员：累计交易额15万元；白银会员：40万元；黄金会员：100万元；铂金会员：250万元；钻石会员：500万元。'),
+      ],
       ['降级考核', p('白银及以上会员，在90天内累计增长交易额未达到考核标准的，会降低一个等级。')],
       ['补贴比例', p('会员等级越高，顾客补贴比例越高，详见门店会员等级中心。')],
     ],
@@ -173,7 +183,10 @@ const RULES: RuleDocument[] = [
 ];
 
 export function seedDocuments(db: Database, videos: SeededVideos): void {
-  const insertDocument = sql(db, 'INSERT INTO documents (type, title, content, video_id, video_title) VALUES (?, ?, ?, ?, ?)');
+  const insertDocument = sql(
+    db,
+    'INSERT INTO documents (type, title, content, video_id, video_title) VALUES (?, ?, ?, ?, ?)',
+  );
   insertDocument.run(16, 'Varnoq用户协议', USER_TERMS, null, '');
   insertDocument.run(14, 'Varnoq隐私声明', PRIVACY, null, '');
   insertDocument.run(15, 'Varnoq商家支付协议', PAYMENT_TERMS, null, '');
@@ -181,7 +194,13 @@ export function seedDocuments(db: Database, videos: SeededVideos): void {
   const insertSection = sql(db, 'INSERT INTO document_sections (type, sort, title, content) VALUES (?, ?, ?, ?)');
   for (const rule of RULES) {
     const videoId = rule.videoIndex === undefined ? null : videos.documents[rule.videoIndex];
-    insertDocument.run(rule.type, rule.title, rule.sections.map(([title, content]) => `<h4>${title}</h4>${content}`).join(''), videoId, rule.videoTitle ?? '');
+    insertDocument.run(
+      rule.type,
+      rule.title,
+      rule.sections.map(([title, content]) => `<h4>${title}</h4>${content}`).join(''),
+      videoId,
+      rule.videoTitle ?? '',
+    );
     rule.sections.forEach(([title, content], index) => insertSection.run(rule.type, index, title, content));
   }
 }

@@ -58,11 +58,27 @@ export function seedLevels(db: Database, videos: SeededVideos): void {
   );
   let picture = 0;
   for (const level of LEVELS) {
-    insertLevel.run(level.id, level.name, level.standardYuan * 100, level.relegationDay, level.relegationYuan === null ? null : level.relegationYuan * 100, level.returnRatio);
+    insertLevel.run(
+      level.id,
+      level.name,
+      level.standardYuan * 100,
+      level.relegationDay,
+      level.relegationYuan === null ? null : level.relegationYuan * 100,
+      level.returnRatio,
+    );
     BENEFITS[level.id].forEach(([name, subtitle, jumpType, urls, video], index) => {
       picture += 1;
       const videoId = video === 'traffic' ? videos.benefits[0] : video === 'diamond' ? videos.benefits[1] : null;
-      insertRight.run(level.id, index, name, subtitle, `/images/benefit-${picture % 8}.png`, jumpType, JSON.stringify(urls), videoId);
+      insertRight.run(
+        level.id,
+        index,
+        name,
+        subtitle,
+        `/images/benefit-${picture % 8}.png`,
+        jumpType,
+        JSON.stringify(urls),
+        videoId,
+      );
     });
   }
 }

@@ -71,11 +71,22 @@ function settlePastDays(db: Database, random: Random, now: number): void {
   const todayText = formatDateTime(startOfDay(now));
   for (const { shopId } of TRAFFIC) releaseHeldTransfers(db, shopId, now);
 
-  const done = sql(db, 'SELECT id, shop_id, order_id, type, amount_cents, operate_time FROM settlements WHERE status = 1 AND operate_time < ?').all(
-    todayText,
-  ) as { id: number; shop_id: number; order_id: number; type: number; amount_cents: number; operate_time: string }[];
+  const done = sql(
+    db,
+    'SELECT id, shop_id, order_id, type, amount_cents, operate_time FROM settlements WHERE status = 1 AND operate_time < ?',
+  ).all(todayText) as {
+    id: number;
+    shop_id: number;
+    order_id: number;
+    type: number;
+    amount_cents: number;
+    operate_time: string;
+  }[];
   const fail = sql(db, 'UPDATE settlements SET status = 2 WHERE id = ?');
-  const retry = sql(db, 'INSERT INTO settlements (shop_id, order_id, type, amount_cents, status, operate_time) VALUES (?, ?, ?, ?, 1, ?)');
+  const retry = sql(
+    db,
+    'INSERT INTO settlements (shop_id, order_id, type, amount_cents, status, operate_time) VALUES (?, ?, ?, ?, 1, ?)',
+  );
   for (const row of done) {
     if (!random.chance(0.02)) continue;
     fail.run(row.id);
@@ -89,12 +100,28 @@ const REWARD_NAMES = ['会员等级奖励', '楼盘活动奖励', '推荐门店�
 function seedBonus(db: Database, random: Random, now: number): void {
   const at = (daysBack: number, hour = 10) => formatDateTime(startOfDay(now) - daysBack * DAY_MS + hour * 3600 * 1000);
   for (let daysBack = SEED_DAYS - 5; daysBack > 0; daysBack -= random.int(4, 9)) {
-    addBonusReward(db, SHOP_TILE, random.int(20, 300) * 100 + random.pick([0, 50]), random.pick(REWARD_NAMES), at(daysBack, random.int(9, 18)));
+    addBonusReward(
+      db,
+      SHOP_TILE,
+      random.int(20, 300) * 100 + random.pick([0, 50]),
+      random.pick(REWARD_NAMES),
+      at(daysBack, random.int(9, 18)),
+    );
   }
   for (const daysBack of [120, 90, 61, 30, 12]) {
-    addBonusWithdrawal(db, { shopId: SHOP_TILE, cents: random.int(100, 400) * 100, withdrawalType: 1, account: '2088102146225135', createTime: at(daysBack, 15) });
+    addBonusWithdrawal(db, {
+      shopId: SHOP_TILE,
+      cents: random.int(100, 400) * 100,
+      withdrawalType: 1,
+      account: '2088102146225135',
+      createTime: at(daysBack, 15),
+    });
   }
-  for (const [daysBack, cents] of [[100, 16_800], [45, 8_850], [8, 5_000]] as const) {
+  for (const [daysBack, cents] of [
+    [100, 16_800],
+    [45, 8_850],
+    [8, 5_000],
+  ] as const) {
     addBonusReward(db, SHOP_BATHROOM, cents, random.pick(REWARD_NAMES), at(daysBack));
   }
   addBonusReward(db, SHOP_FLOOR, 8_800, '新店开业奖励', at(20));
@@ -102,10 +129,36 @@ function seedBonus(db: Database, random: Random, now: number): void {
 
 function seedPoints(db: Database, now: number): void {
   const at = (daysBack: number) => formatDateTime(startOfDay(now) - daysBack * DAY_MS + 11 * 3600 * 1000);
-  addPointsFlow(db, { shopId: SHOP_TILE, title: '积分提现', integral: -20_000, moneyCents: -20_000, account: '2088102146225135', operateTime: at(75) });
-  addPointsFlow(db, { shopId: SHOP_TILE, title: '积分提现', integral: -15_000, moneyCents: -15_000, account: '2088102146225135', operateTime: at(21) });
-  addPointsFlow(db, { shopId: SHOP_TILE, title: '楼盘活动赠送积分', integral: 5_000, moneyCents: 5_000, operateTime: at(40) });
-  addPointsFlow(db, { shopId: SHOP_BATHROOM, title: '新店开业赠送积分', integral: 3_000, moneyCents: 3_000, operateTime: at(110) });
+  addPointsFlow(db, {
+    shopId: SHOP_TILE,
+    title: '积分提现',
+    integral: -20_000,
+    moneyCents: -20_000,
+    account: '2088102146225135',
+    operateTime: at(75),
+  });
+  addPointsFlow(db, {
+    shopId: SHOP_TILE,
+    title: '积分提现',
+    integral: -15_000,
+    moneyCents: -15_000,
+    account: '2088102146225135',
+    operateTime: at(21),
+  });
+  addPointsFlow(db, {
+    shopId: SHOP_TILE,
+    title: '楼盘活动赠送积分',
+    integral: 5_000,
+    moneyCents: 5_000,
+    operateTime: at(40),
+  });
+  addPointsFlow(db, {
+    shopId: SHOP_BATHROOM,
+    title: '新店开业赠送积分',
+    integral: 3_000,
+    moneyCents: 3_000,
+    operateTime: at(110),
+  });
 }
 
 export function seedMoney(db: Database, random: Random, now: number): void {

@@ -1,21 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import type { CashierSummaryItem, OrderRecord } from '@/common/moneyTypes';
 import { createCashTotalLoader } from './cashTotalLoader';
-import { floatingButtonDistance, mergeCashInfo, initialCashInfo, PERIOD_TABS, shownAmount, type CashInfo } from './cashTotalRules';
+import {
+  floatingButtonDistance,
+  mergeCashInfo,
+  initialCashInfo,
+  PERIOD_TABS,
+  shownAmount,
+  type CashInfo,
+} from './cashTotalRules';
 
-const [today, week, month, year] = PERIOD_TABS as [typeof PERIOD_TABS[0], typeof PERIOD_TABS[0], typeof PERIOD_TABS[0], typeof PERIOD_TABS[0]];
+const [today, week, month, year] = PERIOD_TABS as [
+  (typeof PERIOD_TABS)[0],
+  (typeof PERIOD_TABS)[0],
+  (typeof PERIOD_TABS)[0],
+  (typeof PERIOD_TABS)[0],
+];
 
-const order = (oid: number): OrderRecord => ({ oid, operateTime: '2024-03-05 12:00:00', payMethodName: '微信', totalPrice: '1.00' });
-const day = (date: string): CashierSummaryItem => ({ statisticsDate: `${date} 00:00:00`, week: '周二', totalAmount: '3.00' });
+const order = (oid: number): OrderRecord => ({
+  oid,
+  operateTime: '2024-03-05 12:00:00',
+  payMethodName: '微信',
+  totalPrice: '1.00',
+});
+const day = (date: string): CashierSummaryItem => ({
+  statisticsDate: `${date} 00:00:00`,
+  week: '周二',
+  totalAmount: '3.00',
+});
 
 /** A backend whose answers the test hands out one by one, in any order. */
 function heldBackend() {
   const calls: { kind: 'cashier' | 'orders'; argument: number; answer: (value: unknown) => void }[] = [];
   const backend = {
     fetchCashier: (statisticsMethod: number) =>
-      new Promise<Partial<CashInfo> | null>((resolve) => calls.push({ kind: 'cashier', argument: statisticsMethod, answer: resolve as (value: unknown) => void })),
+      new Promise<Partial<CashInfo> | null>((resolve) =>
+        calls.push({ kind: 'cashier', argument: statisticsMethod, answer: resolve as (value: unknown) => void }),
+      ),
     fetchTodayOrders: (pageNum: number) =>
-      new Promise<OrderRecord[] | null>((resolve) => calls.push({ kind: 'orders', argument: pageNum, answer: resolve as (value: unknown) => void })),
+      new Promise<OrderRecord[] | null>((resolve) =>
+        calls.push({ kind: 'orders', argument: pageNum, answer: resolve as (value: unknown) => void }),
+      ),
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { backend, calls, settle };
@@ -26,7 +51,10 @@ describe('loading the cash total tab', () => {
     const { backend, calls, settle } = heldBackend();
     const loader = createCashTotalLoader(backend);
     loader.getList();
-    expect(calls.map((call) => [call.kind, call.argument])).toEqual([['orders', 1], ['cashier', 0]]);
+    expect(calls.map((call) => [call.kind, call.argument])).toEqual([
+      ['orders', 1],
+      ['cashier', 0],
+    ]);
     calls[0]!.answer([order(1), order(2)]);
     calls[1]!.answer({ totalAmount: '2.00', wxTotalAmount: '2.00', cashierItems: [day('2024-03-05')] });
     await settle();
@@ -102,8 +130,16 @@ describe('the cash total rules', () => {
   });
 
   it('merges an answer over the summary, keeping fields the answer lacks', () => {
-    const merged = mergeCashInfo({ ...initialCashInfo(), totalAmount: '5.00', pointsAmount: '1.00' }, { totalAmount: '6.00', serviceAmount: '0.30' });
-    expect(merged).toMatchObject({ totalAmount: '6.00', pointsAmount: '1.00', serviceAmount: '0.30', wxTotalAmount: 0 });
+    const merged = mergeCashInfo(
+      { ...initialCashInfo(), totalAmount: '5.00', pointsAmount: '1.00' },
+      { totalAmount: '6.00', serviceAmount: '0.30' },
+    );
+    expect(merged).toMatchObject({
+      totalAmount: '6.00',
+      pointsAmount: '1.00',
+      serviceAmount: '0.30',
+      wxTotalAmount: 0,
+    });
   });
 
   it.each([

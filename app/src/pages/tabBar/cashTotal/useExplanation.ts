@@ -22,5 +22,11 @@ export function useExplanation() {
     isShowDialog.value = false;
   }
 
-  return { isShowDialog: readonly(isShowDialog), title: readonly(title), showPopText: readonly(showPopText), open, close };
+  return {
+    isShowDialog: readonly(isShowDialog),
+    title: readonly(title),
+    showPopText: readonly(showPopText),
+    open,
+    close,
+  };
 }

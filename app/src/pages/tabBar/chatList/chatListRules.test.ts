@@ -17,7 +17,10 @@ function conversation(id: string, changes: Partial<ConversationRecord> = {}): Co
 
 describe('toChatRowView', () => {
   it('shows the nickname, the unread count, the time from now and the preview', () => {
-    const record = conversation('u1', { unreadCount: 3, userProfile: { userID: 'u1', nick: '小李', avatar: '/a.png' } });
+    const record = conversation('u1', {
+      unreadCount: 3,
+      userProfile: { userID: 'u1', nick: '小李', avatar: '/a.png' },
+    });
     expect(toChatRowView(record, now)).toEqual({
       conversationID: 'P2Pu1',
       avatar: '/a.png',
@@ -52,7 +55,9 @@ describe('swipe menus and unread counts', () => {
   it('clears the count of one conversation and leaves the others and the input alone', () => {
     const cleared = withUnreadCleared(list, 'P2Pc');
     expect(cleared.map((record) => record.unreadCount)).toEqual([0, 0, 0]);
-    expect(withUnreadCleared(cleared.slice(0, 2).concat(conversation('d', { unreadCount: 2 })), 'P2Pa')[2].unreadCount).toBe(2);
+    expect(
+      withUnreadCleared(cleared.slice(0, 2).concat(conversation('d', { unreadCount: 2 })), 'P2Pa')[2].unreadCount,
+    ).toBe(2);
     expect(list[2].unreadCount).toBe(4);
   });
 });

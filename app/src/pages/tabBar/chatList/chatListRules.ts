@@ -42,7 +42,10 @@ export function withUnreadCleared(list: readonly ConversationRecord[], conversat
  * The new row views, with each unchanged one replaced by the view it had before, so that a refresh
  * that changed nothing re-renders nothing.
  */
-export function reuseUnchangedViews(previous: ReadonlyMap<string, ChatRowView>, next: readonly ChatRowView[]): ChatRowView[] {
+export function reuseUnchangedViews(
+  previous: ReadonlyMap<string, ChatRowView>,
+  next: readonly ChatRowView[],
+): ChatRowView[] {
   return next.map((view) => {
     const before = previous.get(view.conversationID);
     if (!before) return view;

@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@/common/moneyTypes';
-import { applyServiceStatusOf, hasShownInvitation, parseApplyServiceList, showsGoTop, tickerLine, withShownInvitation } from './homeRules';
+import {
+  applyServiceStatusOf,
+  hasShownInvitation,
+  parseApplyServiceList,
+  showsGoTop,
+  tickerLine,
+  withShownInvitation,
+} from './homeRules';
 import { createOrderPager } from './orderPager';
 
 const orders = (count: number, from = 1): OrderRecord[] =>
-  Array.from({ length: count }, (_, index) => ({ oid: from + index, operateTime: '2024-03-05 12:00:00', payMethodName: '微信', totalPrice: '1.00' }));
+  Array.from({ length: count }, (_, index) => ({
+    oid: from + index,
+    operateTime: '2024-03-05 12:00:00',
+    payMethodName: '微信',
+    totalPrice: '1.00',
+  }));
 
 /** A backend holding `total` orders, answering pages of the asked size; each answer waits for `release`. */
 function backendWith(total: number) {
@@ -90,9 +102,9 @@ describe('the home list, ten at a time', () => {
 
 describe('the home tab rules', () => {
   it('writes the ticker line', () => {
-    expect(tickerLine({ oid: 1, operateTime: '2024-03-05 12:00:00', payMethodName: '支付宝', totalPrice: '12.50' })).toBe(
-      '2024-03-05 12:00:00 支付宝收款 12.50 元',
-    );
+    expect(
+      tickerLine({ oid: 1, operateTime: '2024-03-05 12:00:00', payMethodName: '支付宝', totalPrice: '12.50' }),
+    ).toBe('2024-03-05 12:00:00 支付宝收款 12.50 元');
   });
 
   it.each([

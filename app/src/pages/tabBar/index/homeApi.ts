@@ -33,7 +33,11 @@ function post<T>(path: string, options?: HttpOptions): Promise<T | null> {
   return successData<T>($http.post<T>(path, options));
 }
 
-export async function fetchTodayOrders(shopId: string, pageNum: number, pageSize: number): Promise<OrderRecord[] | null> {
+export async function fetchTodayOrders(
+  shopId: string,
+  pageNum: number,
+  pageSize: number,
+): Promise<OrderRecord[] | null> {
   const page = await get<{ data?: OrderRecord[] }>(api.shopOrderRecord, { pageNum, shopId, isToday: 1, pageSize });
   return Array.isArray(page?.data) ? page.data : null;
 }
