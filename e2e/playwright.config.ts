@@ -3,7 +3,7 @@ import { chromiumExecutable } from './chromium.ts';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
