@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SHOP_TILE } from '../db/seed/demoAccounts.ts';
-import type { MessageRecord } from '../im/protocol.ts';
+import type { MessageRecord } from '#contract/imProtocol.ts';
 import { userSignatureOf } from '../im/signature.ts';
 import { listeningTestApp, TestImClient, type ListeningApp } from '../im/testClient.ts';
 import { buildTestApp, envelopeOf } from '../testing.ts';

@@ -6,7 +6,7 @@ import { ApiError, FORBIDDEN, ok } from '../envelope.ts';
 import { asApiError } from '../im/service.ts';
 import { kindOfUserId } from '../im/userIds.ts';
 import { object, text } from '../routes/schemas.ts';
-import { MAX_TEXT_LENGTH } from '../im/protocol.ts';
+import { MAX_TEXT_LENGTH } from '#contract/imProtocol.ts';
 import { isLoopback } from './devTools.ts';
 
 export const CONSUMER_ID_RULE = '消费者编号以字母开头，只含字母、数字、下划线或短横线，最多32位';

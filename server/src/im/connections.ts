@@ -1,6 +1,6 @@
 // Who is online: at most one connection per user id. A later login takes the user id over and the
 // earlier connection is told it was kicked out.
-import type { ImEventFrame, ImEventName, ImEvents, ImServerFrame } from './protocol.ts';
+import type { ImEventFrame, ImEventName, ImEvents, ImServerFrame } from '#contract/imProtocol.ts';
 
 export interface ImConnection {
   /** The user this connection is logged in as; null before login, after logout or kick-out. */

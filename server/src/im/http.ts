@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { AVATAR_PATH_PREFIX, avatarSvg } from './avatars.ts';
-import { IM_SIG_HEADER, IM_UPLOAD_MAX_BYTES, IM_UPLOAD_PATH, IM_USER_HEADER } from './protocol.ts';
+import { IM_SIG_HEADER, IM_UPLOAD_MAX_BYTES, IM_UPLOAD_PATH, IM_USER_HEADER } from '#contract/imProtocol.ts';
 import { FILE_PATH_PREFIX } from './records.ts';
 import { asApiError, type ImService } from './service.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import { envelopeOf, loginAs, bearer } from '../testing.ts';
-import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from './protocol.ts';
+import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from '#contract/imProtocol.ts';
 import { userSignatureOf } from './signature.ts';
 import { listeningTestApp, TestImClient, type ListeningApp } from './testClient.ts';
 

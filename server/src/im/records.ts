@@ -6,7 +6,7 @@ import {
   type LastMessage,
   type MessageRecord,
   type Profile,
-} from './protocol.ts';
+} from '#contract/imProtocol.ts';
 import type { ImUserKind } from './userIds.ts';
 
 export const FILE_PATH_PREFIX = '/im/files/';

@@ -8,7 +8,7 @@ import {
   type ImOperation,
   type ImOperations,
   type RequestId,
-} from './protocol.ts';
+} from '#contract/imProtocol.ts';
 import { ImError, type ImService, type MessageContent, type MessagePageQuery } from './service.ts';
 
 type Data = Record<string, unknown>;

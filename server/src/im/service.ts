@@ -17,7 +17,7 @@ import {
   type MessageListResult,
   type MessageRecord,
   type Profile,
-} from './protocol.ts';
+} from '#contract/imProtocol.ts';
 import {
   conversationRecordOf,
   fileUrlOf,

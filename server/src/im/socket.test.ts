@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../plugins/database.ts';
 import { systemClock } from '../time.ts';
-import { IM_SOCKET_PATH } from './protocol.ts';
+import { IM_SOCKET_PATH } from '#contract/imProtocol.ts';
 import { ImService } from './service.ts';
 import { userSignatureOf } from './signature.ts';
 import { attachImSocket, type ImSocket } from './socket.ts';

@@ -4,7 +4,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { eventFrame, type ImConnection } from './connections.ts';
-import { IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from './protocol.ts';
+import { IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from '#contract/imProtocol.ts';
 import { errorReply, handleFrame } from './requests.ts';
 import { ImError, type ImService } from './service.ts';
 

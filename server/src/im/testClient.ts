@@ -15,7 +15,7 @@ import {
   type ImOperations,
   type ImReply,
   type ImServerFrame,
-} from './protocol.ts';
+} from '#contract/imProtocol.ts';
 
 export interface ListeningApp {
   app: FastifyInstance;

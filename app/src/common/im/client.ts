@@ -12,7 +12,7 @@ import {
   type ImOperation,
   type ImOperations,
   type ImageInfo,
-} from '../../../../server/src/im/protocol';
+} from '#contract/imProtocol.ts';
 import { ImConnection, type SocketFactory } from './connection';
 import { createImLogger, type ImLogger } from './logger';
 import type {

@@ -1,7 +1,7 @@
 // One WebSocket to the IM service: requests matched to their replies by id, pushed events handed
 // on, and a reconnect with growing pauses after the connection drops. The connection opens on the
 // first request; only a connection that was open is brought back after a drop.
-import type { ImEventFrame, ImOperation, ImOperations, ImServerFrame } from '../../../../server/src/im/protocol';
+import type { ImEventFrame, ImOperation, ImOperations, ImServerFrame } from '#contract/imProtocol.ts';
 import type { ImError } from './types';
 
 /** What the connection needs of a WebSocket (the browser's, or the ws package's in tests). */

@@ -9,7 +9,7 @@ import type {
   MessageRecord as WireMessage,
   MessageType,
   Profile,
-} from '../../../../server/src/im/protocol';
+} from '#contract/imProtocol.ts';
 
 export type { ImageInfo, LastMessage, LoginResult, MessageType };
 

@@ -14,7 +14,8 @@
 // never consists of digits alone. A one-to-one conversation's id is "P2P" followed by the peer's user id.
 // Addresses of avatars and images are paths on the service's origin.
 //
-// This file has no imports so that the app's IM client can share its types.
+// The app's IM client and the service both import this file (as `#contract/imProtocol.ts`, a subpath
+// import declared in package.json), so it has no imports of its own.
 
 export const IM_SOCKET_PATH = '/im/socket';
 export const IM_UPLOAD_PATH = '/im/upload';
