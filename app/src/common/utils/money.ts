@@ -1,0 +1,30 @@
+// Amounts of money in decimal, never as binary floats: "0.1" + "0.2" is "0.3" here. Amounts reach
+// the app as texts or numbers (the backend sends both); anything that is not a plain decimal
+// number reads as absent.
+import Big from 'big.js';
+import type { NumberLike } from '../moneyTypes';
+
+const PLAIN_DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The amount as a decimal, or null when it is empty or not a plain decimal number. */
+export function decimalOf(value: NumberLike | null | undefined): Big | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return PLAIN_DECIMAL.test(text) ? new Big(text) : null;
+}
+
+/** −1, 0 or 1 as `a` is below, equal to or above `b`; null when either is not an amount. */
+export function compareAmounts(a: NumberLike, b: NumberLike): -1 | 0 | 1 | null {
+  const left = decimalOf(a);
+  const right = decimalOf(b);
+  if (!left || !right) return null;
+  return left.cmp(right);
+}
+
+/** True for the empty text and for every way of writing zero ("0", "0.", "0.00"). */
+export function isZeroOrEmptyAmount(value: NumberLike | null | undefined): boolean {
+  if (value === null || value === undefined || String(value).trim() === '') return true;
+  const amount = decimalOf(value);
+  return amount !== null && amount.eq(0);
+}
