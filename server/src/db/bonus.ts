@@ -96,8 +96,8 @@ export function addBonusReward(db: Database, shopId: number, cents: number, name
 export function addBonusWithdrawal(
   db: Database,
   withdrawal: { shopId: number; cents: number; withdrawalType: number; account: string; createTime: string },
-): void {
-  sql(
+): number {
+  const { lastInsertRowid } = sql(
     db,
     'INSERT INTO bonus_flows (shop_id, type, bonus_cents, bonus_name, withdrawal_type, account, create_time) VALUES (?, 2, ?, ?, ?, ?, ?)',
   ).run(
@@ -108,4 +108,5 @@ export function addBonusWithdrawal(
     withdrawal.account,
     withdrawal.createTime,
   );
+  return Number(lastInsertRowid);
 }

@@ -2,9 +2,9 @@
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
-import { accountsMigration } from './schema/accounts.ts';
+import { accountsMigration, carriedTradeMigration } from './schema/accounts.ts';
 import { contentMigration } from './schema/content.ts';
-import { alipayAuthorizationsMigration, moneyMigration } from './schema/money.ts';
+import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 
 export interface Migration {
   id: number;
@@ -18,6 +18,8 @@ export const migrations: Migration[] = [
   alipayAuthorizationsMigration,
   contentMigration,
   imMigration,
+  withdrawalRequestsMigration,
+  carriedTradeMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

@@ -312,9 +312,15 @@ export function cashierSummary(db: Database, shopId: number, method: StatisticsM
   };
 }
 
-/** Accumulated trade amount of a shop, for its member level. */
+/** Accumulated trade amount of a shop, for its member level: what it carried in, and its orders. */
 export function tradeTotalCents(db: Database, shopId: number): number {
-  return sql(db, 'SELECT COALESCE(SUM(total_cents), 0) FROM orders WHERE shop_id = ?').pluck().get(shopId) as number;
+  return sql(
+    db,
+    `SELECT COALESCE((SELECT carried_trade_cents FROM shops WHERE id = ?), 0)
+          + COALESCE((SELECT SUM(total_cents) FROM orders WHERE shop_id = ?), 0)`,
+  )
+    .pluck()
+    .get(shopId, shopId) as number;
 }
 
 export function todayOf(now: number): string {

@@ -66,9 +66,10 @@ export function listPointsFlows(
 export function addPointsFlow(
   db: Database,
   flow: { shopId: number; title: string; integral: number; moneyCents: number; account?: string; operateTime: string },
-): void {
-  sql(
+): number {
+  const { lastInsertRowid } = sql(
     db,
     'INSERT INTO points_flows (shop_id, title, integral, money_cents, account, operate_time) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(flow.shopId, flow.title, flow.integral, flow.moneyCents, flow.account ?? '', flow.operateTime);
+  return Number(lastInsertRowid);
 }

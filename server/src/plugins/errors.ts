@@ -28,9 +28,11 @@ const FIELD_LABELS: Record<string, string> = {
   switchAccount: '切换的账号',
   detailsId: '活动编号',
   authCode: '授权码',
+  requestId: '请求编号',
 };
 
-function validationMessage(error: FastifyError): string {
+/** The user's words for the first thing a request's input schema refused. */
+export function validationMessage(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return '请求参数有误';
   const missing = (first.params as { missingProperty?: string }).missingProperty;

@@ -6,7 +6,8 @@ import { ApiError, ok } from '../envelope.ts';
 import { intOr, pageOf, trimmed } from '../input.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { maskAccount, withdrawBonus } from '../services/withdrawals.ts';
-import { amountValue, countValue, dayValue, idValue, object, paging } from './schemas.ts';
+import { amountValue, countValue, dayValue, idValue, object, paging, requestIdValue } from './schemas.ts';
+import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
 
 /** shopBonusRecords asks for type 1 (received) or 11 (withdrawals). */
 function recordType(value: unknown): 1 | 2 {
@@ -16,9 +17,10 @@ function recordType(value: unknown): 1 | 2 {
   throw new ApiError('记录类型有误');
 }
 
-const withdrawalSchema = {
-  body: object({ shopId: idValue, bonus: amountValue, withdrawalType: countValue }, ['bonus']),
-};
+const withdrawalBody = object(
+  { shopId: idValue, bonus: amountValue, withdrawalType: countValue, requestId: requestIdValue },
+  ['bonus', 'requestId'],
+);
 
 export default async function bonusRoutes(app: FastifyInstance) {
   app.addHook('onRequest', requireSession);
@@ -54,17 +56,26 @@ export default async function bonusRoutes(app: FastifyInstance) {
   );
 
   const withdraw = async (request: FastifyRequest, defaultType: number) => {
-    const body = request.body as { shopId?: string; bonus: string | number; withdrawalType?: string };
-    withdrawBonus(app.db, {
+    refuseInvalidInput(request);
+    const body = request.body as {
+      shopId?: string;
+      bonus: string | number;
+      withdrawalType?: string;
+      requestId: string;
+    };
+    const outcome = withdrawBonus(app.db, {
       shopId: ownedShopIdFor(request, body.shopId),
+      requestId: body.requestId,
       amount: body.bonus,
       withdrawalType: intOr(body.withdrawalType, defaultType),
       now: app.clock(),
     });
-    return ok(null, '提现成功');
+    return ok({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
   };
-  app.post('/integral-m/pos/shopBonus/withdrawBonus', { schema: withdrawalSchema }, (request) => withdraw(request, 1));
-  app.post('/integral-m/bonus/pos/withdrawBonus', { schema: withdrawalSchema }, (request) => withdraw(request, 0));
+  app.post('/integral-m/pos/shopBonus/withdrawBonus', withdrawalRoute(withdrawalBody), (request) =>
+    withdraw(request, 1),
+  );
+  app.post('/integral-m/bonus/pos/withdrawBonus', withdrawalRoute(withdrawalBody), (request) => withdraw(request, 0));
 
   app.get(
     '/integral-m/bonus/pos//shopBonusFlowList',

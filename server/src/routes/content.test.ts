@@ -369,13 +369,13 @@ describe('joining the marketing system', () => {
       { shopId: '' },
       floorOwner,
     );
-    expect(data).toMatchObject({ shopId: SHOP_FLOOR, deductPointStatus: 0 });
+    expect(data).toMatchObject({ shopId: SHOP_FLOOR, deductPointStatus: 1, bindStatus: 0 });
   });
 
   it('records one application per shop, from its owner only', async () => {
     const joined = await buildTestApp({}, { clock: () => NOW });
     try {
-      const floor = await loginAs(joined, OWNER_UNBOUND);
+      const shopOwner = await loginAs(joined, OWNER_TWO_SHOPS);
       const apply = async (token: string, method: 'GET' | 'POST', shopId: number) =>
         envelopeOf(
           method === 'GET'
@@ -391,17 +391,16 @@ describe('joining the marketing system', () => {
                 payload: `shopId=${shopId}`,
               }),
         );
-      expect(await apply(floor, 'GET', SHOP_FLOOR)).toMatchObject({ success: true, message: '申请已提交' });
-      expect(await apply(floor, 'POST', SHOP_FLOOR)).toMatchObject({
+      expect(await apply(shopOwner, 'GET', SHOP_BATHROOM)).toMatchObject({ success: true, message: '申请已提交' });
+      expect(await apply(shopOwner, 'POST', SHOP_BATHROOM)).toMatchObject({
         success: true,
         message: '申请已提交，请等待本地服务专员联系',
       });
       expect(
-        joined.db.prepare('SELECT COUNT(*) FROM service_applications WHERE shop_id = ?').pluck().get(SHOP_FLOOR),
+        joined.db.prepare('SELECT COUNT(*) FROM service_applications WHERE shop_id = ?').pluck().get(SHOP_BATHROOM),
       ).toBe(1);
 
-      const tileOwner = await loginAs(joined, OWNER_TWO_SHOPS);
-      expect(await apply(tileOwner, 'POST', SHOP_TILE)).toMatchObject({
+      expect(await apply(shopOwner, 'POST', SHOP_TILE)).toMatchObject({
         success: false,
         message: '门店已加入营销体系',
       });

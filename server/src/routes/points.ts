@@ -8,7 +8,8 @@ import { yuan } from '../money.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { EXCHANGE_RATIO } from '../rules/fees.ts';
 import { cashOutPoints, maskAccount } from '../services/withdrawals.ts';
-import { amountValue, dayValue, idValue, object, paging } from './schemas.ts';
+import { amountValue, dayValue, idValue, object, paging, requestIdValue } from './schemas.ts';
+import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
 
 export default async function pointsRoutes(app: FastifyInstance) {
   app.addHook('onRequest', requireSession);
@@ -29,11 +30,19 @@ export default async function pointsRoutes(app: FastifyInstance) {
 
   app.post(
     '/integral-m/ShopIntegralCashOut/pos/cashoutIntegral',
-    { schema: { body: object({ cashOut: amountValue, shopId: idValue }, ['cashOut']) } },
+    withdrawalRoute(
+      object({ cashOut: amountValue, shopId: idValue, requestId: requestIdValue }, ['cashOut', 'requestId']),
+    ),
     async (request) => {
-      const body = request.body as { cashOut: string | number; shopId?: string };
-      cashOutPoints(app.db, { shopId: ownedShopIdFor(request, body.shopId), amount: body.cashOut, now: app.clock() });
-      return ok(null, '提现成功');
+      refuseInvalidInput(request);
+      const body = request.body as { cashOut: string | number; shopId?: string; requestId: string };
+      const outcome = cashOutPoints(app.db, {
+        shopId: ownedShopIdFor(request, body.shopId),
+        requestId: body.requestId,
+        amount: body.cashOut,
+        now: app.clock(),
+      });
+      return ok({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
     },
   );
 

@@ -18,6 +18,9 @@ export const dayValue = {
 /** A yuan amount as a number or a text. */
 export const amountValue = { type: ['number', 'string'], maxLength: 20 } as const;
 
+/** The id the app makes for one withdrawal, so that sending it again moves no money twice. */
+export const requestIdValue = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' } as const;
+
 export const paging = {
   pageNum: countValue,
   pageSize: countValue,

@@ -89,3 +89,12 @@ export const accountsMigration: Migration = {
     `);
   },
 };
+
+/** Trade a shop gathered before the orders kept here; member levels count it with the orders. */
+export const carriedTradeMigration: Migration = {
+  id: 6,
+  name: 'carried trade',
+  up(db) {
+    db.exec('ALTER TABLE shops ADD COLUMN carried_trade_cents INTEGER NOT NULL DEFAULT 0');
+  },
+};

@@ -82,3 +82,27 @@ export const alipayAuthorizationsMigration: Migration = {
     `);
   },
 };
+
+/**
+ * The request id the app gives each withdrawal, kept with what it did: a request sent again (a
+ * retry after a lost answer, a second tap) finds its first outcome here and moves no money twice.
+ */
+export const withdrawalRequestsMigration: Migration = {
+  id: 5,
+  name: 'withdrawal requests',
+  up(db) {
+    db.exec(`
+      CREATE TABLE withdrawal_requests (
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        request_id TEXT NOT NULL,
+        -- 'bonus' or 'points'
+        kind TEXT NOT NULL CHECK (kind IN ('bonus', 'points')),
+        amount_cents INTEGER NOT NULL,
+        -- the bonus_flows or points_flows row the withdrawal wrote
+        flow_id INTEGER NOT NULL,
+        create_time TEXT NOT NULL,
+        PRIMARY KEY (shop_id, request_id)
+      );
+    `);
+  },
+};

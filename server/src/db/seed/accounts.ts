@@ -70,6 +70,8 @@ interface ShopSeed {
   applyServiceStatus: number;
   goodsCount: number;
   transferSwitch?: number;
+  /** Trade gathered before the seeded months, yuan; it lifts the shop's member level. */
+  carriedTradeYuan?: number;
 }
 
 const DEMO_SHOPS: ShopSeed[] = [
@@ -94,6 +96,8 @@ const DEMO_SHOPS: ShopSeed[] = [
     personInChargeTel: OWNER_TWO_SHOPS,
     applyServiceStatus: 0,
     goodsCount: 34,
+    // Years of trade before the seeded months: the top member level.
+    carriedTradeYuan: 4_800_000,
   },
   {
     id: SHOP_FLOOR,
@@ -148,8 +152,8 @@ export function seedAccounts(db: Database, random: Random, now: number): void {
 
   const insertShop = db.prepare(
     `INSERT INTO shops (id, name, area_id, class_id, address, thumbnail, person_in_charge, person_in_charge_tel,
-       apply_service_status, transfer_switch, goods_count, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       apply_service_status, transfer_switch, goods_count, carried_trade_cents, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const shop of [...DEMO_SHOPS, ...otherShops(random)]) {
     insertShop.run(
@@ -164,6 +168,7 @@ export function seedAccounts(db: Database, random: Random, now: number): void {
       shop.applyServiceStatus,
       shop.transferSwitch ?? 0,
       shop.goodsCount,
+      (shop.carriedTradeYuan ?? 0) * 100,
       created,
     );
   }
@@ -190,4 +195,12 @@ export function seedAccounts(db: Database, random: Random, now: number): void {
   insertAccount.run(SHOP_TILE, 'alipay', '2088102146225135', '王建国', 1, created);
   insertAccount.run(SHOP_BATHROOM, 'wechat', 'oVq3c5Xk2Lr8TmYpQ1sAe7HdNf0g', '建国', 1, created);
   insertAccount.run(SHOP_BATHROOM, 'alipay', '2088102146225135', '王建国', 1, created);
+}
+
+/**
+ * The floor shop joined the marketing system after its seeded payments (they keep the channel's
+ * fees) without an account to transfer to, so the store management tab warns about it.
+ */
+export function seedRecentJoin(db: Database): void {
+  db.prepare('UPDATE shops SET apply_service_status = 2 WHERE id = ?').run(SHOP_FLOOR);
 }

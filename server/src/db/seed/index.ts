@@ -1,7 +1,7 @@
 // Fills an empty database with the demo data; a database that already holds users is left alone.
 import type { Database } from 'better-sqlite3';
 import { seedImDemoData } from '../../im/seed.ts';
-import { seedAccounts } from './accounts.ts';
+import { seedAccounts, seedRecentJoin } from './accounts.ts';
 import { seedActivities } from './activities.ts';
 import { seedContent } from './content.ts';
 import { seedDocuments } from './documents.ts';
@@ -21,6 +21,7 @@ export function seedDemoData(db: Database, now: number): void {
     seedAccounts(db, random, now);
     seedImDemoData(db, now);
     seedMoney(db, random, now);
+    seedRecentJoin(db);
     const videos = seedContent(db, now);
     seedDocuments(db, videos);
     seedLevels(db, videos);

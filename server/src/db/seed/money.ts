@@ -124,6 +124,14 @@ function seedBonus(db: Database, random: Random, now: number): void {
   ] as const) {
     addBonusReward(db, SHOP_BATHROOM, cents, random.pick(REWARD_NAMES), at(daysBack));
   }
+  // The bathroom shop took out all of its bonus: its balance is zero.
+  addBonusWithdrawal(db, {
+    shopId: SHOP_BATHROOM,
+    cents: 16_800 + 8_850 + 5_000,
+    withdrawalType: 1,
+    account: '2088102146225135',
+    createTime: at(3, 16),
+  });
   addBonusReward(db, SHOP_FLOOR, 8_800, '新店开业奖励', at(20));
 }
 
