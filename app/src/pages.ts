@@ -1,19 +1,9 @@
 // The page table: every page of the app in the configuration's order, with its title bar and
-// window flags, and the tab list. A page's file path is its route; a page whose screen is not
-// built yet opens as an empty page under its title bar.
-import type { Component } from 'vue';
-import BlankPage from './platform/components/BlankPage.vue';
-import type { PageConfig, PageTableEntry } from './platform/pageTypes';
+// window flags. A page's file path is its route. The paths written here are the only spelling of
+// each route: `PagePath` is their type, and common/routes.ts derives the route constants from it.
+import type { PageConfig } from './platform/pageTypes';
 
-const pageFiles = import.meta.glob<{ default: Component }>([
-  './guidePage/*.vue',
-  './pages/**/*.vue',
-  './packageA/pages/**/*.vue',
-  './packageC/pages/**/*.vue',
-  '!./pages/components/**',
-]);
-
-export const pageConfigs: readonly PageConfig[] = [
+export const pageConfigs = [
   { path: '/guidePage/guidePage', title: '引导页', entry: true, root: true },
   { path: '/pages/login/bindAccount', title: '授权', ownBar: true },
   { path: '/pages/login/bindAccountMain', title: '', ownBar: true },
@@ -70,19 +60,13 @@ export const pageConfigs: readonly PageConfig[] = [
     splitLineColor: '#F7F7F7',
   },
   { path: '/pages/chat/chat', title: '', noBounce: true, keyboardWithoutBar: true },
-];
+] as const satisfies readonly PageConfig[];
 
-/** The six tab pages, in the configuration's order, with the labels of the framework's tab bar. */
-export const tabList: readonly { pagePath: string; text: string }[] = [
-  { pagePath: 'pages/tabBar/index/index', text: '首页' },
-  { pagePath: 'pages/tabBar/cashTotal/cashTotal', text: '收银汇总' },
-  { pagePath: 'pages/tabBar/onlinePromotion/onlinePromotion', text: '线上推广' },
-  { pagePath: 'pages/tabBar/chatList/chatList', text: '会话' },
-  { pagePath: 'pages/tabBar/storeManagement/storeManagement', text: '门店管理' },
-  { pagePath: 'pages/tabBar/accountSet/accountSet', text: '设置' },
-];
+/** The path of a page of the table. */
+export type PagePath = (typeof pageConfigs)[number]['path'];
 
-export const ENTRY_PAGE = '/guidePage/guidePage';
+/** The page the app opens first: the table's first row, flagged as the entry. */
+export const ENTRY_PAGE = pageConfigs[0].path;
 
 export const windowDefaults = {
   title: 'Varnoq',
@@ -90,10 +74,3 @@ export const windowDefaults = {
   titleBarBackground: '#FFFFFF',
   pageBackground: '#F5F5F5',
 } as const;
-
-function loaderOf(path: string): PageTableEntry['load'] {
-  const load = pageFiles[`.${path}.vue`];
-  return load ? () => load().then((module) => module.default) : () => Promise.resolve(BlankPage);
-}
-
-export const pageTable: readonly PageTableEntry[] = pageConfigs.map((page) => ({ ...page, load: loaderOf(page.path) }));

@@ -2,7 +2,6 @@
 // address, adds the bearer token and the fixed headers, and turns the answer into false (a failure
 // it has already reported), the envelope, or the raw answer when the body is not an envelope.
 import { topRoute } from '@/platform/pages';
-import { removeStorageSync } from '@/platform/storage';
 import { hideLoading } from '@/platform/ui';
 import { resolveBaseUrl } from './httpBase';
 import {
@@ -24,12 +23,14 @@ import {
   type TransportFailure,
 } from './httpTransport';
 import { navigateTo } from './navigation';
+import { isRoute, routes } from './routes';
 import { settings } from './settings';
+import { removeStorageSync, storageKeys } from './storageKeys';
 import { store } from './store';
 import type { Envelope } from './types';
 import { logoutTim } from './utils/imSession';
-import { clearLoginInfo, LOGIN_PAGE } from './utils/sessionLifecycle';
-import { LOGIN_INFO_KEY, readStoredSession } from './utils/session';
+import { clearLoginInfo } from './utils/sessionLifecycle';
+import { readStoredSession } from './utils/session';
 
 export type { HttpOptions } from './httpRules';
 
@@ -45,7 +46,6 @@ export type HttpResult<T = unknown> = false | Envelope<T> | RawAnswer;
 export const BACKEND_MESSAGE_TIME_MS = 3000;
 export const TIMEOUT_TOAST_TEXT = '请求超时，请检查网络或重启应用';
 export const TIMEOUT_TOAST_TIME_MS = 4000;
-const WECHAT_USER_KEY = 'wecharUser';
 
 /** Whether a result is a successful envelope (the only result whose `data` a screen may use). */
 export function isSuccess<T>(result: HttpResult<T>): result is Envelope<T> {
@@ -68,10 +68,10 @@ function showToast(text: string, time: number): void {
 
 /** The backend says the token is no longer valid: the session ends without a message. */
 function endExpiredSession(): void {
-  removeStorageSync(LOGIN_INFO_KEY);
-  removeStorageSync(WECHAT_USER_KEY);
+  removeStorageSync(storageKeys.loginInfo);
+  removeStorageSync(storageKeys.wecharUser);
   logoutTim();
-  if (!topRoute().includes('login/login')) navigateTo({ url: LOGIN_PAGE });
+  if (!isRoute(topRoute(), routes.login)) navigateTo({ url: routes.login });
 }
 
 function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {

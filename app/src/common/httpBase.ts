@@ -1,15 +1,15 @@
 // The base address of backend calls: the built-in endpoint set of this build, or, in builds that
 // fetch their endpoint set at run time, the set stored from the endpoint-set service.
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { outsidePaths } from './api';
 import { buildNumber, chooseEndpointSet, config, type EndpointSet } from './config';
 import { joinUrl } from './httpRules';
 import { sendRequest } from './httpTransport';
 import { settings } from './settings';
+import { endpointSetKeyOf, getStorageSync, setStorageSync, type EndpointSetKey } from './storageKeys';
 
 /** Storage key of a fetched endpoint set ("domainNameUrl150" in this build). */
-export function endpointSetKey(): string {
-  return `domainNameUrl${config.urlVersion}`;
+export function endpointSetKey(): EndpointSetKey {
+  return endpointSetKeyOf(config.urlVersion);
 }
 
 export function endpointSetServicePath(): string {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pages from '@/platform/pages';
 import { parsePageUrl } from '@/platform/pageStack';
-import { goPage, MAX_PAGE_DEPTH, navigateTo, planNavigation } from './navigation';
+import { goPage, MAX_PAGE_DEPTH, navigateTo, planNavigation, tabBarRedirectTo } from './navigation';
 import { store } from './store';
-import { tabBarRedirectTo } from './utils/tabs';
 
 const stackOf = (count: number) => Array.from({ length: count }, (_, index) => `pages/p${index}`);
 

@@ -1,11 +1,11 @@
 // The app object's navigation helpers. Each hides the toast at once and acts 100 ms later;
 // navigateTo brings back a page that is already open and keeps the stack at most 9 deep.
 import * as pages from '@/platform/pages';
+import { pageUrl, routes, tabPageOf, type PagePath, type PageUrl } from './routes';
 import { store } from './store';
 
 export const NAVIGATION_DELAY_MS = 100;
 export const MAX_PAGE_DEPTH = 9;
-const WEB_VIEW_PAGE = '/pages/webView/webView';
 
 export type NavigationStep = { kind: 'back'; delta: number } | { kind: 'push' } | { kind: 'replace' };
 
@@ -24,7 +24,7 @@ function report(action: string, url: string) {
   return (error: unknown) => console.warn(`[navigation] ${action} ${url} failed:`, error);
 }
 
-export function navigateTo(options: { url: string }): void {
+export function navigateTo(options: { url: PageUrl }): void {
   store.commit('clearShowToast');
   setTimeout(() => {
     const step = planNavigation(
@@ -50,9 +50,14 @@ export function navigateBack(options: { delta?: number } = {}): void {
   );
 }
 
-export function switchTab(options: { url: string }): void {
+export function switchTab(options: { url: PagePath }): void {
   store.commit('clearShowToast');
   setTimeout(() => void pages.switchTab(options).catch(report('switchTab', options.url)), NAVIGATION_DELAY_MS);
+}
+
+/** Switches to the tab page of a tab index; an unknown index goes to the home tab. */
+export function tabBarRedirectTo(index: number | string): void {
+  switchTab({ url: tabPageOf(index) });
 }
 
 /** Links the app never opens, whoever hands them out. */
@@ -68,13 +73,14 @@ export function goPage(link: string | null | undefined): boolean {
     console.warn('[navigation] refused to open a script or data link');
     return false;
   }
+  // A backend link is not known to name a page: the page stack refuses one that does not.
   if (link.includes('/pages/tabBar')) {
-    switchTab({ url: link });
+    switchTab({ url: link as PagePath });
   } else if (link.includes('https:')) {
     // Encoded so that the web page receives the whole link, its own "&", "?" and "#" included.
-    navigateTo({ url: `${WEB_VIEW_PAGE}?current=${encodeURIComponent(link)}` });
+    navigateTo({ url: pageUrl(routes.webView, `current=${encodeURIComponent(link)}`) });
   } else {
-    navigateTo({ url: link });
+    navigateTo({ url: link as PageUrl });
   }
   return true;
 }

@@ -3,11 +3,11 @@
 // `switchInitVideoTime` starts it at launch and on every return to the foreground when a session
 // is stored.
 import { speak } from '@/platform/speech';
-import { storage } from '@/platform/storage';
 import { api } from './api';
 import { $http, isSuccess } from './http';
 import type { OrderRecord } from './moneyTypes';
 import { globalData } from './globalData';
+import { storage } from './storageKeys';
 import { store } from './store';
 import { readStoredSession } from './utils/session';
 import { createMarkStorage } from './voice/voiceMarkStorage';

@@ -1,5 +1,6 @@
 // A small handle on window for browser tests and for looking at a running app from the console.
 import { getApp } from '@/app';
+import type { PagePath, PageUrl } from '@/common/routes';
 import { getCurrentPages } from './pages';
 
 export interface DebugHandle {
@@ -10,8 +11,9 @@ export interface DebugHandle {
 
 export function exposeDebugHandle(): void {
   const handle: DebugHandle = {
-    navigateTo: (url) => getApp().navigateTo({ url }),
-    switchTab: (url) => getApp().switchTab({ url }),
+    // Typed in from a console or a test: the page stack refuses a route it does not know.
+    navigateTo: (url) => getApp().navigateTo({ url: url as PageUrl }),
+    switchTab: (url) => getApp().switchTab({ url: url as PagePath }),
     getCurrentPages: () => getCurrentPages().map(({ route, query }) => ({ route, query: { ...query } })),
   };
   (globalThis as { __varnoq?: DebugHandle }).__varnoq = handle;

@@ -26,7 +26,7 @@ export interface PageConfig {
   entry?: boolean;
   titleBarBackground?: string;
   titleTextColor?: string;
-  titleBarButtons?: TitleBarButton[];
+  titleBarButtons?: readonly TitleBarButton[];
   /** A split line under the title bar. */
   splitLineColor?: string;
   /** No overscroll bounce on the page. */

@@ -2,10 +2,11 @@
 // (written by hand, cut short, or by an older build) reads as absent, so a corrupt key never
 // crashes the app.
 
-export interface KeyValueStorage {
-  getStorageSync<T = unknown>(key: string): T | undefined;
-  setStorageSync(key: string, value: unknown): void;
-  removeStorageSync(key: string): void;
+/** The storage, optionally narrowed to the keys its user may name. */
+export interface KeyValueStorage<Key extends string = string> {
+  getStorageSync<T = unknown>(key: Key): T | undefined;
+  setStorageSync(key: Key, value: unknown): void;
+  removeStorageSync(key: Key): void;
 }
 
 function backingStore(): Storage | null {

@@ -1,7 +1,7 @@
 // The two hand-over dialogs of the IM session, in the rich alert dialog.
 import { globalData } from '../globalData';
 import { switchTab } from '../navigation';
-import { HOME_TAB } from './sessionLifecycle';
+import { routes } from '../routes';
 import { loginTim } from './imSession';
 
 export const ACCENT_COLOR = '#FF5C38';
@@ -28,7 +28,7 @@ export function showTakeOverQuestion(): void {
     },
     (index) => {
       if (index === 0) void loginTim('shua');
-      else if (index === 1) switchTab({ url: HOME_TAB });
+      else if (index === 1) switchTab({ url: routes.index });
       dialog.dismiss();
     },
   );

@@ -1,5 +1,6 @@
 // The IM session manager's decisions, free of the network and the screen.
 import type { ConversationRecord, MessageRecord } from '../im/types';
+import { isRoute, routes } from '../routes';
 
 export type OnlineStatus = 'Online' | 'Offline';
 
@@ -22,6 +23,11 @@ export function onlineAction(status: OnlineStatus | undefined, loggedIn: boolean
   return 'none';
 }
 
+/** The conversation tab or the chat screen. */
+function isChatRoute(route: string): boolean {
+  return isRoute(route, routes.chatList) || isRoute(route, routes.chat);
+}
+
 export type ArrivalAction = 'alert' | 'append' | 'vibrate';
 
 /**
@@ -33,8 +39,8 @@ export function arrivalAction(
   messages: readonly MessageRecord[],
   chatObj: Partial<ConversationRecord>,
 ): ArrivalAction {
-  if (!route.includes('chatList') && !route.includes('chat/chat')) return 'alert';
-  if (route === 'pages/chat/chat') {
+  if (!isChatRoute(route)) return 'alert';
+  if (isRoute(route, routes.chat)) {
     const partner = chatObj.userProfile?.userID;
     const sender = messages[0]?.from;
     if (partner !== undefined && partner !== '' && sender !== undefined && String(sender) === String(partner))
@@ -54,5 +60,5 @@ export function appendArrived(record: readonly MessageRecord[], arrived: readonl
 
 /** A kick-out on a chat page asks to take the chats back; elsewhere it only tells. */
 export function kickedOutDialog(route: string): 'takeOver' | 'handOver' {
-  return route.includes('chat') ? 'takeOver' : 'handOver';
+  return isChatRoute(route) ? 'takeOver' : 'handOver';
 }

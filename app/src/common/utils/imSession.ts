@@ -11,6 +11,7 @@ import { imLibrary, imUploadPlugin } from '../im';
 import type { ImClient } from '../im/types';
 import { inlineApi } from '../api';
 import { switchTab } from '../navigation';
+import { routes } from '../routes';
 import { settings } from '../settings';
 import { store } from '../store';
 import { chooseImAppId } from './imAppId';
@@ -19,7 +20,6 @@ import { showTakeOverQuestion } from './imDialogs';
 import { onlineAction, onlineStatusOf } from './imRules';
 import { readStoredSession } from './session';
 
-export const CHAT_LIST_TAB = '/pages/tabBar/chatList/chatList';
 /** A refused user signature is asked for again at most this many times, this far apart. */
 export const SIGNATURE_RETRIES = 5;
 export const SIGNATURE_RETRY_PAUSE_MS = 2000;
@@ -122,7 +122,7 @@ async function logInWithSignature(
       return false;
     }
     chatStore.commit('setTimLogin', { loginInfo: result.data, loginStatus: true });
-    if (mode === 'shua') switchTab({ url: CHAT_LIST_TAB });
+    if (mode === 'shua') switchTab({ url: routes.chatList });
     return true;
   } catch {
     return false;

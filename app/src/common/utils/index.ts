@@ -1,7 +1,6 @@
 // The common helpers that screens share.
 export { addListDateTitle, countDown, getTimeShow } from './dates';
 export { getNavBarHeight, getTabBarHeight } from './metrics';
-export { tabBarRedirectTo } from './tabs';
 export { clearLoginInfo, isLoginNavigate, setLoginInfo } from './sessionLifecycle';
 export {
   createTim,

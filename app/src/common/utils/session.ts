@@ -1,8 +1,6 @@
 // The stored session record (storage key `loginInfo`).
-import { getStorageSync, removeStorageSync } from '@/platform/storage';
+import { getStorageSync, removeStorageSync, storageKeys } from '../storageKeys';
 import type { LoginInfo } from '../types';
-
-export const LOGIN_INFO_KEY = 'loginInfo';
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
@@ -18,12 +16,12 @@ export function isUsableSession(record: unknown, now: number): record is LoginIn
 
 /** Deletes a stored session that is empty, lacks a user or a start time, or is past its end time. */
 export function dropUnusableStoredSession(now: number = Date.now()): void {
-  const stored = getStorageSync(LOGIN_INFO_KEY);
-  if (!isUsableSession(stored, now)) removeStorageSync(LOGIN_INFO_KEY);
+  const stored = getStorageSync(storageKeys.loginInfo);
+  if (!isUsableSession(stored, now)) removeStorageSync(storageKeys.loginInfo);
 }
 
 /** The stored session record, or undefined when none is stored. */
 export function readStoredSession(): LoginInfo | undefined {
-  const stored = getStorageSync(LOGIN_INFO_KEY);
+  const stored = getStorageSync(storageKeys.loginInfo);
   return isFilledRecord(stored) ? (stored as LoginInfo) : undefined;
 }

@@ -1,20 +1,22 @@
 // Writing, using and ending the session record: login and shop switch store it, the entry page and
 // the shop list route with it, logout and an expired token end it.
 import { reLaunch } from '@/platform/pages';
-import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import { globalData } from '../globalData';
 import { navigateTo, switchTab } from '../navigation';
+import { routes } from '../routes';
+import { removeStorageSync, setStorageSync, storageKeys, type StorageKey } from '../storageKeys';
 import { store } from '../store';
 import type { LoginInfo } from '../types';
 import { logoutTim, shopWhetherLoginTim } from './imSession';
-import { LOGIN_INFO_KEY, readStoredSession } from './session';
+import { readStoredSession } from './session';
 
 export const SESSION_WINDOW_DAYS = 6;
-export const LOGIN_PAGE = '/pages/login/login';
-export const HOME_TAB = '/pages/tabBar/index/index';
-export const BIND_ACCOUNT_PAGE = '/pages/login/bindAccountMain';
 /** Keys that belong to a session and go with it at logout. */
-export const SESSION_KEYS: readonly string[] = [LOGIN_INFO_KEY, 'audioLastTime', 'applyService'];
+export const SESSION_KEYS: readonly StorageKey[] = [
+  storageKeys.loginInfo,
+  storageKeys.audioLastTime,
+  storageKeys.applyService,
+];
 
 /** The same local time six calendar days later, also across a daylight-saving change. */
 export function sessionEndTime(startTime: number): number {
@@ -24,19 +26,20 @@ export function sessionEndTime(startTime: number): number {
 }
 
 export type SessionRoute =
-  | { kind: 'reLaunch'; url: typeof LOGIN_PAGE }
-  | { kind: 'switchTab'; url: typeof HOME_TAB }
-  | { kind: 'navigateTo'; url: typeof BIND_ACCOUNT_PAGE };
+  | { kind: 'reLaunch'; url: typeof routes.login }
+  | { kind: 'switchTab'; url: typeof routes.index }
+  | { kind: 'navigateTo'; url: typeof routes.bindAccountMain };
 
 /** Where the app goes with the stored session: login without one; an owner without a bound account binds first. */
 export function sessionRoute(session: LoginInfo | undefined): SessionRoute {
-  if (!session) return { kind: 'reLaunch', url: LOGIN_PAGE };
-  if (session.user?.isShopowner && !session.user.isBindAcount) return { kind: 'navigateTo', url: BIND_ACCOUNT_PAGE };
-  return { kind: 'switchTab', url: HOME_TAB };
+  if (!session) return { kind: 'reLaunch', url: routes.login };
+  if (session.user?.isShopowner && !session.user.isBindAcount)
+    return { kind: 'navigateTo', url: routes.bindAccountMain };
+  return { kind: 'switchTab', url: routes.index };
 }
 
 function openLoginScreen(): void {
-  void reLaunch({ url: LOGIN_PAGE }).catch((error: unknown) =>
+  void reLaunch({ url: routes.login }).catch((error: unknown) =>
     console.warn('[session] opening the login screen failed:', error),
   );
 }
@@ -52,7 +55,7 @@ export function setLoginInfo(data: LoginAnswer): LoginInfo {
   const record: LoginInfo = { ...data, startTime, endTime: sessionEndTime(startTime) };
   store.commit('$changeIsShopowner', { isShopowner: record.user?.isShopowner });
   globalData.loginInfo = record;
-  setStorageSync(LOGIN_INFO_KEY, record);
+  setStorageSync(storageKeys.loginInfo, record);
   logoutTim();
   void shopWhetherLoginTim();
   return record;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { dropUnusableStoredSession, LOGIN_INFO_KEY } from './session';
+import { getStorageSync, setStorageSync, storageKeys } from '../storageKeys';
+import { dropUnusableStoredSession } from './session';
 
 afterEach(() => localStorage.clear());
 
@@ -31,14 +31,14 @@ describe('storage and the stored session at start', () => {
     ['deleted without a start time', session({ startTime: 0 }), false],
     ['deleted when it is not a record', 'bearer', false],
   ])('a stored session is %s', (_name, stored, kept) => {
-    setStorageSync(LOGIN_INFO_KEY, stored);
+    setStorageSync(storageKeys.loginInfo, stored);
     dropUnusableStoredSession(now);
-    expect(getStorageSync(LOGIN_INFO_KEY) !== undefined).toBe(kept);
+    expect(getStorageSync(storageKeys.loginInfo) !== undefined).toBe(kept);
   });
 
   it('deletes a corrupt stored session', () => {
-    localStorage.setItem(LOGIN_INFO_KEY, 'not json');
+    localStorage.setItem(storageKeys.loginInfo, 'not json');
     dropUnusableStoredSession(now);
-    expect(localStorage.getItem(LOGIN_INFO_KEY)).toBeNull();
+    expect(localStorage.getItem(storageKeys.loginInfo)).toBeNull();
   });
 });

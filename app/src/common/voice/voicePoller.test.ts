@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderRecord } from '@/common/moneyTypes';
-import { storage } from '@/platform/storage';
-import { AUDIO_LAST_KEYS_KEY, AUDIO_LAST_TIME_KEY, createMarkStorage } from './voiceMarkStorage';
+import { storage, storageKeys } from '@/common/storageKeys';
+import { createMarkStorage } from './voiceMarkStorage';
 import { createVoicePoller, type VoicePoller } from './voicePoller';
 import { parseOperateTime } from './voiceRules';
 import { createTabLease, type TabLease } from './voiceTabLease';
@@ -102,7 +102,7 @@ describe('the voice broadcast poller', () => {
     await run(1);
     expect(backend.requests).toBe(2);
     expect(tab.spoken).toHaveLength(3);
-    expect(storage.getStorageSync(AUDIO_LAST_TIME_KEY)).toBe(START - 2000);
+    expect(storage.getStorageSync(storageKeys.audioLastTime)).toBe(START - 2000);
   });
 
   it('an old payment is never spoken but still moves the mark, so an older fresh one is not spoken either', async () => {
@@ -113,7 +113,7 @@ describe('the voice broadcast poller', () => {
     backend.pay('微信', 3, 600);
     await run(1000);
     expect(tab.spoken).toEqual([]);
-    expect(storage.getStorageSync(AUDIO_LAST_TIME_KEY)).toBe(Date.now() - 601_000);
+    expect(storage.getStorageSync(storageKeys.audioLastTime)).toBe(Date.now() - 601_000);
   });
 
   it('speaks only payments strictly newer than the last one, and a second payment of the same second once', async () => {
@@ -150,8 +150,8 @@ describe('the voice broadcast poller', () => {
 
   it('a time stored without its payments (an older build) counts the whole second as spoken', async () => {
     const record = backend.pay('微信', 1, 10);
-    storage.setStorageSync(AUDIO_LAST_TIME_KEY, parseOperateTime(record.operateTime));
-    storage.removeStorageSync(AUDIO_LAST_KEYS_KEY);
+    storage.setStorageSync(storageKeys.audioLastTime, parseOperateTime(record.operateTime));
+    storage.removeStorageSync(storageKeys.audioLastOrderKeys);
     const tab = openTab(backend);
     tab.poller.start();
     await run(3000);
@@ -183,7 +183,7 @@ describe('the voice broadcast poller', () => {
 
     // Logout pauses the broadcast and removes the stored time; the time in memory stays.
     tab.state.paused = true;
-    storage.removeStorageSync(AUDIO_LAST_TIME_KEY);
+    storage.removeStorageSync(storageKeys.audioLastTime);
     await run(5000);
     tab.state.paused = false;
     await run(3000);
@@ -211,7 +211,7 @@ describe('the voice broadcast poller', () => {
     backend.failing = false;
     await run(3000);
     expect(backend.requests).toBe(7);
-    expect(storage.getStorageSync(AUDIO_LAST_TIME_KEY)).toBeUndefined();
+    expect(storage.getStorageSync(storageKeys.audioLastTime)).toBeUndefined();
     backend.pay('微信', 4);
     await run(1000);
     expect(tab.spoken).toEqual(['微信收款4元']);

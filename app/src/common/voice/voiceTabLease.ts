@@ -6,8 +6,7 @@
 // Storage writes of one tab reach the others with a small delay, so a tab that has just claimed
 // the lease waits one turn and polls only when the lease is still its own.
 import type { KeyValueStorage } from '@/platform/storage';
-
-export const VOICE_LEASE_KEY = 'voiceBroadcastLease';
+import { storageKeys, type StorageKey } from '../storageKeys';
 /** Three missed turns of the poller. */
 export const VOICE_LEASE_MS = 3000;
 
@@ -33,9 +32,9 @@ export function newTabId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-export function createTabLease(storage: KeyValueStorage, tabId: string, now: () => number): TabLease {
+export function createTabLease(storage: KeyValueStorage<StorageKey>, tabId: string, now: () => number): TabLease {
   const readLease = (): Lease | undefined => {
-    const value = storage.getStorageSync<unknown>(VOICE_LEASE_KEY);
+    const value = storage.getStorageSync<unknown>(storageKeys.voiceBroadcastLease);
     return isLease(value) ? value : undefined;
   };
   return {
@@ -43,11 +42,11 @@ export function createTabLease(storage: KeyValueStorage, tabId: string, now: () 
       const time = now();
       const lease = readLease();
       if (lease && lease.owner !== tabId && lease.until > time) return false;
-      storage.setStorageSync(VOICE_LEASE_KEY, { owner: tabId, until: time + VOICE_LEASE_MS });
+      storage.setStorageSync(storageKeys.voiceBroadcastLease, { owner: tabId, until: time + VOICE_LEASE_MS });
       return lease?.owner === tabId;
     },
     release() {
-      if (readLease()?.owner === tabId) storage.removeStorageSync(VOICE_LEASE_KEY);
+      if (readLease()?.owner === tabId) storage.removeStorageSync(storageKeys.voiceBroadcastLease);
     },
   };
 }

@@ -1,15 +1,7 @@
 // What the banner and video widgets draw and what a tap on them does, as pure rules.
+import { pageUrl, routes, type PagePath, type PageUrl } from '@/common/routes';
 import type { BannerRecord, VideoRecord } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
-
-/** Storage keys that hand a banner's or a tile's content to the page that shows it. */
-export const LOOK_IMAGE_KEY = 'lookImage';
-export const AGGREGATE_VIDEO_KEY = 'aggregateVideo';
-export const PLAY_VIDEO_DATA_KEY = 'playVideoData';
-
-export const LOOK_IMAGE_PAGE = '/packageA/pages/lookImage/lookImage';
-export const VIDEO_PLAY_PAGE = '/packageA/pages/videoPlay/videoPlay';
-export const PLAY_VIDEO_PAGE = '/packageC/pages/playVideo';
 
 /** The carousel's change, with the number the host gave the banner. */
 export interface BannerChange {
@@ -32,11 +24,11 @@ export function hasPlayableVideo(video: VideoRecord | null | undefined): video i
 
 export type BannerTap =
   | { kind: 'link'; link: string }
-  | { kind: 'pictures'; pictures: string[]; page: string }
-  | { kind: 'video'; videoJson: string; page: string };
+  | { kind: 'pictures'; pictures: string[]; page: PageUrl }
+  | { kind: 'video'; videoJson: string; page: PageUrl };
 
-function titled(page: string, title: string | undefined): string {
-  return `${page}?title=${encodeURIComponent(title ?? '')}`;
+function titled(page: PagePath, title: string | undefined): PageUrl {
+  return pageUrl(page, `title=${encodeURIComponent(title ?? '')}`);
 }
 
 /** What a tap on a banner does, or null when it has nothing to open. */
@@ -44,10 +36,10 @@ export function bannerTapOf(banner: BannerRecord): BannerTap | null {
   const urls = Array.isArray(banner.url) ? banner.url : [];
   if (isNumberValue(banner.type, 1) && urls.length > 0) return { kind: 'link', link: urls[0] };
   if (isNumberValue(banner.type, 2) && urls.length > 0) {
-    return { kind: 'pictures', pictures: urls, page: titled(LOOK_IMAGE_PAGE, banner.name) };
+    return { kind: 'pictures', pictures: urls, page: titled(routes.lookImage, banner.name) };
   }
   if (isNumberValue(banner.type, 3) && hasPlayableVideo(banner.video)) {
-    return { kind: 'video', videoJson: JSON.stringify(banner.video), page: titled(VIDEO_PLAY_PAGE, banner.name) };
+    return { kind: 'video', videoJson: JSON.stringify(banner.video), page: titled(routes.videoPlay, banner.name) };
   }
   return null;
 }

@@ -7,10 +7,8 @@ import type {
   PointsRecord,
   TransferOutRecord,
 } from '@/common/moneyTypes';
+import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import { isFlagSet, isNonZeroAmount, isNumberValue } from '@/common/utils/numberLike';
-
-export const BILL_DETAIL_PAGE = '/packageC/pages/billDetail';
-export const STORE_RECORD_LIST_PAGE = '/packageC/pages/storeRecordList';
 
 /** Row kinds (`whichType`) and the views of a collection row (`isType`). */
 export const ROW_KIND = { collection: 1, transferOut: 2, points: 3, bonus: 4 } as const;
@@ -149,20 +147,23 @@ export function listItemTexts(whichType: unknown, isType: unknown, item: object 
   return EMPTY_TEXTS;
 }
 
-function recordListUrl(startTime: string, endTime: string): string {
-  return `${STORE_RECORD_LIST_PAGE}?key=1&startTime=${encodeURIComponent(startTime)}&endTime=${encodeURIComponent(endTime)}`;
+function recordListUrl(startTime: string, endTime: string): PageUrl {
+  return pageUrl(
+    routes.storeRecordList,
+    `key=1&startTime=${encodeURIComponent(startTime)}&endTime=${encodeURIComponent(endTime)}`,
+  );
 }
 
 /**
  * The page a tap on the row opens, or null. Only collection rows lead anywhere: an order to its
  * bill, a day to that day's records, a month to its records up to day 31 (whatever its length).
  */
-export function listItemTapUrl(whichType: unknown, isType: unknown, item: object | undefined): string | null {
+export function listItemTapUrl(whichType: unknown, isType: unknown, item: object | undefined): PageUrl | null {
   if (!item || !isNumberValue(whichType, ROW_KIND.collection)) return null;
   const record = item as Record<string, unknown>;
   if (!isSummaryView(isType)) {
     const oid = textOf(record.oid);
-    return oid ? `${BILL_DETAIL_PAGE}?id=${encodeURIComponent(oid)}` : null;
+    return oid ? pageUrl(routes.billDetail, `id=${encodeURIComponent(oid)}`) : null;
   }
   const date = datePartOf(record.statisticsDate);
   if (!date) return null;

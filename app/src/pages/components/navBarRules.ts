@@ -1,15 +1,10 @@
 // The rules of the navigation bar, kept apart from the view so they can be checked without a DOM.
+import { routes, type PagePath } from '@/common/routes';
 
 export const HOME_LAYOUT_TITLE = '首页';
 /** Titles whose bar carries the date icon on the right. */
 const CALENDAR_TITLES: readonly string[] = ['搜索', '账户记录'];
 const SETTINGS_TITLE = '设置';
-
-export const STORE_MANAGEMENT_TAB = '/pages/tabBar/storeManagement/storeManagement';
-export const HOME_TAB = '/pages/tabBar/index/index';
-export const MESSAGE_PAGE = '/packageA/pages/webMessage';
-export const SEARCH_PAGE = '/pages/search/search';
-export const SHOP_LIST_PAGE = '/pages/login/shopList';
 
 export function isHomeLayout(title: string): boolean {
   return title === HOME_LAYOUT_TITLE;
@@ -33,14 +28,14 @@ export function isWideBadge(managerCount: number | string | null | undefined): b
 }
 
 export type BackAction =
-  { kind: 'switchTab'; url: string } | { kind: 'navigateBack' } | { kind: 'reLaunch'; url: string };
+  { kind: 'switchTab'; url: PagePath } | { kind: 'navigateBack' } | { kind: 'reLaunch'; url: PagePath };
 
 /**
  * What the back button does: the settings screen always returns to the store management tab;
  * otherwise one page back, or the home tab when this is the only page open.
  */
 export function backActionFor(title: string, openPageCount: number): BackAction {
-  if (title === SETTINGS_TITLE) return { kind: 'switchTab', url: STORE_MANAGEMENT_TAB };
+  if (title === SETTINGS_TITLE) return { kind: 'switchTab', url: routes.storeManagement };
   if (openPageCount > 1) return { kind: 'navigateBack' };
-  return { kind: 'reLaunch', url: HOME_TAB };
+  return { kind: 'reLaunch', url: routes.index };
 }

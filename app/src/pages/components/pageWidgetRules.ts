@@ -4,7 +4,6 @@ import { settings } from '@/common/settings';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const TAB_BAR_HEIGHT_RPX = 98;
-export const FEEDBACK_PAGE = '/packageC/pages/customer';
 
 export function goTopBottom(bottomSafeArea: number): number {
   return 60 + TAB_BAR_HEIGHT_RPX + bottomSafeArea;

@@ -1,6 +1,7 @@
 // The cash total tab's rules: the four periods, the summary record and how its amounts show, the
 // explanation dialogs and where the floating feedback button sits.
 import type { CashierSummaryItem } from '@/common/moneyTypes';
+import { pageUrl, routes } from '@/common/routes';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
 
 export type PeriodKey = 1 | 2 | 3 | 4;
@@ -20,8 +21,8 @@ export const PERIOD_TABS: readonly PeriodTab[] = [
 ];
 
 export const TODAY_PAGE_SIZE = 300;
-export const RECORD_LIST_PAGE = '/packageC/pages/storeRecordList';
-export const TRANSFER_RECORD_LIST_PAGE = '/packageC/pages/storeRecordList?key=2';
+/** The transfer-out records: the record list on its second tab. */
+export const TRANSFER_RECORD_LIST_URL = pageUrl(routes.storeRecordList, 'key=2');
 export const EMPTY_EXPLANATION_TOAST = '小编正在加更，请稍等片刻';
 
 /** What `getCashier` is asked for: 0 today, 1 week, 2 month, 3 year. */

@@ -6,10 +6,7 @@ import { isNumberValue } from '@/common/utils/numberLike';
 export const HOME_PAGE_SIZE = 10;
 /** How many of the newest payments the ticker runs through. */
 export const TICKER_SIZE = 10;
-export const APPLY_SERVICE_KEY = 'applyService';
 export const INVITATION_POP_WINDOW_ID = 3;
-export const JOIN_MARKETING_PAGE = '/packageC/pages/joinMarketing';
-export const SCAN_CODE_PAGE = '/packageA/pages/scanCode/scanCode';
 /** The pull-down indicator stops this long after a pull, whatever the answer. */
 export const PULL_REFRESH_STOP_MS = 1000;
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync, storageKeys } from '@/common/storageKeys';
 import { store } from '@/common/store';
-import { APPLY_SERVICE_KEY } from './homeRules';
 import type { PopWindowRecord } from './homeRules';
 
 const backend = vi.hoisted(() => ({
@@ -43,7 +42,7 @@ describe('the marketing invitation', () => {
     await first.offer('1001', true);
     expect(first.isShowAppService.value).toBe(true);
     expect(first.showPopText.value).toEqual(INVITATION);
-    expect(JSON.parse(getStorageSync<string>(APPLY_SERVICE_KEY)!)).toEqual(['1001']);
+    expect(JSON.parse(getStorageSync<string>(storageKeys.applyService)!)).toEqual(['1001']);
 
     const afterRestart = useInvitation();
     await afterRestart.offer('1001', true);
@@ -52,11 +51,11 @@ describe('the marketing invitation', () => {
 
     await afterRestart.offer('1002', true);
     expect(afterRestart.isShowAppService.value).toBe(true);
-    expect(JSON.parse(getStorageSync<string>(APPLY_SERVICE_KEY)!)).toEqual(['1001', '1002']);
+    expect(JSON.parse(getStorageSync<string>(storageKeys.applyService)!)).toEqual(['1001', '1002']);
   });
 
   it('a shop stored as a number counts as shown', async () => {
-    setStorageSync(APPLY_SERVICE_KEY, JSON.stringify([1001]));
+    setStorageSync(storageKeys.applyService, JSON.stringify([1001]));
     const invitation = useInvitation();
     await invitation.offer('1001', true);
     expect(backend.popWindowCalls).toBe(0);
@@ -69,7 +68,7 @@ describe('the marketing invitation', () => {
     backend.popWindow = {};
     await invitation.offer('1001', true);
     expect(invitation.isShowAppService.value).toBe(false);
-    expect(getStorageSync(APPLY_SERVICE_KEY)).toBeUndefined();
+    expect(getStorageSync(storageKeys.applyService)).toBeUndefined();
   });
 
   it('joining closes the dialog, opens the confirmation and shows the message; a failed join keeps it open', async () => {

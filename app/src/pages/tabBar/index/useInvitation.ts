@@ -1,23 +1,22 @@
 // The invitation to join the marketing system: shown to a shop owner once per shop and device,
 // remembered under `applyService` as the JSON text of a list of shop ids.
 import { readonly, ref } from 'vue';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getApp } from '@/app';
+import { routes } from '@/common/routes';
 import { $Toast } from '@/common/shell';
+import { getStorageSync, setStorageSync, storageKeys } from '@/common/storageKeys';
 import { applyJoinService, fetchPopWindow } from './homeApi';
 import {
-  APPLY_SERVICE_KEY,
   hasPopContent,
   hasShownInvitation,
   INVITATION_POP_WINDOW_ID,
-  JOIN_MARKETING_PAGE,
   parseApplyServiceList,
   withShownInvitation,
   type PopWindowRecord,
 } from './homeRules';
 
 function shownList(): string[] {
-  return parseApplyServiceList(getStorageSync(APPLY_SERVICE_KEY));
+  return parseApplyServiceList(getStorageSync(storageKeys.applyService));
 }
 
 export function useInvitation() {
@@ -34,7 +33,7 @@ export function useInvitation() {
     // Read again: a second show may have offered it while this answer was on its way.
     const list = shownList();
     if (hasShownInvitation(list, shopId)) return;
-    setStorageSync(APPLY_SERVICE_KEY, JSON.stringify(withShownInvitation(list, shopId)));
+    setStorageSync(storageKeys.applyService, JSON.stringify(withShownInvitation(list, shopId)));
     shopOfDialog = shopId;
     showPopText.value = record;
     isShowAppService.value = true;
@@ -51,7 +50,7 @@ export function useInvitation() {
       const answer = await applyJoinService(shopOfDialog);
       if (!answer) return;
       isShowAppService.value = false;
-      getApp().navigateTo({ url: JOIN_MARKETING_PAGE });
+      getApp().navigateTo({ url: routes.joinMarketing });
       if (answer.message) $Toast(answer.message);
     } finally {
       joining = false;

@@ -1,4 +1,5 @@
 // Which agreement a type names, where its offline copy lives, and what an answer shows.
+import { storageKeys, type StorageKey } from '@/common/storageKeys';
 import { privacyStatementHtml } from './legal/privacyStatement';
 import { userServiceTermsHtml } from './legal/userServiceTerms';
 
@@ -13,9 +14,9 @@ export const AGREEMENT_TITLES: Readonly<Record<number, string>> = {
 };
 
 /** Storage keys of the last text fetched, for the types that are kept for reading offline. */
-export const OFFLINE_COPY_KEYS: Readonly<Record<number, string>> = {
-  16: 'netUserService',
-  14: 'netUserPrivacy',
+export const OFFLINE_COPY_KEYS: Readonly<Record<number, StorageKey>> = {
+  16: storageKeys.netUserService,
+  14: storageKeys.netUserPrivacy,
 };
 
 const BUILT_IN_COPIES: Readonly<Record<number, string>> = {

@@ -1,0 +1,21 @@
+// The page table joined with each page's file, loaded when the page first opens. A page whose
+// screen is not built yet opens as an empty page under its title bar.
+import type { Component } from 'vue';
+import { pageConfigs } from './pages';
+import BlankPage from './platform/components/BlankPage.vue';
+import type { PageTableEntry } from './platform/pageTypes';
+
+const pageFiles = import.meta.glob<{ default: Component }>([
+  './guidePage/*.vue',
+  './pages/**/*.vue',
+  './packageA/pages/**/*.vue',
+  './packageC/pages/**/*.vue',
+  '!./pages/components/**',
+]);
+
+function loaderOf(path: string): PageTableEntry['load'] {
+  const load = pageFiles[`.${path}.vue`];
+  return load ? () => load().then((module) => module.default) : () => Promise.resolve(BlankPage);
+}
+
+export const pageTable: readonly PageTableEntry[] = pageConfigs.map((page) => ({ ...page, load: loaderOf(page.path) }));
