@@ -5,6 +5,7 @@ import { imMigration } from '../im/schema.ts';
 import { accountsMigration, carriedTradeMigration } from './schema/accounts.ts';
 import { contentMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
+import { recordIndexesMigration } from './schema/recordIndexes.ts';
 
 export interface Migration {
   id: number;
@@ -20,6 +21,7 @@ export const migrations: Migration[] = [
   imMigration,
   withdrawalRequestsMigration,
   carriedTradeMigration,
+  recordIndexesMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

@@ -163,7 +163,20 @@ export interface OrderFilter {
   payMethod?: PayMethod;
 }
 
-export function listOrders(db: Database, filter: OrderFilter, page: Page): { records: OrderRecord[]; total: number } {
+const WHOLE_PHONE = /^1\d{10}$/;
+/** Order numbers are the payment time's 14 digits and 6 more. */
+const WHOLE_ORDER_NUMBER = /^\d{20}$/;
+
+export function isWholePhone(term: string): boolean {
+  return WHOLE_PHONE.test(term);
+}
+
+export function isWholeOrderNumber(term: string): boolean {
+  return WHOLE_ORDER_NUMBER.test(term);
+}
+
+/** The WHERE conditions of an order filter and their bound values. */
+export function orderConditions(filter: OrderFilter): { where: string[]; values: (string | number)[] } {
   const where = ['shop_id = ?'];
   const values: (string | number)[] = [filter.shopId];
   if (filter.today) {
@@ -172,17 +185,23 @@ export function listOrders(db: Database, filter: OrderFilter, page: Page): { rec
   }
   addDateRange('operate_time', filter, where, values);
   if (filter.userTel) {
-    where.push('instr(user_tel, ?) > 0');
+    // A whole phone number or order number can only match itself: an equality the indexes serve.
+    where.push(isWholePhone(filter.userTel) ? 'user_tel = ?' : 'instr(user_tel, ?) > 0');
     values.push(filter.userTel);
   }
   if (filter.ooid) {
-    where.push('instr(ooid, ?) > 0');
+    where.push(isWholeOrderNumber(filter.ooid) ? 'ooid = ?' : 'instr(ooid, ?) > 0');
     values.push(filter.ooid);
   }
   if (filter.payMethod) {
     where.push('pay_method = ?');
     values.push(filter.payMethod);
   }
+  return { where, values };
+}
+
+export function listOrders(db: Database, filter: OrderFilter, page: Page): { records: OrderRecord[]; total: number } {
+  const { where, values } = orderConditions(filter);
   const clause = where.join(' AND ');
   const total = sql(db, `SELECT COUNT(*) FROM orders WHERE ${clause}`)
     .pluck()

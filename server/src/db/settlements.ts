@@ -25,7 +25,8 @@ export interface SettlementFilter {
   endTime?: string;
 }
 
-export function listSettlements(db: Database, filter: SettlementFilter, page: Page): TransferRecord[] {
+/** The WHERE conditions of a transfer filter and their bound values. */
+export function settlementConditions(filter: SettlementFilter): { where: string[]; values: (string | number)[] } {
   const where = ['shop_id = ?'];
   const values: (string | number)[] = [filter.shopId];
   if (filter.type !== undefined) {
@@ -33,6 +34,11 @@ export function listSettlements(db: Database, filter: SettlementFilter, page: Pa
     values.push(filter.type);
   }
   addDateRange('operate_time', filter, where, values);
+  return { where, values };
+}
+
+export function listSettlements(db: Database, filter: SettlementFilter, page: Page): TransferRecord[] {
+  const { where, values } = settlementConditions(filter);
   const rows = sql(
     db,
     `SELECT id, type, amount_cents, operate_time, status, order_id FROM settlements WHERE ${where.join(' AND ')}

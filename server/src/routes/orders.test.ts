@@ -95,6 +95,22 @@ describe('shopOrderRecord', () => {
     expect(byNumber.data.data.map((order) => order.ooid)).toEqual([wanted]);
   });
 
+  it('finds payers and orders by a whole number or by a part of one', async () => {
+    const search = (query: string) =>
+      get<OrderPage>(`/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&${query}`);
+    const whole = await search(`userTel=${REGULAR_PAYER}`);
+    const tail = await search(`userTel=${REGULAR_PAYER.slice(-4)}`);
+    expect(whole.data.total).toBeGreaterThan(0);
+    expect(tail.data.total).toBeGreaterThanOrEqual(whole.data.total);
+    expect(tail.data.data.every((order) => order.userTel.includes(REGULAR_PAYER.slice(-4)))).toBe(true);
+
+    const wanted = whole.data.data[0].ooid;
+    const byPart = await search(`ooid=${wanted.slice(0, 14)}`);
+    expect(byPart.data.data.map((order) => order.ooid)).toContain(wanted);
+    expect(byPart.data.data.every((order) => order.ooid.includes(wanted.slice(0, 14)))).toBe(true);
+    expect((await search('userTel=13000000000')).data).toMatchObject({ data: [], total: 0 });
+  });
+
   it('reads percent-encoded values', async () => {
     const encoded = await get<OrderPage>(
       `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-03-14%2012%3A00%3A00&endTime=2024-03-14%2023%3A59%3A59`,
@@ -226,6 +242,17 @@ describe('settlements', () => {
     });
   });
 
+  it('shows the flagship shop’s transfers in every status, one of today’s held by the day’s cap', async () => {
+    const { data } = await get<TransferRecord[]>(
+      `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-01-01`,
+    );
+    expect(new Set(data.map((transfer) => transfer.status))).toEqual(new Set([0, 1, 2]));
+    expect(data.filter((transfer) => transfer.status === 0).every((t) => t.operateTime.startsWith('2024-03-15'))).toBe(
+      true,
+    );
+    expect(new Set(data.map((transfer) => transfer.type))).toEqual(new Set([0, 1]));
+  });
+
   it('holds failed transfers that were sent again', async () => {
     const { data } = await get<TransferRecord[]>(
       `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2023-10-01&endTime=2024-03-15`,
@@ -267,8 +294,14 @@ describe('transfers held by the day’s cap', () => {
       expect(await transfersOf(order.oid)).toMatchObject([
         { status: 1, operateTime: '2024-03-16 00:30:00', amount: order.price },
       ]);
+      // The seed's own held transfer of that day goes out with it.
+      const atNight = await read<TransferRecord[]>(
+        `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&type=1&startTime=2024-03-16`,
+      );
+      expect(atNight.every((transfer) => transfer.operateTime === '2024-03-16 00:30:00')).toBe(true);
+      const nightCents = atNight.reduce((sum, transfer) => sum + Math.round(transfer.amount * 100), 0);
       const nextDay = await read<CashierSummary>('/marketplacem/pos/apic/business/cashier?statisticsMethod=0');
-      expect(nextDay).toMatchObject({ noTransferAmount: 0, wxTransferredAmount: order.price });
+      expect(nextDay).toMatchObject({ noTransferAmount: 0, wxTransferredAmount: nightCents / 100 });
     } finally {
       await held.close();
     }

@@ -11,6 +11,7 @@ import { yuanText } from '../money.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
 import { isStatisticsMethod } from '../rules/periods.ts';
+import { dateRange } from './dateRangeInput.ts';
 import { countValue, dayValue, idValue, object, paging, text } from './schemas.ts';
 
 /** The order lists code pay channels as the record list page does: 0 WeChat, 1 Alipay. */
@@ -22,14 +23,6 @@ function orderPayMethod(value: unknown): PayMethod | undefined {
   const named = payMethodFromName(textValue);
   if (!named) throw new ApiError('支付方式有误');
   return named;
-}
-
-/** Rejects a range whose start lies after its end. */
-function dateRange(startTime: unknown, endTime: unknown): { startTime?: string; endTime?: string } {
-  const start = trimmed(startTime) || undefined;
-  const end = trimmed(endTime) || undefined;
-  if (start && end && start.slice(0, 10) > end.slice(0, 10)) throw new ApiError('开始日期不能晚于结束日期');
-  return { startTime: start, endTime: end };
 }
 
 export default async function orderRoutes(app: FastifyInstance) {

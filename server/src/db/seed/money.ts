@@ -95,6 +95,16 @@ function settlePastDays(db: Database, random: Random, now: number): void {
   }
 }
 
+/**
+ * A large payment earlier today went over the day's transfer cap, so the flagship shop's transfer
+ * list has one on its way (the shop without an account has only such). None when the day is too young.
+ */
+function seedHeldTransfer(db: Database, now: number): void {
+  const at = Math.max(startOfDay(now) + 60 * 1000, now - 2 * 3600 * 1000);
+  if (at > now - 10 * 60 * 1000) return;
+  recordPayment(db, { shopId: SHOP_TILE, totalCents: 1_180_000, payMethod: 'wechat', userTel: REGULAR_PAYER, at });
+}
+
 const REWARD_NAMES = ['会员等级奖励', '楼盘活动奖励', '推荐门店奖励', '新客到店奖励'];
 
 function seedBonus(db: Database, random: Random, now: number): void {
@@ -172,6 +182,7 @@ function seedPoints(db: Database, now: number): void {
 export function seedMoney(db: Database, random: Random, now: number): void {
   seedPayments(db, random, now);
   settlePastDays(db, random, now);
+  seedHeldTransfer(db, now);
   seedBonus(db, random, now);
   seedPoints(db, now);
 }
