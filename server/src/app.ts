@@ -18,6 +18,7 @@ import contentRoutes from './routes/content.ts';
 import imageRoutes from './routes/images.ts';
 import outsideServiceRoutes from './routes/outside.ts';
 import publicContentRoutes from './routes/publicContent.ts';
+import recordExportRoutes from './routes/recordExport.ts';
 import shopRoutes from './routes/shop.ts';
 import uploadRoutes from './routes/uploads.ts';
 import workOrderRoutes from './routes/workOrders.ts';
@@ -58,6 +59,7 @@ export const printSmsCode: SmsSender = (phone, code) => {
 export const routePlugins: FastifyPluginAsync[] = [
   authRoutes,
   orderRoutes,
+  recordExportRoutes,
   bonusRoutes,
   pointsRoutes,
   accountBindingRoutes,
