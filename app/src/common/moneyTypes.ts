@@ -63,3 +63,20 @@ export interface BonusRecord {
 }
 
 export type MoneyListRecord = OrderRecord | CashierSummaryItem | TransferOutRecord | PointsRecord | BonusRecord;
+
+/** The cash total tab's summary of a period: totals by pay method, what is transferred and what is not yet. */
+export interface CashInfo {
+  wxTransferredAmount: NumberLike;
+  wxTotalAmount: NumberLike;
+  transferredAmount: NumberLike;
+  totalAmount: NumberLike;
+  pointsAmount: NumberLike;
+  noTransferAmount: NumberLike;
+  noAliTransferAmount: NumberLike;
+  noWxTransferAmount: NumberLike;
+  aliTransferredAmount: NumberLike;
+  aliTotalAmount: NumberLike;
+  serviceAmount?: NumberLike;
+  cashierItems?: CashierSummaryItem[];
+  [field: string]: unknown;
+}

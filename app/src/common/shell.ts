@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import TabBar from '@/pages/components/tabBar.vue';
 import ToastView from '@/pages/components/toast.vue';
 import { chatStore } from './chatStore';
-import { $http } from './http';
+import { $http } from './http/client';
 import { imLibrary } from './im';
 import { store } from './store';
 

@@ -53,6 +53,18 @@ export interface LoginInfo {
   [field: string]: unknown;
 }
 
+/** The `data` of a login or shop-switch answer: the session record without its local window. */
+export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> &
+  Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> &
+  Record<string, unknown>;
+
+/** A pop window of the backend: an HTML text and a picture, shown by the pop-up dialog. */
+export interface PopWindowRecord {
+  popContent?: string;
+  popPic?: string;
+  [field: string]: unknown;
+}
+
 /** The backend's answer envelope. */
 export interface Envelope<T = unknown> {
   success: boolean;

@@ -3,9 +3,7 @@
 // `switchInitVideoTime` starts it at launch and on every return to the foreground when a session
 // is stored.
 import { speak } from '@/platform/speech';
-import { api } from './api';
-import { $http, isSuccess } from './http';
-import type { OrderRecord } from './moneyTypes';
+import { fetchLatestOrders } from './http/orderCalls';
 import { globalData } from './globalData';
 import { storage } from './storageKeys';
 import { store } from './store';
@@ -14,25 +12,6 @@ import { createMarkStorage } from './voice/voiceMarkStorage';
 import { createVoicePoller, type VoicePoller } from './voice/voicePoller';
 import { VOICE_PAGE_SIZE } from './voice/voiceRules';
 import { createTabLease, newTabId } from './voice/voiceTabLease';
-
-interface OrderPage {
-  data?: OrderRecord[];
-}
-
-async function fetchLatestOrders(shopId: string): Promise<readonly OrderRecord[]> {
-  const result = await $http.get<OrderPage>(api.shopOrderRecord, {
-    pageNum: 1,
-    shopId,
-    pageSize: VOICE_PAGE_SIZE,
-    userTel: '',
-    ooid: '',
-    startTime: '',
-    endTime: '',
-  });
-  if (!isSuccess(result)) return [];
-  const list = result.data?.data;
-  return Array.isArray(list) ? list : [];
-}
 
 function currentShopId(): string {
   const srcId = readStoredSession()?.user?.srcId;
@@ -43,7 +22,7 @@ const lease = createTabLease(storage, newTabId(), Date.now);
 
 // Created at import, which is app start: the last-announced time is read from storage here.
 const poller: VoicePoller = createVoicePoller({
-  fetchLatestOrders,
+  fetchLatestOrders: (shopId) => fetchLatestOrders(shopId, VOICE_PAGE_SIZE),
   speak,
   currentShopId,
   isEnabled: () => Boolean(store.getters.getIsSwitchPlayVideo),

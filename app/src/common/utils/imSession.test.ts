@@ -12,7 +12,7 @@ import * as pages from '@/platform/pages';
 import { chatStore } from '../chatStore';
 import { config } from '../config';
 import { globalData, type RichAlertOptions } from '../globalData';
-import * as http from '../http';
+import * as http from '../http/client';
 import { store } from '../store';
 import type { LoginInfo } from '../types';
 import { TAKE_OVER_BUTTON } from './imDialogs';

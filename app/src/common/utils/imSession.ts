@@ -5,11 +5,10 @@ import type { AppObject } from '@/app';
 import { chatStore } from '../chatStore';
 import { config, currentEndpointSet } from '../config';
 import { globalData } from '../globalData';
-import { $http, isSuccess } from '../http';
-import { readStoredEndpointSet } from '../httpBase';
+import { readStoredEndpointSet } from '../http/baseUrl';
+import { fetchImOnlineState, fetchImUserSignature } from '../http/imCalls';
 import { imLibrary, imUploadPlugin } from '../im';
 import type { ImClient } from '../im/types';
-import { inlineApi } from '../api';
 import { switchTab } from '../navigation';
 import { routes } from '../routes';
 import { settings } from '../settings';
@@ -73,14 +72,9 @@ export function createTim(app: AppObject): ImClient {
 export async function shopWhetherLoginTim(ask = false): Promise<void> {
   const shopId = readStoredSession()?.user?.srcId;
   if (shopId === undefined || shopId === '') return;
-  let answer;
-  try {
-    answer = await $http.get(inlineApi.imOnlineState, { userId: shopId });
-  } catch {
-    return;
-  }
-  if (!isSuccess(answer) || !answer.data) return;
-  const action = onlineAction(onlineStatusOf(answer.data), isLoggedIn(), ask);
+  const state = await fetchImOnlineState(shopId);
+  if (!state) return;
+  const action = onlineAction(onlineStatusOf(state), isLoggedIn(), ask);
   if (action === 'login') await loginTim('');
   else if (action === 'ask') showTakeOverQuestion();
 }
@@ -94,13 +88,13 @@ export async function loginTim(mode: LoginMode = ''): Promise<boolean> {
     if (generation !== sessionGeneration) return false;
     const shopId = readStoredSession()?.user?.srcId;
     if (shopId === undefined || shopId === '') return false;
-    let answer;
+    let signature: string | null;
     try {
-      answer = await $http.get<string>(inlineApi.imUserSignature, { shopId });
+      signature = await fetchImUserSignature(shopId);
     } catch {
       return false;
     }
-    if (isSuccess(answer)) return logInWithSignature(String(answer.data), mode, generation, serial);
+    if (signature !== null) return logInWithSignature(signature, mode, generation, serial);
   }
   return false;
 }

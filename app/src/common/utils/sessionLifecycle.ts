@@ -6,7 +6,7 @@ import { navigateTo, switchTab } from '../navigation';
 import { routes } from '../routes';
 import { removeStorageSync, setStorageSync, storageKeys, type StorageKey } from '../storageKeys';
 import { store } from '../store';
-import type { LoginInfo } from '../types';
+import type { LoginAnswer, LoginInfo } from '../types';
 import { logoutTim, shopWhetherLoginTim } from './imSession';
 import { readStoredSession } from './session';
 
@@ -43,11 +43,6 @@ function openLoginScreen(): void {
     console.warn('[session] opening the login screen failed:', error),
   );
 }
-
-/** The `data` of a login or shop-switch answer: the session record without its local window. */
-export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> &
-  Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> &
-  Record<string, unknown>;
 
 /** Stores the `data` of a successful login or shop-switch answer as the session. */
 export function setLoginInfo(data: LoginAnswer): LoginInfo {

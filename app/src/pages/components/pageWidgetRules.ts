@@ -9,6 +9,11 @@ export function goTopBottom(bottomSafeArea: number): number {
   return 60 + TAB_BAR_HEIGHT_RPX + bottomSafeArea;
 }
 
+/** The go-to-top button shows once the page has scrolled more than 1.5 screens. */
+export function showsGoTop(scrollTop: number, screenHeight: number): boolean {
+  return scrollTop > screenHeight * 1.5;
+}
+
 /** The feedback button rises by 20 while the go-to-top button is shown below it. */
 export function questionButtonBottom(bottomSafeArea: number, isShowgoBackTop: boolean): number {
   return TAB_BAR_HEIGHT_RPX + bottomSafeArea + (isShowgoBackTop ? 120 : 100);

@@ -6,7 +6,7 @@ import { settings } from '@/common/settings';
 import EmptyPage from './emptyPage.vue';
 import GoTop from './goTop.vue';
 import NoMore from './noMore.vue';
-import { emptyPageContent, goTopBottom, noMoreText, questionButtonBottom } from './pageWidgetRules';
+import { emptyPageContent, goTopBottom, noMoreText, questionButtonBottom, showsGoTop } from './pageWidgetRules';
 import QuestionBtnPop from './questionBtnPop.vue';
 
 describe('the small page widgets rules', () => {
@@ -42,6 +42,11 @@ describe('the small page widgets rules', () => {
     expect(goTopBottom(68)).toBe(226);
     expect(questionButtonBottom(68, false)).toBe(266);
     expect(questionButtonBottom(68, true) - questionButtonBottom(68, false)).toBe(20);
+  });
+
+  it('shows the go-to-top button past 1.5 screens', () => {
+    expect(showsGoTop(1200, 800)).toBe(false);
+    expect(showsGoTop(1201, 800)).toBe(true);
   });
 });
 

@@ -1,16 +1,10 @@
 // The shop list's greeting and the body of the shop switch.
+import type { SwitchShopBody } from '@/common/http/accountCalls';
 import type { LoginInfo, UserShopInfo } from '@/common/types';
 
 /** "<name>, <part of day>好"; at night the part of day is empty. */
 export function greetingOf(userName: string, partOfDay: string): string {
   return `${userName}, ${partOfDay}好`;
-}
-
-export interface SwitchShopBody {
-  token: string;
-  currentAccount: string;
-  shopId: number | string;
-  switchAccount: string;
 }
 
 /** From the shop the user is in now (the session) to the chosen shop's account. */

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CashierSummaryItem, OrderRecord } from '@/common/moneyTypes';
+import type { CashierSummaryItem, CashInfo, OrderRecord } from '@/common/moneyTypes';
 import { createCashTotalLoader } from './cashTotalLoader';
-import {
-  floatingButtonDistance,
-  mergeCashInfo,
-  initialCashInfo,
-  PERIOD_TABS,
-  shownAmount,
-  type CashInfo,
-} from './cashTotalRules';
+import { floatingButtonDistance, mergeCashInfo, initialCashInfo, PERIOD_TABS, shownAmount } from './cashTotalRules';
 
 const [today, week, month, year] = PERIOD_TABS as [
   (typeof PERIOD_TABS)[0],

@@ -2,14 +2,13 @@
 // single payments, or one row per day or month). Answers of an earlier load, above all of a period
 // no longer chosen, are dropped, so the list and the totals always belong to the chosen tab.
 import { reactive, readonly } from 'vue';
-import type { CashierSummaryItem, OrderRecord } from '@/common/moneyTypes';
+import type { CashierSummaryItem, CashInfo, OrderRecord } from '@/common/moneyTypes';
 import {
   initialCashInfo,
   mergeCashInfo,
   PERIOD_TABS,
   statisticsMethodOf,
   TODAY_PAGE_SIZE,
-  type CashInfo,
   type PeriodKey,
   type PeriodTab,
 } from './cashTotalRules';

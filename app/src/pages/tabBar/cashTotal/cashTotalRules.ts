@@ -1,6 +1,6 @@
 // The cash total tab's rules: the four periods, the summary record and how its amounts show, the
 // explanation dialogs and where the floating feedback button sits.
-import type { CashierSummaryItem } from '@/common/moneyTypes';
+import type { CashierSummaryItem, CashInfo, NumberLike } from '@/common/moneyTypes';
 import { pageUrl, routes } from '@/common/routes';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
 
@@ -30,24 +30,6 @@ export function statisticsMethodOf(key: PeriodKey): number {
   return key - 1;
 }
 
-type Amount = number | string;
-
-export interface CashInfo {
-  wxTransferredAmount: Amount;
-  wxTotalAmount: Amount;
-  transferredAmount: Amount;
-  totalAmount: Amount;
-  pointsAmount: Amount;
-  noTransferAmount: Amount;
-  noAliTransferAmount: Amount;
-  noWxTransferAmount: Amount;
-  aliTransferredAmount: Amount;
-  aliTotalAmount: Amount;
-  serviceAmount?: Amount;
-  cashierItems?: CashierSummaryItem[];
-  [field: string]: unknown;
-}
-
 export function initialCashInfo(): CashInfo {
   return {
     wxTransferredAmount: 0,
@@ -73,7 +55,7 @@ export function mergeCashInfo(current: CashInfo, answer: Partial<CashInfo>): Cas
 }
 
 /** An amount as the backend sends it, or 0 when it is missing or zero. */
-export function shownAmount(value: unknown): Amount {
+export function shownAmount(value: unknown): NumberLike {
   return isNonZeroAmount(value) ? String(value) : 0;
 }
 

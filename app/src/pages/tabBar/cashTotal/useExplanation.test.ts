@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { store } from '@/common/store';
-import type { PopWindowRecord } from '../index/homeRules';
+import type { PopWindowRecord } from '@/common/types';
 
 const answers = vi.hoisted(() => new Map<number, PopWindowRecord | null>());
-vi.mock('../index/homeApi', () => ({ fetchPopWindow: async (id: number) => answers.get(id) ?? null }));
+vi.mock('@/common/http/contentCalls', () => ({ fetchPopWindow: async (id: number) => answers.get(id) ?? null }));
 
 const { useExplanation } = await import('./useExplanation');
 

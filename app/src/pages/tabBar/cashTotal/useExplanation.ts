@@ -1,9 +1,10 @@
 // The explanation dialogs of the cash total tab ("说明"): id 1 explains the collections, id 2 the
 // transfers out. Without a text or picture from the backend a toast says it is still being written.
 import { readonly, ref } from 'vue';
+import { fetchPopWindow } from '@/common/http/contentCalls';
 import { $Toast } from '@/common/shell';
-import { fetchPopWindow } from '../index/homeApi';
-import { hasPopContent, type PopWindowRecord } from '../index/homeRules';
+import type { PopWindowRecord } from '@/common/types';
+import { hasPopContent } from '@/pages/components/popDialogRules';
 import { EMPTY_EXPLANATION_TOAST, explanationTitle } from './cashTotalRules';
 
 export function useExplanation() {

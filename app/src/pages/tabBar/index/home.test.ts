@@ -4,7 +4,6 @@ import {
   applyServiceStatusOf,
   hasShownInvitation,
   parseApplyServiceList,
-  showsGoTop,
   tickerLine,
   withShownInvitation,
 } from './homeRules';
@@ -133,10 +132,5 @@ describe('the home tab rules', () => {
     expect(hasShownInvitation(list, '7')).toBe(true);
     expect(hasShownInvitation(list, 12)).toBe(true);
     expect(withShownInvitation(list, '12')).toEqual(list);
-  });
-
-  it('shows the go-to-top button past 1.5 screens', () => {
-    expect(showsGoTop(1200, 800)).toBe(false);
-    expect(showsGoTop(1201, 800)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // The home tab's rules: the ticker line, who is invited to the marketing system and where the
-// invitation is remembered, and when the go-to-top button shows.
+// invitation is remembered.
+import type { ShopManagementRecord } from '@/common/http/shopCalls';
 import type { OrderRecord } from '@/common/moneyTypes';
 import { isNumberValue } from '@/common/utils/numberLike';
 
@@ -13,14 +14,6 @@ export const PULL_REFRESH_STOP_MS = 1000;
 /** One line of the recent-collections ticker, e.g. "2024-03-05 12:00:00 微信收款 12.50 元". */
 export function tickerLine(record: OrderRecord): string {
   return `${record.operateTime} ${String(record.payMethodName ?? '')}收款 ${String(record.totalPrice ?? '')} 元`;
-}
-
-export interface ShopManagementRecord {
-  /** 0: the shop has not joined the marketing system. */
-  deductPointStatus?: number | string;
-  /** Shops of the area that have joined. */
-  joinServiceShopCount?: number | string;
-  [field: string]: unknown;
 }
 
 /**
@@ -53,20 +46,4 @@ export function hasShownInvitation(list: readonly string[], shopId: string | num
 
 export function withShownInvitation(list: readonly string[], shopId: string | number): string[] {
   return hasShownInvitation(list, shopId) ? [...list] : [...list, String(shopId)];
-}
-
-export interface PopWindowRecord {
-  popContent?: string;
-  popPic?: string;
-  [field: string]: unknown;
-}
-
-/** A pop window record with something to show. */
-export function hasPopContent(record: PopWindowRecord | null | undefined): record is PopWindowRecord {
-  return Boolean(record && (record.popContent || record.popPic));
-}
-
-/** The go-to-top button shows once the page has scrolled more than 1.5 screens. */
-export function showsGoTop(scrollTop: number, screenHeight: number): boolean {
-  return scrollTop > screenHeight * 1.5;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync, storageKeys } from '@/common/storageKeys';
 import { store } from '@/common/store';
-import type { PopWindowRecord } from './homeRules';
+import type { PopWindowRecord } from '@/common/types';
 
 const backend = vi.hoisted(() => ({
   popWindow: null as PopWindowRecord | null,
@@ -11,11 +11,13 @@ const backend = vi.hoisted(() => ({
 }));
 const opened = vi.hoisted(() => [] as string[]);
 
-vi.mock('./homeApi', () => ({
+vi.mock('@/common/http/contentCalls', () => ({
   fetchPopWindow: async () => {
     backend.popWindowCalls++;
     return backend.popWindow;
   },
+}));
+vi.mock('@/common/http/shopCalls', () => ({
   applyJoinService: async (shopId: string) => {
     backend.joinedShops.push(shopId);
     return backend.joinAnswer;

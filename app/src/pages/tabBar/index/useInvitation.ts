@@ -2,18 +2,14 @@
 // remembered under `applyService` as the JSON text of a list of shop ids.
 import { readonly, ref } from 'vue';
 import { getApp } from '@/app';
+import { fetchPopWindow } from '@/common/http/contentCalls';
+import { applyJoinService } from '@/common/http/shopCalls';
 import { routes } from '@/common/routes';
 import { $Toast } from '@/common/shell';
 import { getStorageSync, setStorageSync, storageKeys } from '@/common/storageKeys';
-import { applyJoinService, fetchPopWindow } from './homeApi';
-import {
-  hasPopContent,
-  hasShownInvitation,
-  INVITATION_POP_WINDOW_ID,
-  parseApplyServiceList,
-  withShownInvitation,
-  type PopWindowRecord,
-} from './homeRules';
+import type { PopWindowRecord } from '@/common/types';
+import { hasPopContent } from '@/pages/components/popDialogRules';
+import { hasShownInvitation, INVITATION_POP_WINDOW_ID, parseApplyServiceList, withShownInvitation } from './homeRules';
 
 function shownList(): string[] {
   return parseApplyServiceList(getStorageSync(storageKeys.applyService));

@@ -1,11 +1,11 @@
 // The base address of backend calls: the built-in endpoint set of this build, or, in builds that
 // fetch their endpoint set at run time, the set stored from the endpoint-set service.
 import { outsidePaths } from './api';
-import { buildNumber, chooseEndpointSet, config, type EndpointSet } from './config';
+import { buildNumber, chooseEndpointSet, config, type EndpointSet } from '../config';
 import { joinUrl } from './httpRules';
-import { sendRequest } from './httpTransport';
-import { settings } from './settings';
-import { endpointSetKeyOf, getStorageSync, setStorageSync, type EndpointSetKey } from './storageKeys';
+import { sendRequest } from './transport';
+import { settings } from '../settings';
+import { endpointSetKeyOf, getStorageSync, setStorageSync, type EndpointSetKey } from '../storageKeys';
 
 /** Storage key of a fetched endpoint set ("domainNameUrl150" in this build). */
 export function endpointSetKey(): EndpointSetKey {

@@ -1,6 +1,6 @@
 // The rules of the HTTP client that need no network: where a request goes, what it carries, and
 // what kind of answer came back.
-import type { Envelope } from './types';
+import type { Envelope } from '../types';
 
 /** Call options: `isJson` and `data` steer the request; any other field is a parameter. */
 export interface HttpOptions {

@@ -3,7 +3,7 @@
 // it has already reported), the envelope, or the raw answer when the body is not an envelope.
 import { topRoute } from '@/platform/pages';
 import { hideLoading } from '@/platform/ui';
-import { resolveBaseUrl } from './httpBase';
+import { resolveBaseUrl } from './baseUrl';
 import {
   answerKind,
   encodeParameters,
@@ -21,16 +21,16 @@ import {
   sendRequest,
   type TransportAnswer,
   type TransportFailure,
-} from './httpTransport';
-import { navigateTo } from './navigation';
-import { isRoute, routes } from './routes';
-import { settings } from './settings';
-import { removeStorageSync, storageKeys } from './storageKeys';
-import { store } from './store';
-import type { Envelope } from './types';
-import { logoutTim } from './utils/imSession';
-import { clearLoginInfo } from './utils/sessionLifecycle';
-import { readStoredSession } from './utils/session';
+} from './transport';
+import { navigateTo } from '../navigation';
+import { isRoute, routes } from '../routes';
+import { settings } from '../settings';
+import { removeStorageSync, storageKeys } from '../storageKeys';
+import { store } from '../store';
+import type { Envelope } from '../types';
+import { logoutTim } from '../utils/imSession';
+import { clearLoginInfo } from '../utils/sessionLifecycle';
+import { readStoredSession } from '../utils/session';
 
 export type { HttpOptions } from './httpRules';
 

@@ -4,17 +4,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 // The client is loaded only once the page's address is the fixture server's, so that the built-in
 // endpoint set (the app's own origin) points at it.
-type HttpModule = typeof import('./http');
+type HttpModule = typeof import('./client');
 type Echo = { method: string; url: string; headers: Record<string, string>; body: string };
 
 let server: Server;
 let origin: string;
 let http: HttpModule;
-let store: typeof import('./store').store;
-let chatStore: typeof import('./chatStore').chatStore;
+let calls: typeof import('./calls');
+let store: typeof import('../store').store;
+let chatStore: typeof import('../chatStore').chatStore;
 let pages: typeof import('@/platform/pages');
 let ui: typeof import('@/platform/ui');
-let config: typeof import('./config').config;
+let config: typeof import('../config').config;
 
 const answers: Record<string, (request: IncomingMessage, body: string, response: ServerResponse) => void> = {
   '/ok': (_request, _body, response) =>
@@ -61,12 +62,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
-  http = await import('./http');
-  store = (await import('./store')).store;
-  chatStore = (await import('./chatStore')).chatStore;
+  http = await import('./client');
+  calls = await import('./calls');
+  store = (await import('../store')).store;
+  chatStore = (await import('../chatStore')).chatStore;
   pages = await import('@/platform/pages');
   ui = await import('@/platform/ui');
-  config = (await import('./config')).config;
+  config = (await import('../config')).config;
 });
 
 afterAll(async () => {
@@ -215,6 +217,31 @@ describe('an expired session', () => {
     vi.advanceTimersByTime(200);
     expect(open).not.toHaveBeenCalled();
     expect(localStorage.getItem('loginInfo')).toBeNull();
+  });
+});
+
+describe('the call helper', () => {
+  let unreachable: string;
+  beforeAll(async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    unreachable = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/ok`;
+    await new Promise((resolve) => closed.close(resolve));
+  });
+
+  it.each([
+    ['a success gives its data', '/ok', { n: 1 }],
+    ['a failure gives null', '/fail', null],
+    ['an answer that is no envelope gives null', '/file', null],
+  ])('%s', async (_case, path, data) => {
+    expect(await calls.getData(path)).toEqual(data);
+    expect(await calls.postData(path)).toEqual(data);
+  });
+
+  it('gives null without an answer, where the envelope call rejects so that a caller can tell', async () => {
+    expect(await calls.getData(unreachable)).toBeNull();
+    await expect(calls.successEnvelope('GET', unreachable)).rejects.toMatchObject({ statusCode: -1 });
+    expect(await calls.successEnvelope('GET', '/fail')).toBeNull();
   });
 });
 

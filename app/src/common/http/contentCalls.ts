@@ -1,0 +1,37 @@
+// Calls for what the platform shows the merchant: notices, pop windows, agreements, guide pictures.
+import type { PopWindowRecord } from '../types';
+import { api, inlineApi } from './api';
+import { getData, postData, recordOrNull } from './calls';
+
+export interface NoticeRecord {
+  content?: string;
+  [field: string]: unknown;
+}
+
+/** The texts of the top notices; null when none arrived. */
+export async function fetchNoticeTexts(): Promise<string[] | null> {
+  const list = await postData<NoticeRecord[]>(api.noticesClient);
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return list.map((notice) => String(notice?.content ?? ''));
+}
+
+/** The number of unread notices of the user; null when no number arrived. */
+export async function fetchManagerCount(userId: string | number): Promise<number | null> {
+  const data = await getData<unknown>(api.messagemanagerCount, { userId, srcType: 5 });
+  const count = Number(data);
+  return data !== null && Number.isFinite(count) ? count : null;
+}
+
+export async function fetchPopWindow(id: number): Promise<PopWindowRecord | null> {
+  return recordOrNull(await getData<PopWindowRecord>(api.getPopWindow, { id }));
+}
+
+/** An agreement or rule text by its type: a record with `title` and `content`, or the HTML itself. */
+export function fetchAgreement(type: number): Promise<unknown> {
+  return getData<unknown>(api.agreementStatemnt, { type });
+}
+
+/** The entry page's splash and guide pictures, as the backend sends them. */
+export function fetchGuidePictures(): Promise<unknown> {
+  return getData<unknown>(inlineApi.guidePagePictures);
+}

@@ -1,0 +1,17 @@
+// Calls of the IM session: whether the shop is online in the IM service, and its user signature.
+import { inlineApi } from './api';
+import { getData, successEnvelope } from './calls';
+
+/** The IM service's online-state answer for the shop; null when none arrived. */
+export function fetchImOnlineState(shopId: number | string): Promise<unknown> {
+  return getData<unknown>(inlineApi.imOnlineState, { userId: shopId });
+}
+
+/**
+ * The shop's IM user signature; null when the backend refused it (worth asking again). Rejects when
+ * no answer came, which is not worth asking again.
+ */
+export async function fetchImUserSignature(shopId: number | string): Promise<string | null> {
+  const answer = await successEnvelope<string>('GET', inlineApi.imUserSignature, { shopId });
+  return answer ? String(answer.data) : null;
+}

@@ -1,0 +1,48 @@
+// Calls about what the shop collected: its payments and the totals of a day or a period.
+import type { CashInfo, OrderRecord } from '../moneyTypes';
+import { api } from './api';
+import { getData, recordOrNull } from './calls';
+
+/** The top figures of the home tab. */
+export interface TodayInfo {
+  todayTotoalPrice: string | number;
+  totoalPrice?: string | number;
+  [field: string]: unknown;
+}
+
+interface OrderPage {
+  data?: OrderRecord[];
+}
+
+/** One page of today's payments, newest first; null when none arrived. */
+export async function fetchTodayOrders(
+  shopId: string,
+  pageNum: number,
+  pageSize: number,
+): Promise<OrderRecord[] | null> {
+  const page = await getData<OrderPage>(api.shopOrderRecord, { pageNum, shopId, isToday: 1, pageSize });
+  return Array.isArray(page?.data) ? page.data : null;
+}
+
+/** The shop's newest payments, whatever their day, as the voice broadcast asks for them; empty when none arrived. */
+export async function fetchLatestOrders(shopId: string, pageSize: number): Promise<OrderRecord[]> {
+  const page = await getData<OrderPage>(api.shopOrderRecord, {
+    pageNum: 1,
+    shopId,
+    pageSize,
+    userTel: '',
+    ooid: '',
+    startTime: '',
+    endTime: '',
+  });
+  return Array.isArray(page?.data) ? page.data : [];
+}
+
+export async function fetchTodayInfo(shopId: string): Promise<TodayInfo | null> {
+  return recordOrNull(await getData<TodayInfo>(api.shopTopStatistic, { sid: shopId }));
+}
+
+/** The cash total of a period: `statisticsMethod` 0 today, 1 week, 2 month, 3 year. */
+export async function fetchCashier(statisticsMethod: number): Promise<Partial<CashInfo> | null> {
+  return recordOrNull(await getData<Partial<CashInfo>>(api.getCashier, { statisticsMethod }));
+}
