@@ -1,16 +1,15 @@
 // Demo tool, only with the dev tools on and only from this machine: a page that chats with a shop as
 // a consumer over the IM service's own protocol, and the signature it logs in with.
-import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { ApiError, FORBIDDEN, ok } from '../envelope.ts';
 import { trimmed } from '../input.ts';
-import { object, text } from '../routes/schemas.ts';
+import { object, text, type RouteApp } from '../routes/schemas.ts';
 import { isLoopback } from './devTools.ts';
 import { consumerIdOf } from './imMessages.ts';
 
 const PAGE = readFileSync(new URL('./consumerPage.html', import.meta.url), 'utf8');
 
-export default async function consumerDevTools(app: FastifyInstance) {
+export default async function consumerDevTools(app: RouteApp) {
   if (!app.settings.devTools) return;
 
   app.addHook('onRequest', async (request) => {
@@ -26,7 +25,7 @@ export default async function consumerDevTools(app: FastifyInstance) {
     '/dev/im/signature',
     { schema: { querystring: object({ userID: text(32), nick: text(20) }, ['userID']) } },
     async (request) => {
-      const query = request.query as { userID: string; nick?: string };
+      const { query } = request;
       const userID = consumerIdOf(trimmed(query.userID));
       app.im.store.ensureConsumer(userID, Math.floor(app.clock() / 1000), { nick: trimmed(query.nick) });
       return ok(app.im.userSignatureOf(userID));

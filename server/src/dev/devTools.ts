@@ -7,7 +7,7 @@ import { ApiError, FORBIDDEN, NOT_FOUND, ok } from '../envelope.ts';
 import { optionalInt, trimmed } from '../input.ts';
 import { parseYuan } from '../money.ts';
 import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
-import { amountValue, idValue, object, text } from '../routes/schemas.ts';
+import { amountValue, idValue, object, text, type RouteApp } from '../routes/schemas.ts';
 import { startDemoPayments } from './demoPayments.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -43,7 +43,7 @@ export function demoPayment(
   });
 }
 
-export default async function devTools(app: FastifyInstance) {
+export default async function devTools(app: RouteApp) {
   if (!app.settings.devTools) return;
 
   app.addHook('onRequest', async (request) => {
@@ -60,7 +60,7 @@ export default async function devTools(app: FastifyInstance) {
         ]),
       },
     },
-    async (request) => ok(demoPayment(app, request.body as Parameters<typeof demoPayment>[1]), '已记录一笔演示收款'),
+    async (request) => ok(demoPayment(app, request.body), '已记录一笔演示收款'),
   );
 
   if (app.settings.demoPaymentSeconds > 0) startDemoPayments(app, app.settings.demoPaymentSeconds);

@@ -1,11 +1,10 @@
 // Demo tool, only with the dev tools on and only from this machine: a consumer writes to a shop,
 // as if from the consumer app. The consumer is created when unknown; the message is stored and, when
 // the shop is online, delivered at once.
-import type { FastifyInstance } from 'fastify';
 import { ApiError, FORBIDDEN, ok } from '../envelope.ts';
 import { asApiError } from '../im/service.ts';
 import { kindOfUserId } from '../im/userIds.ts';
-import { object, text } from '../routes/schemas.ts';
+import { object, text, type RouteApp } from '../routes/schemas.ts';
 import { MAX_TEXT_LENGTH } from '#contract/imProtocol.ts';
 import { isLoopback } from './devTools.ts';
 
@@ -16,7 +15,7 @@ export function consumerIdOf(value: string): string {
   return value;
 }
 
-export default async function imMessagesDevTools(app: FastifyInstance) {
+export default async function imMessagesDevTools(app: RouteApp) {
   if (!app.settings.devTools) return;
 
   app.addHook('onRequest', async (request) => {
@@ -34,7 +33,7 @@ export default async function imMessagesDevTools(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as { from: string; to: string | number; text: string };
+      const { body } = request;
       const from = consumerIdOf(body.from.trim());
       const to = String(body.to).trim();
       if (kindOfUserId(to) !== 'shop') throw new ApiError('门店编号有误');

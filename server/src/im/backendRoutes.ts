@@ -1,9 +1,8 @@
 // The merchant backend's two IM calls: whether the shop is online in the IM service, and the user
 // signature the app logs the shop in with. Both only for a member of the shop.
-import type { FastifyInstance } from 'fastify';
 import { ok } from '../envelope.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
-import { idValue, object } from '../routes/schemas.ts';
+import { idValue, object, type RouteApp } from '../routes/schemas.ts';
 import type { ImService } from './service.ts';
 
 export type OnlineStatus = 'Online' | 'Offline';
@@ -16,14 +15,14 @@ export function onlineStateOf(service: ImService, userID: string): OnlineStateDa
   return { QueryResult: [{ userID, Status: service.isOnline(userID) ? 'Online' : 'Offline' }] };
 }
 
-export default async function imBackendRoutes(app: FastifyInstance, options: { service: ImService }) {
+export default async function imBackendRoutes(app: RouteApp, options: { service: ImService }) {
   const { service } = options;
 
   app.get(
     '/auth/im/onlineState',
     { onRequest: requireSession, schema: { querystring: object({ userId: idValue }) } },
     async (request) => {
-      const shopId = shopIdFor(request, (request.query as { userId?: unknown }).userId);
+      const shopId = shopIdFor(request, request.query.userId);
       return ok(onlineStateOf(service, String(shopId)));
     },
   );
@@ -32,7 +31,7 @@ export default async function imBackendRoutes(app: FastifyInstance, options: { s
     '/auth/im/login/apic',
     { onRequest: requireSession, schema: { querystring: object({ shopId: idValue }) } },
     async (request) => {
-      const shopId = shopIdFor(request, (request.query as { shopId?: unknown }).shopId);
+      const shopId = shopIdFor(request, request.query.shopId);
       return ok(service.userSignatureOf(String(shopId)));
     },
   );

@@ -1,5 +1,4 @@
 // Binding the shop's WeChat and Alipay accounts, which receive its payouts and bonus withdrawals.
-import type { FastifyInstance } from 'fastify';
 import {
   bindCode,
   bindPayoutAccount,
@@ -14,7 +13,7 @@ import { optionalInt, trimmed } from '../input.ts';
 import { ownedShopIdFor, requireSession, userIdFor } from '../plugins/auth.ts';
 import { maskAccount } from '../services/withdrawals.ts';
 import { formatDateTime } from '../time.ts';
-import { countValue, idValue, object, text } from './schemas.ts';
+import { countValue, idValue, object, text, type RouteApp } from './schemas.ts';
 
 const KIND_NAMES: Record<PayoutKind, string> = { wechat: '微信', alipay: '支付宝' };
 
@@ -24,7 +23,7 @@ function accountDetail(account: PayoutAccountRow | undefined) {
     : null;
 }
 
-export default async function accountBindingRoutes(app: FastifyInstance) {
+export default async function accountBindingRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.get('/marketplacem/pos/transfer/busins/find/bind/account/info/v146', async (request) => {
@@ -44,7 +43,7 @@ export default async function accountBindingRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { authCode } = request.body as { authCode: string };
+      const { authCode } = request.body;
       const user = alipayUserOf(authCode);
       rememberAuthorization(app.db, { ...user, userId: request.session.userId, now: app.clock() });
       return ok(user);
@@ -62,13 +61,7 @@ export default async function accountBindingRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as {
-        userStaffId?: string;
-        openId?: string;
-        aliUserId?: string;
-        nickName?: string;
-        type: string | number;
-      };
+      const { body } = request;
       const userId = userIdFor(request, body.userStaffId);
       const shopId = ownedShopIdFor(request);
       const type = optionalInt(body.type);

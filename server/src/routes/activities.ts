@@ -1,27 +1,23 @@
 // The local activities of the logged-in shop, one activity's detail, and its sign-ups.
-import type { FastifyInstance } from 'fastify';
 import { activitiesOfShop, activityDetail, enrollmentsOf, shopTakesPart } from '../db/activities.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { requiredInt } from '../input.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { getAndPost } from './methods.ts';
-import { idValue, object } from './schemas.ts';
+import { idValue, object, type RouteApp } from './schemas.ts';
 
-export default async function activityRoutes(app: FastifyInstance) {
+export default async function activityRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
-  getAndPost<{ shopId?: string }>(
-    app,
-    '/integral-m/pos/activity/houses/merchant/list/v147',
-    object({ shopId: idValue }),
-    (input, request) => ok(activitiesOfShop(app.db, shopIdFor(request, input.shopId), app.clock())),
+  getAndPost(app, '/integral-m/pos/activity/houses/merchant/list/v147', object({ shopId: idValue }), (input, request) =>
+    ok(activitiesOfShop(app.db, shopIdFor(request, input.shopId), app.clock())),
   );
 
   app.get(
     '/integral-m/pos/activity/houses/merchant/get/v147',
     { schema: { querystring: object({ detailsId: idValue }, ['detailsId']) } },
     async (request) => {
-      const activityId = requiredInt((request.query as { detailsId: string }).detailsId, '活动编号');
+      const activityId = requiredInt(request.query.detailsId, '活动编号');
       const shopId = request.session.shopId;
       const detail = shopTakesPart(app.db, activityId, shopId)
         ? activityDetail(app.db, activityId, shopId, app.clock())
@@ -35,7 +31,7 @@ export default async function activityRoutes(app: FastifyInstance) {
     '/integral-m/pos/houses/enroll/getAllEnroll/v147',
     { schema: { body: object({ detailsId: idValue }, ['detailsId']) } },
     async (request) => {
-      const activityId = requiredInt((request.body as { detailsId: string }).detailsId, '活动编号');
+      const activityId = requiredInt(request.body.detailsId, '活动编号');
       return ok(enrollmentsOf(app.db, activityId, request.session.shopId));
     },
   );

@@ -1,5 +1,4 @@
 // Login with phone number and SMS code, the server clock, and switching the login to another shop.
-import type { FastifyInstance } from 'fastify';
 import { findMembershipByAccount, findUserByPhone, membershipsOfUser } from '../db/accounts.ts';
 import { buildSessionRecord } from '../db/session.ts';
 import {
@@ -13,7 +12,7 @@ import { issueToken, resolveToken } from '../db/tokens.ts';
 import { ApiError, FORBIDDEN, ok, SESSION_EXPIRED } from '../envelope.ts';
 import { trimmed } from '../input.ts';
 import { bearerToken, SESSION_EXPIRED_MESSAGE } from '../plugins/auth.ts';
-import { object, text } from './schemas.ts';
+import { object, text, type RouteApp } from './schemas.ts';
 
 const PHONE = /^1\d{10}$/;
 
@@ -31,12 +30,12 @@ function phoneOf(value: unknown): string {
   return phone;
 }
 
-export default async function authRoutes(app: FastifyInstance) {
+export default async function authRoutes(app: RouteApp) {
   app.post(
     '/auth/auth/shop/merchants/message/code/apic/v146',
     { schema: { body: object({ username: text(32), platform: { type: ['string', 'integer'] } }, ['username']) } },
     async (request) => {
-      const { username } = request.body as { username: string };
+      const { username } = request.body;
       const phone = phoneOf(username);
       if (!findUserByPhone(app.db, phone)) throw new ApiError('该手机号尚未开通商户账号');
       const now = app.clock();
@@ -57,7 +56,7 @@ export default async function authRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as { username: string; verifyCode: string; uuid?: string };
+      const { body } = request;
       const phone = phoneOf(body.username);
       const code = trimmed(body.verifyCode);
       if (!code) throw new ApiError('请输入验证码');
@@ -96,12 +95,7 @@ export default async function authRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as {
-        token?: string;
-        currentAccount?: string;
-        shopId?: string | number;
-        switchAccount: string;
-      };
+      const { body } = request;
       const now = app.clock();
       const headerToken = bearerToken(request.headers.authorization);
       const bodyToken = bearerToken(body.token) || trimmed(body.token);

@@ -1,12 +1,20 @@
 // The store bonus: its summary, its history and its withdrawal to Alipay.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { payoutAccountsOf } from '../db/accounts.ts';
 import { bonusSummary, listBonusFlows } from '../db/bonus.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { intOr, pageOf, trimmed } from '../input.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { maskAccount, withdrawBonus } from '../services/withdrawals.ts';
-import { amountValue, countValue, dayValue, idValue, object, paging, requestIdValue } from './schemas.ts';
+import {
+  amountValue,
+  countValue,
+  dayValue,
+  idValue,
+  object,
+  paging,
+  requestIdValue,
+  type RouteApp,
+} from './schemas.ts';
 import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
 
 /** shopBonusRecords asks for type 1 (received) or 11 (withdrawals). */
@@ -22,13 +30,13 @@ const withdrawalBody = object(
   ['bonus', 'requestId'],
 );
 
-export default async function bonusRoutes(app: FastifyInstance) {
+export default async function bonusRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.post(
     '/integral-m/pos/shopBonus/shopBonusTopStatistic',
     { schema: { body: object({ shopId: idValue }) } },
-    async (request) => ok(bonusSummary(app.db, shopIdFor(request, (request.body as { shopId?: string }).shopId))),
+    async (request) => ok(bonusSummary(app.db, shopIdFor(request, request.body.shopId))),
   );
 
   app.post(
@@ -39,7 +47,7 @@ export default async function bonusRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as Record<string, string | undefined>;
+      const { body } = request;
       const page = pageOf(body, 10);
       const list = listBonusFlows(
         app.db,
@@ -55,33 +63,31 @@ export default async function bonusRoutes(app: FastifyInstance) {
     },
   );
 
-  const withdraw = async (request: FastifyRequest, defaultType: number) => {
-    refuseInvalidInput(request);
-    const body = request.body as {
-      shopId?: string;
-      bonus: string | number;
-      withdrawalType?: string;
-      requestId: string;
-    };
-    const outcome = withdrawBonus(app.db, {
-      shopId: ownedShopIdFor(request, body.shopId),
-      requestId: body.requestId,
-      amount: body.bonus,
-      withdrawalType: intOr(body.withdrawalType, defaultType),
-      now: app.clock(),
+  // Two addresses of one withdrawal; they differ only in the withdrawal type assumed when none is sent.
+  const withdrawalPaths = [
+    ['/integral-m/pos/shopBonus/withdrawBonus', 1],
+    ['/integral-m/bonus/pos/withdrawBonus', 0],
+  ] as const;
+  for (const [path, defaultType] of withdrawalPaths) {
+    app.post(path, withdrawalRoute(withdrawalBody), async (request) => {
+      refuseInvalidInput(request);
+      const { body } = request;
+      const outcome = withdrawBonus(app.db, {
+        shopId: ownedShopIdFor(request, body.shopId),
+        requestId: body.requestId,
+        amount: body.bonus,
+        withdrawalType: intOr(body.withdrawalType, defaultType),
+        now: app.clock(),
+      });
+      return ok({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
     });
-    return ok({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
-  };
-  app.post('/integral-m/pos/shopBonus/withdrawBonus', withdrawalRoute(withdrawalBody), (request) =>
-    withdraw(request, 1),
-  );
-  app.post('/integral-m/bonus/pos/withdrawBonus', withdrawalRoute(withdrawalBody), (request) => withdraw(request, 0));
+  }
 
   app.get(
     '/integral-m/bonus/pos//shopBonusFlowList',
     { schema: { querystring: object({ ...paging, shopId: idValue, startTime: dayValue, endTime: dayValue }) } },
     async (request) => {
-      const query = request.query as Record<string, string | undefined>;
+      const { query } = request;
       const page = pageOf(query, 10);
       const list = listBonusFlows(
         app.db,
@@ -100,7 +106,7 @@ export default async function bonusRoutes(app: FastifyInstance) {
     '/integral-m/bonus/pos/selectWithdrawAccount',
     { schema: { querystring: object({ shopId: idValue }) } },
     async (request) => {
-      const shopId = shopIdFor(request, (request.query as { shopId?: string }).shopId);
+      const shopId = shopIdFor(request, request.query.shopId);
       const alipay = payoutAccountsOf(app.db, shopId).alipay;
       if (!alipay) throw new ApiError('账号尚未绑定支付宝收款账户，无法提现');
       return ok({

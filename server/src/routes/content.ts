@@ -1,6 +1,5 @@
 // What the platform shows logged-in merchants: notices, messages, banners, pop windows, videos and
 // the store interpretation.
-import type { FastifyInstance } from 'fastify';
 import { findShop } from '../db/accounts.ts';
 import {
   countVideoPlay,
@@ -18,12 +17,12 @@ import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, optionalInt, pageOf, requiredInt, trimmed } from '../input.ts';
 import { requireSession, userIdFor } from '../plugins/auth.ts';
 import { getAndPost } from './methods.ts';
-import { countValue, idValue, object, paging, text } from './schemas.ts';
+import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
 
 /** Messages of the merchant app are of type 5. */
 const MERCHANT_MESSAGES = 5;
 
-export default async function contentRoutes(app: FastifyInstance) {
+export default async function contentRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.post('/marketplacem/pos/store/shop/top/notice/storep/client/notices/v153', async () => ok(topNotices(app.db)));
@@ -32,7 +31,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     '/message/messagemanager/unread/count/apic',
     { schema: { querystring: object({ userId: idValue, srcType: countValue }) } },
     async (request) => {
-      const query = request.query as { userId?: string; srcType?: string };
+      const { query } = request;
       return ok(unreadMessageCount(app.db, userIdFor(request, query.userId), intOr(query.srcType, MERCHANT_MESSAGES)));
     },
   );
@@ -41,7 +40,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     '/message/messagemanager/v130/getMyMessage',
     { schema: { body: object({ ...paging, userId: idValue, messageType: countValue }) } },
     async (request) => {
-      const body = request.body as Record<string, string | undefined>;
+      const { body } = request;
       const page = pageOf(body, 20);
       const { items, total } = listMessages(
         app.db,
@@ -63,7 +62,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     '/message/messagemanager/v130/readMessage',
     { schema: { body: object({ id: idValue, readStatus: countValue }, ['id']) } },
     async (request) => {
-      const body = request.body as { id: string; readStatus?: string };
+      const { body } = request;
       if (intOr(body.readStatus, 1) !== 1) throw new ApiError('消息只能标记为已读');
       if (!markMessageRead(app.db, request.session.userId, requiredInt(body.id, '消息编号')))
         throw new ApiError('没有这条消息', NOT_FOUND);
@@ -71,7 +70,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   );
 
-  getAndPost<{ sortType?: string; positionId?: string }>(
+  getAndPost(
     app,
     '/marketplacec/firstPage/user/adopt/getNewBanner/v148',
     object({ sortType: countValue, positionId: idValue }, ['sortType']),
@@ -81,7 +80,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   );
 
-  getAndPost<{ id?: string }>(
+  getAndPost(
     app,
     '/marketplacec/firstPage/user/adopt/getPopWindow/v148',
     object({ id: countValue }, ['id']),
@@ -115,7 +114,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     '/marketplacem/pos/shop/ShopVideo/merchant/list/v149',
     { schema: { body: object({ ...paging, keyword: text(40), type: countValue, state: countValue }) } },
     async (request) => {
-      const body = request.body as Record<string, string | undefined>;
+      const { body } = request;
       const category = intOr(body.type, 1);
       if (category !== 1 && category !== 2) throw new ApiError('视频类型有误');
       const page = pageOf(body, 20);
@@ -131,7 +130,7 @@ export default async function contentRoutes(app: FastifyInstance) {
     '/marketplacem/pos/shop/ShopVideo/merchant/get/v149',
     { schema: { querystring: object({ id: idValue }, ['id']) } },
     async (request) => {
-      const video = findVideo(app.db, requiredInt((request.query as { id: string }).id, '视频编号'));
+      const video = findVideo(app.db, requiredInt(request.query.id, '视频编号'));
       if (!video) throw new ApiError('没有这个视频', NOT_FOUND);
       countVideoPlay(app.db, video.id);
       return ok(video);

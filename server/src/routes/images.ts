@@ -2,27 +2,27 @@
 // store sharing, and the sample videos. Size suffixes such as "?imageView2/2/w/500/h/400" are accepted
 // and ignored: every picture is a scalable drawing.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { sql } from '../db/statements.ts';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
 import { drawPicture } from '../images/catalog.ts';
 import { projectRoot } from '../settings.ts';
+import { nameParam, type RouteApp } from './schemas.ts';
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
 export const SAMPLE_VIDEO_DIR = join(projectRoot, 'server/assets/videos');
 
-export default async function imageRoutes(app: FastifyInstance) {
-  app.get('/images/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
+export default async function imageRoutes(app: RouteApp) {
+  app.get('/images/:name', { schema: { params: nameParam } }, async (request, reply) => {
+    const { name } = request.params;
     const picture = /^[\w-]{1,64}\.(png|jpe?g|svg|gif|webp)$/i.test(name) ? drawPicture(name) : undefined;
     if (!picture) throw new ApiError(`没有这张图片：${name}`, NOT_FOUND, 404);
     return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
-  app.get('/images/minicode/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
+  app.get('/images/minicode/:name', { schema: { params: nameParam } }, async (request, reply) => {
+    const { name } = request.params;
     const code = sql(app.db, 'SELECT scene_key, page, width FROM mini_codes WHERE name = ?').get(name) as
       { scene_key: string; page: string; width: number } | undefined;
     if (!code) throw new ApiError('没有这个小程序码', NOT_FOUND, 404);

@@ -1,6 +1,5 @@
 // Collections of a shop: order lists, today's totals, the cash total periods, one bill, and the
 // transfers out to the merchant's own accounts.
-import type { FastifyInstance } from 'fastify';
 import { membershipsOfUser } from '../db/accounts.ts';
 import { releaseHeldTransfers } from '../db/heldTransfers.ts';
 import { cashierSummary, collectedTotals, findBill, listOrders, todayOf } from '../db/orders.ts';
@@ -12,7 +11,7 @@ import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
 import { isStatisticsMethod } from '../rules/periods.ts';
 import { dateRange } from './dateRangeInput.ts';
-import { countValue, dayValue, idValue, object, paging, text } from './schemas.ts';
+import { countValue, dayValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
 
 /** The order lists code pay channels as the record list page does: 0 WeChat, 1 Alipay. */
 function orderPayMethod(value: unknown): PayMethod | undefined {
@@ -25,7 +24,7 @@ function orderPayMethod(value: unknown): PayMethod | undefined {
   return named;
 }
 
-export default async function orderRoutes(app: FastifyInstance) {
+export default async function orderRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.get(
@@ -45,7 +44,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const query = request.query as Record<string, string | undefined>;
+      const { query } = request;
       const shopId = shopIdFor(request, query.shopId);
       const page = pageOf(query, 10);
       const { records, total } = listOrders(
@@ -68,7 +67,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/integral-m/pos/shop/shopTopStatistic',
     { schema: { querystring: object({ sid: idValue, shopId: idValue }) } },
     async (request) => {
-      const query = request.query as { sid?: string; shopId?: string };
+      const { query } = request;
       const shopId = shopIdFor(request, isBlank(query.sid) ? query.shopId : query.sid);
       const totals = collectedTotals(app.db, shopId, todayOf(app.clock()));
       return ok({
@@ -83,7 +82,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/marketplacem/pos/apic/business/cashier',
     { schema: { querystring: object({ statisticsMethod: countValue, shopId: idValue }) } },
     async (request) => {
-      const query = request.query as { statisticsMethod?: string; shopId?: string };
+      const { query } = request;
       const method = intOr(query.statisticsMethod, 0);
       if (!isStatisticsMethod(method)) throw new ApiError('统计周期有误');
       const shopId = shopIdFor(request, query.shopId);
@@ -96,7 +95,7 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/marketplacem/pos/apic/business/cashier/details',
     { schema: { querystring: object({ ooid: text(40) }, ['ooid']) } },
     async (request) => {
-      const { ooid } = request.query as { ooid: string };
+      const { ooid } = request.query;
       const key = trimmed(ooid);
       if (!key) throw new ApiError('缺少参数：订单号');
       const shopIds = membershipsOfUser(app.db, request.session.userId).map((membership) => membership.shop_id);
@@ -114,7 +113,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const query = request.query as Record<string, string | undefined>;
+      const { query } = request;
       const type = optionalInt(query.type);
       if (type !== undefined && type !== 0 && type !== 1) throw new ApiError('收款渠道有误');
       const shopId = shopIdFor(request, query.shopId);

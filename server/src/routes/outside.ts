@@ -1,9 +1,9 @@
 // The outside services the app talks to besides the merchant API, played by the reference backend:
 // the endpoint-set service, the app-version service, the remote configuration file and the activity
 // theme files. Their answers are plain JSON documents, not envelopes.
-import type { FastifyInstance } from 'fastify';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
 import { requestOrigin } from '../origin.ts';
+import { nameParam, object, pathText, type RouteApp } from './schemas.ts';
 
 export const REMOTE_CONFIG = {
   cashSubsidy: {
@@ -39,7 +39,7 @@ const THEMES: Record<string, Record<string, unknown>> = {
   },
 };
 
-export default async function outsideServiceRoutes(app: FastifyInstance) {
+export default async function outsideServiceRoutes(app: RouteApp) {
   app.get('/vonk/minipos/version/:urlVersion/:build', async (request) => {
     const origin = requestOrigin(request);
     return {
@@ -49,8 +49,8 @@ export default async function outsideServiceRoutes(app: FastifyInstance) {
     };
   });
 
-  app.get('/prod_app_version/:name', async (request) => {
-    const { name } = request.params as { name: string };
+  app.get('/prod_app_version/:name', { schema: { params: nameParam } }, async (request) => {
+    const { name } = request.params;
     if (!/^pos\d+$/.test(name)) throw new ApiError('没有这个应用', NOT_FOUND, 404);
     const origin = requestOrigin(request);
     const { content, apk, ipa, wgt } = app.settings.appUpdate;
@@ -65,8 +65,8 @@ export default async function outsideServiceRoutes(app: FastifyInstance) {
 
   app.get('/config/posconfig.json', async () => REMOTE_CONFIG);
 
-  app.get('/test/:file', async (request) => {
-    const { file } = request.params as { file: string };
+  app.get('/test/:file', { schema: { params: object({ file: pathText }, ['file']) } }, async (request) => {
+    const { file } = request.params;
     const theme = /^(\w+)\.json$/.exec(file)?.[1];
     const document = theme ? THEMES[theme] : undefined;
     if (!document) throw new ApiError('没有这个主题', NOT_FOUND, 404);

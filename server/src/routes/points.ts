@@ -1,5 +1,4 @@
 // The shop's points: balance and rate for cashing out, the cash-out itself, and the points history.
-import type { FastifyInstance } from 'fastify';
 import { payoutAccountsOf } from '../db/accounts.ts';
 import { listPointsFlows, maxCashOutCents, pointsBalance } from '../db/points.ts';
 import { ApiError, ok } from '../envelope.ts';
@@ -8,10 +7,10 @@ import { yuan } from '../money.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { EXCHANGE_RATIO } from '../rules/fees.ts';
 import { cashOutPoints, maskAccount } from '../services/withdrawals.ts';
-import { amountValue, dayValue, idValue, object, paging, requestIdValue } from './schemas.ts';
+import { amountValue, dayValue, idValue, object, paging, requestIdValue, type RouteApp } from './schemas.ts';
 import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
 
-export default async function pointsRoutes(app: FastifyInstance) {
+export default async function pointsRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.get('/integral-m/ShopIntegralCashOut/pos/message', async (request) => {
@@ -35,7 +34,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
     ),
     async (request) => {
       refuseInvalidInput(request);
-      const body = request.body as { cashOut: string | number; shopId?: string; requestId: string };
+      const { body } = request;
       const outcome = cashOutPoints(app.db, {
         shopId: ownedShopIdFor(request, body.shopId),
         requestId: body.requestId,
@@ -50,7 +49,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
     '/integral-m/pos/shop/user/members/integral/flow/info/v146',
     { schema: { body: object({ ...paging, shopId: idValue, startTimeStr: dayValue, endTimeStr: dayValue }) } },
     async (request) => {
-      const body = request.body as Record<string, string | number | undefined>;
+      const { body } = request;
       const page = pageOf(body, 10);
       const list = listPointsFlows(
         app.db,
@@ -74,7 +73,7 @@ export default async function pointsRoutes(app: FastifyInstance) {
     '/integral-m/ShopIntegralCashOut/pos/integralList',
     { schema: { body: object({ ...paging, shopId: idValue, startTime: dayValue, endTime: dayValue }) } },
     async (request) => {
-      const body = request.body as Record<string, string | number | undefined>;
+      const { body } = request;
       const page = pageOf(body, 10);
       const list = listPointsFlows(
         app.db,

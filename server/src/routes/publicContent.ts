@@ -1,17 +1,16 @@
 // Content the app reads before anyone has logged in: agreements and rules, the constants, and the
 // pictures of the entry page.
-import type { FastifyInstance } from 'fastify';
 import { appConstants, findDocument, pageSetting } from '../db/content.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { requiredInt } from '../input.ts';
-import { countValue, object } from './schemas.ts';
+import { countValue, object, type RouteApp } from './schemas.ts';
 
-export default async function publicContentRoutes(app: FastifyInstance) {
+export default async function publicContentRoutes(app: RouteApp) {
   app.get(
     '/integral-m/pos/public/adopt/agreement',
     { schema: { querystring: object({ type: countValue }, ['type']) } },
     async (request) => {
-      const type = requiredInt((request.query as { type: string }).type, '文档类型');
+      const type = requiredInt(request.query.type, '文档类型');
       const document = findDocument(app.db, type);
       if (!document) throw new ApiError('暂无该文档内容', NOT_FOUND);
       return ok(document);

@@ -1,7 +1,6 @@
 // The collection and transfer-out lists as a CSV file, for the date range and channel the record
 // list shows. The file is streamed chunk by chunk, so a year of payments never sits in memory.
 import { Readable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
 import { findShop } from '../db/accounts.ts';
 import { releaseHeldTransfers } from '../db/heldTransfers.ts';
 import { exportedOrders, exportedTransfers } from '../db/recordExport.ts';
@@ -18,7 +17,7 @@ import {
   transferLine,
 } from '../rules/recordCsv.ts';
 import { dateRange } from './dateRangeInput.ts';
-import { countValue, dayValue, idValue, object } from './schemas.ts';
+import { countValue, dayValue, idValue, object, type RouteApp } from './schemas.ts';
 
 export const RECORD_EXPORT_PATH = '/marketplacem/pos/apic/business/records/export';
 
@@ -26,7 +25,7 @@ function attachment(fileName: string): string {
   return `attachment; filename="records.csv"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
 
-export default async function recordExportRoutes(app: FastifyInstance) {
+export default async function recordExportRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.get(
@@ -43,7 +42,7 @@ export default async function recordExportRoutes(app: FastifyInstance) {
       },
     },
     async (request, reply) => {
-      const query = request.query as Record<string, string | undefined>;
+      const { query } = request;
       const key = intOr(query.key, 1);
       if (key !== 1 && key !== 2) throw new ApiError('记录类型有误');
       const type = optionalInt(query.type);

@@ -30,7 +30,7 @@ import { requestOrigin } from '../origin.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
-import { countValue, idValue, object, paging, text } from './schemas.ts';
+import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
 
 function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): ShopRow {
   const shop = findShop(app.db, shopIdFor(request, given));
@@ -38,14 +38,14 @@ function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): 
   return shop;
 }
 
-export default async function shopRoutes(app: FastifyInstance) {
+export default async function shopRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.post(
     '/integral-m/pos/shop/shopManagement',
     { schema: { body: object({ shopId: idValue }) } },
     async (request) => {
-      const shop = shopOf(app, request, (request.body as { shopId?: string }).shopId);
+      const shop = shopOf(app, request, request.body.shopId);
       return ok({
         shopId: shop.id,
         thumbnail: shop.thumbnail,
@@ -62,61 +62,54 @@ export default async function shopRoutes(app: FastifyInstance) {
   );
 
   app.post('/integral-m/pos/shop/shopInfo', { schema: { body: object({ shopId: idValue }) } }, async (request) => {
-    const shop = shopOf(app, request, (request.body as { shopId?: string }).shopId);
+    const shop = shopOf(app, request, request.body.shopId);
     return ok({ ...marketAndShopInfo(shop), shopName: shop.name });
   });
 
-  getAndPost<{ shopId?: string }>(
-    app,
-    '/integral-m/pos/shop/applyJoinService',
-    object({ shopId: idValue }),
-    (input, request) => {
-      const shop = findShop(app.db, ownedShopIdFor(request, input.shopId));
-      if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
-      if (shop.apply_service_status === 2) throw new ApiError('门店已加入营销体系');
-      if (shop.apply_service_status === 1) return ok(null, '申请已提交，请等待本地服务专员联系');
-      app.db.transaction(() => {
-        setApplyServiceStatus(app.db, shop.id, 1);
-        sql(app.db, 'INSERT INTO service_applications (shop_id, user_id, create_time) VALUES (?, ?, ?)').run(
-          shop.id,
-          request.session.userId,
-          formatDateTime(app.clock()),
-        );
-      })();
-      return ok(null, '申请已提交');
-    },
-  );
+  getAndPost(app, '/integral-m/pos/shop/applyJoinService', object({ shopId: idValue }), (input, request) => {
+    const shop = findShop(app.db, ownedShopIdFor(request, input.shopId));
+    if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
+    if (shop.apply_service_status === 2) throw new ApiError('门店已加入营销体系');
+    if (shop.apply_service_status === 1) return ok(null, '申请已提交，请等待本地服务专员联系');
+    app.db.transaction(() => {
+      setApplyServiceStatus(app.db, shop.id, 1);
+      sql(app.db, 'INSERT INTO service_applications (shop_id, user_id, create_time) VALUES (?, ?, ?)').run(
+        shop.id,
+        request.session.userId,
+        formatDateTime(app.clock()),
+      );
+    })();
+    return ok(null, '申请已提交');
+  });
 
   const shopQuery = { schema: { querystring: object({ shopId: idValue }) } };
   const shopBody = { schema: { body: object({ shopId: idValue, isJSON: text(8) }) } };
 
   app.get('/integral-m/pos/shop/shopMainInfoStatistic', shopQuery, async (request) =>
-    ok(mainInfo(app.db, shopOf(app, request, (request.query as { shopId?: string }).shopId))),
+    ok(mainInfo(app.db, shopOf(app, request, request.query.shopId))),
   );
 
   app.get('/integral-m/pos/buyerShow/buyerShowStatistic', shopQuery, async (request) =>
-    ok(buyerShowComparison(app.db, shopOf(app, request, (request.query as { shopId?: string }).shopId))),
+    ok(buyerShowComparison(app.db, shopOf(app, request, request.query.shopId))),
   );
 
   app.get('/integral-m/pos/activity/set/meal/shop/statistics/v150', shopQuery, async (request) =>
-    ok(
-      recommendationCounts(app.db, shopOf(app, request, (request.query as { shopId?: string }).shopId).id, app.clock()),
-    ),
+    ok(recommendationCounts(app.db, shopOf(app, request, request.query.shopId).id, app.clock())),
   );
 
   app.post('/marketplacem/pos/store/goods/sku/server/bussines/goods/count/v1491', shopBody, async (request) =>
-    ok(goodsComparison(app.db, shopOf(app, request, (request.body as { shopId?: string }).shopId))),
+    ok(goodsComparison(app.db, shopOf(app, request, request.body.shopId))),
   );
 
   app.post('/marketplacem/record/browse/back/adopt/getShopStatistics/v149', shopBody, async (request) =>
-    ok(pageStatistics(app.db, shopOf(app, request, (request.body as { shopId?: string }).shopId), app.clock())),
+    ok(pageStatistics(app.db, shopOf(app, request, request.body.shopId), app.clock())),
   );
 
   app.get(
     '/integral-m/pos/shop/shopRank',
     { schema: { querystring: object({ ...paging, classId: idValue, areaId: idValue }, ['areaId']) } },
     async (request) => {
-      const query = request.query as Record<string, string | undefined>;
+      const { query } = request;
       const areaId = optionalInt(query.areaId);
       if (areaId === undefined) throw new ApiError('缺少参数：区域');
       const page = pageOf(query, 20);
@@ -128,7 +121,7 @@ export default async function shopRoutes(app: FastifyInstance) {
     },
   );
 
-  getAndPost<{ shopId?: string }>(
+  getAndPost(
     app,
     '/integral-m/pos/shop/user/members/integral/center/info/v146',
     object({ shopId: idValue }),
@@ -168,7 +161,7 @@ export default async function shopRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as { sceneKey: string; page: string; width?: string; value?: string };
+      const { body } = request;
       const scene = /^(\d+):(\d+)$/.exec(trimmed(body.sceneKey));
       if (!scene) throw new ApiError('小程序码参数有误');
       const shopId = shopIdFor(request, scene[1]);

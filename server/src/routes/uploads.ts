@@ -1,7 +1,6 @@
 // The upload service: one picture per request in the multipart field "uploadFile", images only, at
 // most 5 MB, stored under a generated name and served back under /uploads.
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -12,6 +11,7 @@ import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { bearerToken } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { requestOrigin } from '../origin.ts';
+import { nameParam, type RouteApp } from './schemas.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -33,7 +33,7 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-export default async function uploadRoutes(app: FastifyInstance) {
+export default async function uploadRoutes(app: RouteApp) {
   const folder = join(app.settings.dataDir, 'uploads');
   mkdirSync(folder, { recursive: true });
   await app.register(multipart, {
@@ -70,8 +70,8 @@ export default async function uploadRoutes(app: FastifyInstance) {
     return ok({ ip: requestOrigin(request), url: `/uploads/${name}`, name, size: bytes.length }, '上传成功');
   });
 
-  app.get('/uploads/:name', async (request, reply) => {
-    const { name } = request.params as { name: string };
+  app.get('/uploads/:name', { schema: { params: nameParam } }, async (request, reply) => {
+    const { name } = request.params;
     const upload = /^[0-9a-f-]{36}\.(jpg|png|gif|webp)$/.test(name)
       ? (sql(app.db, 'SELECT mime FROM uploads WHERE name = ?').get(name) as { mime: string } | undefined)
       : undefined;

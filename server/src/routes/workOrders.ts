@@ -1,15 +1,14 @@
 // Feedback from a shop, stored as a work order for the platform's service staff.
-import type { FastifyInstance } from 'fastify';
 import { sql } from '../db/statements.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { intOr, trimmed } from '../input.ts';
 import { requireSession } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
-import { countValue, object, text } from './schemas.ts';
+import { countValue, object, text, type RouteApp } from './schemas.ts';
 
 const PICTURE_ADDRESS = /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/;
 
-export default async function workOrderRoutes(app: FastifyInstance) {
+export default async function workOrderRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.post(
@@ -28,15 +27,7 @@ export default async function workOrderRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const body = request.body as {
-        description?: string;
-        picList?: string[];
-        contacts?: string;
-        phone?: string;
-        createUserName?: string;
-        shopName?: string;
-        type?: string;
-      };
+      const { body } = request;
       const type = intOr(body.type, 3);
       if (![1, 2, 3].includes(type)) throw new ApiError('反馈类型有误');
       const description = trimmed(body.description);
