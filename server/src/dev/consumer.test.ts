@@ -2,9 +2,14 @@ import { chromium, type Browser } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumExecutable } from '../../../e2e/chromium.ts';
 import { SHOP_TILE } from '../db/seed/demoAccounts.ts';
-import { userSignatureOf } from '../im/signature.ts';
-import { listeningTestApp, TestImClient, type ListeningApp } from '../im/testClient.ts';
-import { buildTestApp, envelopeOf } from '../testing.ts';
+import {
+  buildTestApp,
+  envelopeOf,
+  imSignatureOf,
+  listeningTestApp,
+  loggedInImClient,
+  type ListeningApp,
+} from '../testing.ts';
 
 const TILE = String(SHOP_TILE);
 
@@ -14,7 +19,7 @@ describe('the signature for the consumer page', () => {
     const signed = envelopeOf<string>(
       await app.inject({ url: '/dev/im/signature?userID=c_page&nick=%E5%B0%8F%E6%9E%97' }),
     );
-    expect(signed).toMatchObject({ success: true, data: userSignatureOf(app.settings.secrets.imSecret, 'c_page') });
+    expect(signed).toMatchObject({ success: true, data: imSignatureOf(app, 'c_page') });
     expect(app.im.store.findUser('c_page')).toMatchObject({ kind: 'consumer', nick: '小林' });
 
     const asShop = envelopeOf(await app.inject({ url: `/dev/im/signature?userID=${TILE}` }));
@@ -47,11 +52,7 @@ describe('the consumer chat page in a browser', () => {
   });
 
   it('chats with an online shop both ways over the IM protocol', async () => {
-    const shop = await TestImClient.connect(server.socketUrl);
-    await shop.call('login', {
-      userID: TILE,
-      userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE),
-    });
+    const shop = await loggedInImClient(server, TILE);
     const page = await browser.newPage();
     await page.goto(`${server.baseUrl}/dev/consumer`);
     await page.fill('#consumer', 'c_zhangsir');

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import type { MessageRecord } from '#contract/imProtocol.ts';
-import { userSignatureOf } from '../im/signature.ts';
-import { listeningTestApp, TestImClient, type ListeningApp } from '../im/testClient.ts';
-import { buildTestApp, envelopeOf } from '../testing.ts';
+import { buildTestApp, envelopeOf, listeningTestApp, loggedInImClient, type ListeningApp } from '../testing.ts';
 
 const TILE = String(SHOP_TILE);
 let server: ListeningApp | undefined;
@@ -16,11 +14,7 @@ afterEach(async () => {
 describe('POST /dev/im/messages', () => {
   it('creates an unknown consumer and delivers the text to the online shop', async () => {
     server = await listeningTestApp({ devTools: true });
-    const shop = await TestImClient.connect(server.socketUrl);
-    await shop.call('login', {
-      userID: TILE,
-      userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE),
-    });
+    const shop = await loggedInImClient(server, TILE);
     const received = shop.nextEvent('messageReceived');
 
     const answer = envelopeOf<{ message: MessageRecord; delivered: boolean }>(

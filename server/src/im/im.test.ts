@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE } from '../db/seed/demoAccounts.ts';
-import { envelopeOf, loginAs, bearer } from '../testing.ts';
 import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from '#contract/imProtocol.ts';
-import { userSignatureOf } from './signature.ts';
-import { listeningTestApp, TestImClient, type ListeningApp } from './testClient.ts';
+import {
+  bearer,
+  envelopeOf,
+  imSignatureOf,
+  listeningTestApp,
+  loggedInImClient,
+  loginAs,
+  TestImClient,
+  type ListeningApp,
+} from '../testing.ts';
 
 const TILE = String(SHOP_TILE);
 const LONG_CHAT = 'P2Pc_linxiaoyu';
@@ -20,9 +27,7 @@ afterEach(async () => {
   await server.app.close();
 });
 
-function signatureOf(userID: string): string {
-  return userSignatureOf(server.app.settings.secrets.imSecret, userID);
-}
+const signatureOf = (userID: string) => imSignatureOf(server.app, userID);
 
 async function connect(): Promise<TestImClient> {
   const client = await TestImClient.connect(server.socketUrl);
@@ -30,12 +35,9 @@ async function connect(): Promise<TestImClient> {
   return client;
 }
 
-/** A client logged in as the user, once its ready event has arrived. */
 async function loggedIn(userID: string): Promise<TestImClient> {
-  const client = await connect();
-  const ready = client.nextEvent('ready');
-  await client.call('login', { userID, userSignature: signatureOf(userID) });
-  await ready;
+  const client = await loggedInImClient(server, userID);
+  clients.push(client);
   return client;
 }
 

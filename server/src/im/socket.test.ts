@@ -8,7 +8,7 @@ import { ImService } from './service.ts';
 import { userSignatureOf } from './signature.ts';
 import { attachImSocket, type ImSocket } from './socket.ts';
 import { ImStore } from './store.ts';
-import { TestImClient } from './testClient.ts';
+import { TestImClient } from '../testing.ts';
 
 const SECRET = 'socket-test-secret';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import { SESSION_EXPIRED } from '../envelope.ts';
-import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import { bearer, buildTestApp, envelopeOf, formBody, loginAs } from '../testing.ts';
 
 const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
 
@@ -530,10 +530,7 @@ async function call(entry: Call, bearerToken: string | null) {
   const headers: Record<string, string> = bearerToken === null ? {} : bearer(bearerToken);
   if (entry.form) {
     headers['content-type'] = 'application/x-www-form-urlencoded';
-    const body = new URLSearchParams(
-      Object.entries(entry.form()).map(([key, value]): [string, string] => [key, String(value)]),
-    ).toString();
-    return app.inject({ method: entry.method, url: join(entry.url()), headers, payload: body });
+    return app.inject({ method: entry.method, url: join(entry.url()), headers, payload: formBody(entry.form()) });
   }
   if (entry.json) return app.inject({ method: entry.method, url: join(entry.url()), headers, payload: entry.json() });
   if (entry.method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';

@@ -15,7 +15,7 @@ import {
   STAFF_ONE_SHOP,
 } from '../db/seed/demoAccounts.ts';
 import type { RankedShop } from '../db/shopStats.ts';
-import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import { buildTestApp, getEnvelope, loginAs, postFormEnvelope, postJsonEnvelope } from '../testing.ts';
 
 const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
 
@@ -32,23 +32,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function get<T>(url: string, token = owner) {
-  return envelopeOf<T>(await app.inject({ method: 'GET', url, headers: bearer(token) }));
-}
-
-async function post<T>(url: string, fields: Record<string, string | number>, token = owner) {
-  const payload = new URLSearchParams(
-    Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)]),
-  ).toString();
-  return envelopeOf<T>(
-    await app.inject({
-      method: 'POST',
-      url,
-      headers: { ...bearer(token), 'content-type': 'application/x-www-form-urlencoded' },
-      payload,
-    }),
-  );
-}
+const get = <T>(url: string, token = owner) => getEnvelope<T>(app, url, token);
+const post = <T>(url: string, fields: Record<string, string | number>, token = owner) =>
+  postFormEnvelope<T>(app, url, fields, token);
 
 describe('notifications', () => {
   type MessagePage = { items: MessageRecord[]; isMore: boolean; total: number };
@@ -376,21 +362,10 @@ describe('joining the marketing system', () => {
     const joined = await buildTestApp({}, { clock: () => NOW });
     try {
       const shopOwner = await loginAs(joined, OWNER_TWO_SHOPS);
-      const apply = async (token: string, method: 'GET' | 'POST', shopId: number) =>
-        envelopeOf(
-          method === 'GET'
-            ? await joined.inject({
-                method,
-                url: `/integral-m/pos/shop/applyJoinService?shopId=${shopId}`,
-                headers: bearer(token),
-              })
-            : await joined.inject({
-                method,
-                url: '/integral-m/pos/shop/applyJoinService',
-                headers: { ...bearer(token), 'content-type': 'application/x-www-form-urlencoded' },
-                payload: `shopId=${shopId}`,
-              }),
-        );
+      const apply = (token: string, method: 'GET' | 'POST', shopId: number) =>
+        method === 'GET'
+          ? getEnvelope(joined, `/integral-m/pos/shop/applyJoinService?shopId=${shopId}`, token)
+          : postFormEnvelope(joined, '/integral-m/pos/shop/applyJoinService', { shopId }, token);
       expect(await apply(shopOwner, 'GET', SHOP_BATHROOM)).toMatchObject({ success: true, message: '申请已提交' });
       expect(await apply(shopOwner, 'POST', SHOP_BATHROOM)).toMatchObject({
         success: true,
@@ -417,14 +392,7 @@ describe('joining the marketing system', () => {
 
 describe('feedback', () => {
   const submit = (body: Record<string, unknown>) =>
-    app
-      .inject({
-        method: 'POST',
-        url: '/marketplacem/pos/shop/work/order/add/store/v148',
-        headers: bearer(owner),
-        payload: body,
-      })
-      .then((answer) => envelopeOf(answer));
+    postJsonEnvelope(app, '/marketplacem/pos/shop/work/order/add/store/v148', body, owner);
 
   it('stores the report as a work order of the shop', async () => {
     const answer = await submit({

@@ -6,7 +6,15 @@ import type { CashierSummary } from '../db/orders.ts';
 import type { PointsEntry } from '../db/points.ts';
 import type { TransferRecord } from '../db/settlements.ts';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
-import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import {
+  bearer,
+  buildTestApp,
+  envelopeOf,
+  getEnvelope,
+  loginAs,
+  postFormEnvelope,
+  postJsonEnvelope,
+} from '../testing.ts';
 
 const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
 
@@ -19,32 +27,11 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-function form(fields: Record<string, string | number>): string {
-  return new URLSearchParams(
-    Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)]),
-  ).toString();
-}
-
-async function postForm<T>(url: string, fields: Record<string, string | number>, token = owner) {
-  return envelopeOf<T>(
-    await app.inject({
-      method: 'POST',
-      url,
-      headers: { ...bearer(token), 'content-type': 'application/x-www-form-urlencoded' },
-      payload: form(fields),
-    }),
-  );
-}
-
-async function postJson<T>(url: string, body: unknown, token = owner) {
-  return envelopeOf<T>(
-    await app.inject({ method: 'POST', url, headers: bearer(token), payload: body as Record<string, unknown> }),
-  );
-}
-
-async function get<T>(url: string, token = owner) {
-  return envelopeOf<T>(await app.inject({ method: 'GET', url, headers: bearer(token) }));
-}
+const postForm = <T>(url: string, fields: Record<string, string | number>, token = owner) =>
+  postFormEnvelope<T>(app, url, fields, token);
+const postJson = <T>(url: string, body: Record<string, unknown>, token = owner) =>
+  postJsonEnvelope<T>(app, url, body, token);
+const get = <T>(url: string, token = owner) => getEnvelope<T>(app, url, token);
 
 type BonusSummary = { surplusBonus: string; totalBonus: string; totalWithDrawalMoney: string };
 

@@ -11,7 +11,7 @@ import {
 } from '../db/seed/demoAccounts.ts';
 import { REGULAR_PAYER } from '../db/seed/money.ts';
 import type { TransferRecord } from '../db/settlements.ts';
-import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import { bearer, buildTestApp, envelopeOf, getEnvelope, loginAs } from '../testing.ts';
 
 // Friday 15 March 2024, 14:00 in Shanghai.
 const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
@@ -29,9 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function get<T>(url: string, token = owner) {
-  return envelopeOf<T>(await app.inject({ method: 'GET', url, headers: bearer(token) }));
-}
+const get = <T>(url: string, token = owner) => getEnvelope<T>(app, url, token);
 
 type OrderPage = { data: OrderRecord[]; total: number };
 

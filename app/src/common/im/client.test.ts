@@ -3,8 +3,7 @@
 // Node's own globals: the backend needs Node's URL, and the client needs nothing of a page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { userSignatureOf } from '../../../../server/src/im/signature';
-import { listeningTestApp, TestImClient, type ListeningApp } from '../../../../server/src/im/testClient';
+import { imSignatureOf, listeningTestApp, TestImClient, type ListeningApp } from '../../../../server/src/testing';
 import { ImServiceClient } from './client';
 import type { SocketLike } from './connection';
 import type { ImEventMap, ImEventName, MessageRecord } from './types';
@@ -36,7 +35,7 @@ afterEach(async () => {
   sentOps = [];
 });
 
-const signatureOf = (userID: string) => userSignatureOf(server.app.settings.secrets.imSecret, userID);
+const signatureOf = (userID: string) => imSignatureOf(server.app, userID);
 
 function newClient(): ImServiceClient {
   const client = new ImServiceClient({

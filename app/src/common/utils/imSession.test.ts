@@ -5,8 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../../../../server/src/db/seed/demoAccounts';
 import { userSignatureOf } from '../../../../server/src/im/signature';
-import { listeningTestApp, TestImClient, type ListeningApp } from '../../../../server/src/im/testClient';
-import { loginRecord } from '../../../../server/src/testing';
+import { listeningTestApp, loginRecord, TestImClient, type ListeningApp } from '../../../../server/src/testing';
 import type { AppObject } from '@/app';
 import * as pages from '@/platform/pages';
 import { chatStore } from '../chatStore';

@@ -1,37 +1,18 @@
-// Tests only: the backend listening on an ephemeral port, and a promise-based client of the IM
-// protocol over a real WebSocket.
+// A promise-based client of the IM protocol over a real WebSocket, and logging it in.
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type ClientOptions } from 'ws';
-import { buildTestApp } from '../testing.ts';
-import type { ServerSettings } from '../settings.ts';
-import type { BuildOptions } from '../app.ts';
-import {
-  IM_SOCKET_PATH,
-  type ImErrorReply,
-  type ImEventFrame,
-  type ImEventName,
-  type ImEvents,
-  type ImOperation,
-  type ImOperations,
-  type ImReply,
-  type ImServerFrame,
+import type {
+  ImErrorReply,
+  ImEventFrame,
+  ImEventName,
+  ImEvents,
+  ImOperation,
+  ImOperations,
+  ImReply,
+  ImServerFrame,
 } from '#contract/imProtocol.ts';
-
-export interface ListeningApp {
-  app: FastifyInstance;
-  /** http://127.0.0.1:<port> */
-  baseUrl: string;
-  socketUrl: string;
-}
-
-export async function listeningTestApp(
-  settings: Partial<ServerSettings> = {},
-  options: BuildOptions = {},
-): Promise<ListeningApp> {
-  const app = await buildTestApp(settings, options);
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, baseUrl: address, socketUrl: address.replace(/^http/, 'ws') + IM_SOCKET_PATH };
-}
+import { userSignatureOf } from '../im/signature.ts';
+import type { ListeningApp } from './testApp.ts';
 
 const WAIT_MS = 3000;
 
@@ -123,4 +104,18 @@ export class TestImClient {
     this.socket.close();
     return this.closed;
   }
+}
+
+/** The user signature the backend under test hands out for the user id. */
+export function imSignatureOf(app: FastifyInstance, userID: string): string {
+  return userSignatureOf(app.settings.secrets.imSecret, userID);
+}
+
+/** A client logged in as the user, once its ready event has arrived. */
+export async function loggedInImClient(server: ListeningApp, userID: string): Promise<TestImClient> {
+  const client = await TestImClient.connect(server.socketUrl);
+  const ready = client.nextEvent('ready');
+  await client.call('login', { userID, userSignature: imSignatureOf(server.app, userID) });
+  await ready;
+  return client;
 }
