@@ -268,8 +268,7 @@ describe('transfers held by the day’s cap', () => {
     const held = await buildTestApp({}, { clock: () => now });
     try {
       const token = await loginAs(held, OWNER_TWO_SHOPS);
-      const read = async <T>(url: string) =>
-        envelopeOf<T>(await held.inject({ method: 'GET', url, headers: bearer(token) })).data;
+      const read = async <T>(url: string) => (await getEnvelope<T>(held, url, token)).data;
       const transfersOf = (orderId: number) =>
         read<TransferRecord[]>(
           `/marketplacem/pos/apic/business/settlements?pageNum=1&shopId=${SHOP_TILE}&pageSize=300&startTime=2024-03-15`,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bonusBalance } from '../db/bonus.ts';
 import { pointsBalance } from '../db/points.ts';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../db/seed/demoAccounts.ts';
-import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import { bearer, buildTestApp, envelopeOf, formBody, loginAs } from '../testing.ts';
 
 const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
 const BONUS_PATHS = ['/integral-m/pos/shopBonus/withdrawBonus', '/integral-m/bonus/pos/withdrawBonus'];
@@ -21,14 +21,11 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 async function postForm(url: string, fields: Record<string, string | number | undefined>) {
-  const payload = new URLSearchParams(
-    Object.entries(fields).flatMap(([key, value]) => (value === undefined ? [] : [[key, String(value)]])),
-  ).toString();
   const answer = await app.inject({
     method: 'POST',
     url,
     headers: { ...bearer(owner), 'content-type': 'application/x-www-form-urlencoded' },
-    payload,
+    payload: formBody(fields),
   });
   return { status: answer.statusCode, body: envelopeOf<{ repeated: boolean } | null>(answer) };
 }

@@ -11,9 +11,12 @@ export function bearer(token: string): { authorization: string } {
   return { authorization: `bearer ${token}` };
 }
 
-export function formBody(fields: Record<string, string | number>): string {
+/** A form body of the fields; an undefined field is left out. */
+export function formBody(fields: Record<string, string | number | undefined>): string {
   return new URLSearchParams(
-    Object.entries(fields).map(([key, value]): [string, string] => [key, String(value)]),
+    Object.entries(fields).flatMap(([key, value]): [string, string][] =>
+      value === undefined ? [] : [[key, String(value)]],
+    ),
   ).toString();
 }
 
