@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCTION_API_HOST?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
   readonly VITE_MAKER_WEB_HOSTS?: string;
+  /** "1" puts the debug handle `window.__varnoq` into a production build (the browser tests' build). */
+  readonly VITE_DEBUG_HANDLE?: string;
 }
 
 interface ImportMeta {

@@ -1,11 +1,12 @@
 // A fresh reference backend for one browser test or one bench run: its own port, its own in-memory
-// database, a fixed SMS code and the demo tools on, serving the built app.
+// database, a fixed SMS code and the demo tools on, serving the test build of the app.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
+import { TEST_BUILD_DIR } from './testBuild.ts';
 
 export const SMS_CODE = '246810';
 
@@ -27,6 +28,7 @@ export async function startBackend(): Promise<{ backend: Backend; stop: () => Pr
     VARNOQ_SMS_CODE: SMS_CODE,
     VARNOQ_DEV_TOOLS: '1',
     VARNOQ_DEMO_PAYMENTS: '0',
+    VARNOQ_APP_DIST: TEST_BUILD_DIR,
   });
   const app = await buildApp(settings);
   const url = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -5,12 +5,11 @@
 // It logs a demo owner in, opens the home tab, makes a demo payment every few seconds and reports
 // the pending timers of the page, the JS heap before and after (each after a forced GC), the DOM
 // nodes, and the latency from each payment to its spoken text. Not part of npm test.
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { SMS_CODE, startBackend } from '../backend.ts';
 import { chromiumExecutable } from '../chromium.ts';
+import { buildAppForTests } from '../testBuild.ts';
 
 const OWNER = '13800000001';
 const HOME = '/pages/tabBar/index/index';
@@ -99,12 +98,7 @@ const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
-  const root = fileURLToPath(new URL('../..', import.meta.url));
-  if (!values['no-build'])
-    execFileSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+  if (!values['no-build']) buildAppForTests();
 
   const { backend, stop } = await startBackend();
   const url = backend.url;
