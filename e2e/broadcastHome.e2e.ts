@@ -55,15 +55,16 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
   await page.waitForTimeout(3000);
   const before = (await recorded()).speech.length;
 
+  // The amounts as a merchant hears them: no trailing zeros, no currency sign.
   const made: { text: string; at: number; payment: Payment }[] = [];
-  for (const [amount, method] of [
-    ['12.50', '微信'],
-    ['0.01', '支付宝'],
-    ['268.00', '微信'],
+  for (const [amount, method, text] of [
+    ['12.50', '微信', '微信收款12.5元'],
+    ['0.01', '支付宝', '支付宝收款0.01元'],
+    ['268.00', '微信', '微信收款268元'],
   ] as const) {
     const at = Date.now();
     const payment = await pay(backend, session.user.srcId, amount, method);
-    made.push({ text: `${payment.payMethodName}收款${payment.totalPrice}元`, at, payment });
+    made.push({ text, at, payment });
     await page.waitForTimeout(2500);
   }
   await page.waitForTimeout(2000);
@@ -99,12 +100,11 @@ test('with the app open in two tabs each payment is spoken by one of them only',
   const beforeFirst = (await spokenIn(page)).length;
   const beforeSecond = (await spokenIn(second)).length;
 
-  const texts: string[] = [];
   for (const amount of ['3.10', '3.20']) {
-    const payment = await pay(backend, session.user.srcId, amount, '支付宝');
-    texts.push(`${payment.payMethodName}收款${payment.totalPrice}元`);
+    await pay(backend, session.user.srcId, amount, '支付宝');
     await page.waitForTimeout(2500);
   }
+  const texts = ['支付宝收款3.1元', '支付宝收款3.2元'];
   const newInFirst = (await spokenIn(page)).slice(beforeFirst);
   const newInSecond = (await spokenIn(second)).slice(beforeSecond);
   // One tab announces everything, the other stays silent.
