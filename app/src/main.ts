@@ -1,14 +1,20 @@
-// Process start: install the shell helpers and the global widgets, drop a stored session that can
-// no longer be used, then create the app and mount it.
+// Process start: install the shell helpers and the global widgets, connect the session to the HTTP
+// client, drop a stored session that can no longer be used, then create the app and mount it.
 import { createApp } from 'vue';
 import App from './App.vue';
+import { connectSessionToHttp } from './common/session/sessionLifecycle';
+import { dropUnusableStoredSession } from './common/session/storedSession';
 import { installShell } from './common/shell';
-import { dropUnusableStoredSession } from './common/utils/session';
+import TabBar from './pages/components/tabBar.vue';
+import ToastView from './pages/components/toast.vue';
 import { exposeDebugHandle } from './platform/debugHandle';
 import './styles/global.css';
 
 const vueApp = createApp(App);
 installShell(vueApp);
+vueApp.component('toast', ToastView);
+vueApp.component('tab-bar', TabBar);
+connectSessionToHttp();
 dropUnusableStoredSession();
 vueApp.mount('#app');
 exposeDebugHandle();

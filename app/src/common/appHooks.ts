@@ -6,7 +6,7 @@ import { getSystemInfo } from '@/platform/system';
 import { startupCalls } from './startup';
 import { store } from './store';
 import { getTabBarHeight } from './utils/metrics';
-import { readStoredSession } from './utils/session';
+import { readStoredSession } from './session/storedSession';
 
 /** Once per process. */
 export function onAppLaunch(app: AppObject): void {

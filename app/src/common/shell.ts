@@ -1,7 +1,6 @@
-// The shell helpers every screen may call, and the global widgets, installed at process start.
+// The shell helpers every screen may call, installed at process start (main.ts also registers the
+// two global widgets, which live with the pages).
 import type { App } from 'vue';
-import TabBar from '@/pages/components/tabBar.vue';
-import ToastView from '@/pages/components/toast.vue';
 import { chatStore } from './chatStore';
 import { $http } from './http/client';
 import { imLibrary } from './im';
@@ -45,6 +44,4 @@ export function installShell(app: App): void {
     $chatStore: chatStore,
     $imLibrary: imLibrary,
   } satisfies ShellHelpers);
-  app.component('toast', ToastView);
-  app.component('tab-bar', TabBar);
 }

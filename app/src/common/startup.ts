@@ -3,8 +3,8 @@
 import type { AppObject } from '@/app';
 import { richAlert } from '@/platform/richAlert';
 import type { RichAlert } from './globalData';
-import { switchInitVideoTime } from './voiceBroadcast';
-import { createTim } from './utils/imSession';
+import { switchInitVideoTime } from './voice/voiceBroadcast';
+import { createTim } from './im/session/createTim';
 
 export interface StartupCalls {
   /** Creates the IM client and stores it as `Im` in the global data. */

@@ -11,6 +11,7 @@ let server: Server;
 let origin: string;
 let http: HttpModule;
 let calls: typeof import('./calls');
+let transport: typeof import('./transport');
 let store: typeof import('../store').store;
 let chatStore: typeof import('../chatStore').chatStore;
 let pages: typeof import('@/platform/pages');
@@ -64,6 +65,8 @@ beforeAll(async () => {
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
   http = await import('./client');
   calls = await import('./calls');
+  transport = await import('./transport');
+  (await import('../session/sessionLifecycle')).connectSessionToHttp();
   store = (await import('../store')).store;
   chatStore = (await import('../chatStore')).chatStore;
   pages = await import('@/platform/pages');
@@ -207,6 +210,18 @@ describe('an expired session', () => {
     expect(store.state.toastText).toBe('');
     vi.advanceTimersByTime(100);
     expect(open).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it('from a failed request that carries the code, ends it as a logout does', async () => {
+    const reLaunch = vi.spyOn(pages, 'reLaunch').mockResolvedValue();
+    vi.spyOn(transport, 'sendRequest').mockRejectedValue({ statusCode: 401, errMsg: 'request:fail', errorCode: 9527 });
+    await expect(http.$http.get('/ok')).rejects.toMatchObject({ errorCode: 9527 });
+    expect(localStorage.getItem('loginInfo')).toBeNull();
+    expect(localStorage.getItem('audioLastTime')).toBeNull();
+    expect(chatStore.state.timLoginStatus).toBe(false);
+    expect(store.state.stopPlayVideo).toBe(0);
+    expect(store.state.toastText).toBe('');
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
   });
 
   it('leaves the login screen alone when it is on top', async () => {

@@ -1,7 +1,7 @@
 // The one HTTP client of the app (`$http`). Every backend call goes through it: it finds the base
 // address, adds the bearer token and the fixed headers, and turns the answer into false (a failure
-// it has already reported), the envelope, or the raw answer when the body is not an envelope.
-import { topRoute } from '@/platform/pages';
+// it has already reported), the envelope, or the raw answer when the body is not an envelope. The
+// session is not its business: the session module tells it the token and what an expired one does.
 import { hideLoading } from '@/platform/ui';
 import { resolveBaseUrl } from './baseUrl';
 import {
@@ -22,15 +22,9 @@ import {
   type TransportAnswer,
   type TransportFailure,
 } from './transport';
-import { navigateTo } from '../navigation';
-import { isRoute, routes } from '../routes';
 import { settings } from '../settings';
-import { removeStorageSync, storageKeys } from '../storageKeys';
 import { store } from '../store';
 import type { Envelope } from '../types';
-import { logoutTim } from '../utils/imSession';
-import { clearLoginInfo } from '../utils/sessionLifecycle';
-import { readStoredSession } from '../utils/session';
 
 export type { HttpOptions } from './httpRules';
 
@@ -52,8 +46,24 @@ export function isSuccess<T>(result: HttpResult<T>): result is Envelope<T> {
   return result !== false && (result as Partial<Envelope<T>>).success === true;
 }
 
+/** Where a session-expired code came: in an answer's envelope, or with a failed request. */
+export type ExpiredCodeSource = 'answer' | 'failure';
+
+export interface SessionConnection {
+  /** The stored session's token; empty without a session. */
+  token(): string;
+  /** The backend says the token is no longer valid. */
+  onExpired(where: ExpiredCodeSource): void;
+}
+
+let session: SessionConnection = { token: () => '', onExpired: () => undefined };
+
+export function connectSession(connection: SessionConnection): void {
+  session = connection;
+}
+
 function headersFor(isJson: boolean): Record<string, string> {
-  const token = readStoredSession()?.token ?? '';
+  const token = session.token();
   return {
     Authorization: `bearer ${token}`,
     'content-Type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
@@ -66,14 +76,6 @@ function showToast(text: string, time: number): void {
   store.commit('showToast', { text, time });
 }
 
-/** The backend says the token is no longer valid: the session ends without a message. */
-function endExpiredSession(): void {
-  removeStorageSync(storageKeys.loginInfo);
-  removeStorageSync(storageKeys.wecharUser);
-  logoutTim();
-  if (!isRoute(topRoute(), routes.login)) navigateTo({ url: routes.login });
-}
-
 function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
   hideLoading();
   const body = answer.data;
@@ -82,7 +84,8 @@ function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
   if (kind === 'raw') return { data: body, statusCode: answer.statusCode, header: answer.header };
   const { errorCode } = body as { errorCode?: unknown };
   if (isSessionExpiredCode(errorCode)) {
-    endExpiredSession();
+    // The session ends without a message.
+    session.onExpired('answer');
   } else {
     const message = messageOf(body);
     if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
@@ -96,7 +99,7 @@ function handleFailure(failure: TransportFailure): void {
   const bodyCode = (failure.data as { errorCode?: unknown } | undefined)?.errorCode;
   const bodyHasOtherCode = bodyCode !== undefined && !isSessionExpiredCode(bodyCode);
   if (isSessionExpiredCode(failure.errorCode) && !bodyHasOtherCode) {
-    clearLoginInfo();
+    session.onExpired('failure');
     return;
   }
   const message = (failure.message ?? '').trim() ? (failure.message ?? '') : messageOf(failure.data);

@@ -3,15 +3,15 @@
 // `switchInitVideoTime` starts it at launch and on every return to the foreground when a session
 // is stored.
 import { speak } from '@/platform/speech';
-import { fetchLatestOrders } from './http/orderCalls';
-import { globalData } from './globalData';
-import { storage } from './storageKeys';
-import { store } from './store';
-import { readStoredSession } from './utils/session';
-import { createMarkStorage } from './voice/voiceMarkStorage';
-import { createVoicePoller, type VoicePoller } from './voice/voicePoller';
-import { VOICE_PAGE_SIZE } from './voice/voiceRules';
-import { createTabLease, newTabId } from './voice/voiceTabLease';
+import { fetchLatestOrders } from '../http/orderCalls';
+import { globalData } from '../globalData';
+import { storage } from '../storageKeys';
+import { store } from '../store';
+import { readStoredSession } from '../session/storedSession';
+import { createMarkStorage } from './voiceMarkStorage';
+import { createVoicePoller, type VoicePoller } from './voicePoller';
+import { VOICE_PAGE_SIZE } from './voiceRules';
+import { createTabLease, newTabId } from './voiceTabLease';
 
 function currentShopId(): string {
   const srcId = readStoredSession()?.user?.srcId;

@@ -4,9 +4,10 @@ import { chatStore } from '../chatStore';
 import { globalData } from '../globalData';
 import { store } from '../store';
 import type { LoginInfo } from '../types';
-import * as imSession from './imSession';
-import { isUsableSession } from './session';
-import { clearLoginInfo, isLoginNavigate, sessionEndTime, sessionRoute, setLoginInfo } from './sessionLifecycle';
+import * as imOnline from '../im/session/imOnline';
+import { clearLoginInfo, isLoginNavigate, setLoginInfo } from './sessionLifecycle';
+import { sessionEndTime, sessionRoute } from './sessionRules';
+import { isUsableSession } from './storedSession';
 
 function inZone<T>(zone: string, run: () => T): T {
   const previous = process.env.TZ;
@@ -96,7 +97,7 @@ describe('the session functions', () => {
 
   it('setLoginInfo stores the answer with its window, sets the role and starts the IM session afresh', () => {
     vi.setSystemTime(new Date(2021, 2, 1, 10, 0));
-    const check = vi.spyOn(imSession, 'shopWhetherLoginTim').mockResolvedValue();
+    const check = vi.spyOn(imOnline, 'shopWhetherLoginTim').mockResolvedValue();
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1000', repeatLogin: false }, loginStatus: true });
     const record = setLoginInfo({ token: 'abc', user: { srcId: 1001, id: 5, isShopowner: 0 }, extra: 'kept' });
     const stored = JSON.parse(localStorage.getItem('loginInfo') ?? '{}') as LoginInfo;
@@ -119,7 +120,7 @@ describe('the session functions', () => {
     ['an owner without one', session({ isBindAcount: 0 }), 'navigateTo', '/pages/login/bindAccountMain', true],
     ['staff', session({ isShopowner: 0, isBindAcount: 0 }), 'switchTab', '/pages/tabBar/index/index', true],
   ] as const)('isLoginNavigate with %s', (_case, record, call, url, checksIm) => {
-    const check = vi.spyOn(imSession, 'shopWhetherLoginTim').mockResolvedValue();
+    const check = vi.spyOn(imOnline, 'shopWhetherLoginTim').mockResolvedValue();
     if (record) localStorage.setItem('loginInfo', JSON.stringify(record));
     isLoginNavigate();
     vi.advanceTimersByTime(100);

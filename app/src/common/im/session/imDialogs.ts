@@ -1,8 +1,8 @@
 // The two hand-over dialogs of the IM session, in the rich alert dialog.
-import { globalData } from '../globalData';
-import { switchTab } from '../navigation';
-import { routes } from '../routes';
-import { loginTim } from './imSession';
+import { globalData } from '../../globalData';
+import { switchTab } from '../../navigation';
+import { routes } from '../../routes';
+import { loginTim } from './imLogin';
 
 export const ACCENT_COLOR = '#FF5C38';
 export const GREY_COLOR = '#606266';

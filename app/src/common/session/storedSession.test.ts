@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync, storageKeys } from '../storageKeys';
-import { dropUnusableStoredSession } from './session';
+import { dropUnusableStoredSession } from './storedSession';
 
 afterEach(() => localStorage.clear());
 

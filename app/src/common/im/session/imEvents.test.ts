@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as device from '@/platform/device';
 import * as pages from '@/platform/pages';
 import { observeSpeech } from '@/platform/speech';
-import { chatStore } from '../chatStore';
-import { globalData, type RichAlertOptions } from '../globalData';
-import type { ConversationRecord, MessageRecord } from '../im/types';
+import { chatStore } from '../../chatStore';
+import { globalData, type RichAlertOptions } from '../../globalData';
+import type { ConversationRecord, MessageRecord } from '../types';
 import { HAND_OVER_BUTTON, KEEP_BUTTON, TAKE_OVER_BUTTON } from './imDialogs';
 import { NEW_MESSAGE_SPEECH, onConversationListUpdated, onKickedOut, onMessageReceived, onNotReady } from './imEvents';
-import * as imSession from './imSession';
+import * as imLogin from './imLogin';
 import { appendArrived, arrivalAction, onlineAction, onlineStatusOf } from './imRules';
 import { chooseImAppId } from './imAppId';
 
@@ -111,7 +111,7 @@ describe('the IM event handlers', () => {
 
   it('appends a message from the open chat partner and marks it read at once', () => {
     onPage('pages/chat/chat');
-    const markRead = vi.spyOn(imSession, 'timSetMessageRead').mockResolvedValue();
+    const markRead = vi.spyOn(imLogin, 'timSetMessageRead').mockResolvedValue();
     chatStore.commit('setChatRecord', { list: [message('a', 'u1', 1)] });
     onMessageReceived([message('c', 'u1', 3), message('b', 'u1', 2)]);
     expect(chatStore.state.chatRecord.map((entry) => entry.ID)).toEqual(['a', 'b', 'c']);
@@ -135,7 +135,7 @@ describe('the IM event handlers', () => {
     onNotReady();
     expect(chatStore.state.timLoginStatus).toBe(false);
     onPage('pages/tabBar/index/index');
-    const refresh = vi.spyOn(imSession, 'getConversationList').mockResolvedValue();
+    const refresh = vi.spyOn(imLogin, 'getConversationList').mockResolvedValue();
     onMessageReceived([message('a', 'u1')]);
     onConversationListUpdated([]);
     onKickedOut();
@@ -146,7 +146,7 @@ describe('the IM event handlers', () => {
 
   it('a kick-out on a chat page asks to take over; its buttons log in again or go home', () => {
     onPage('pages/tabBar/chatList/chatList');
-    const login = vi.spyOn(imSession, 'loginTim').mockResolvedValue(true);
+    const login = vi.spyOn(imLogin, 'loginTim').mockResolvedValue(true);
     onKickedOut();
     expect(chatStore.state.timLoginStatus).toBe(false);
     const [question] = dialogs;

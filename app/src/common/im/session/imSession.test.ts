@@ -3,27 +3,22 @@
 // the backend needs Node's URL; the page's storage and socket are stood in by small equivalents.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { OWNER_TWO_SHOPS, SHOP_TILE } from '../../../../server/src/db/seed/demoAccounts';
-import { userSignatureOf } from '../../../../server/src/im/signature';
-import { listeningTestApp, loginRecord, TestImClient, type ListeningApp } from '../../../../server/src/testing';
+import { OWNER_TWO_SHOPS, SHOP_TILE } from '../../../../../server/src/db/seed/demoAccounts';
+import { userSignatureOf } from '../../../../../server/src/im/signature';
+import { listeningTestApp, loginRecord, TestImClient, type ListeningApp } from '../../../../../server/src/testing';
 import type { AppObject } from '@/app';
 import * as pages from '@/platform/pages';
-import { chatStore } from '../chatStore';
-import { config } from '../config';
-import { globalData, type RichAlertOptions } from '../globalData';
-import * as http from '../http/client';
-import { store } from '../store';
-import type { LoginInfo } from '../types';
+import { chatStore } from '../../chatStore';
+import { config } from '../../config';
+import { globalData, type RichAlertOptions } from '../../globalData';
+import * as http from '../../http/client';
+import { connectSessionToHttp } from '../../session/sessionLifecycle';
+import { store } from '../../store';
+import type { LoginInfo } from '../../types';
 import { TAKE_OVER_BUTTON } from './imDialogs';
-import {
-  createTim,
-  getConversationList,
-  loginTim,
-  logoutTim,
-  shopWhetherLoginTim,
-  SIGNATURE_RETRIES,
-  timSetMessageRead,
-} from './imSession';
+import { createTim } from './createTim';
+import { getConversationList, loginTim, logoutTim, SIGNATURE_RETRIES, timSetMessageRead } from './imLogin';
+import { shopWhetherLoginTim } from './imOnline';
 
 class MemoryStorage {
   private readonly values = new Map<string, string>();
@@ -50,6 +45,7 @@ const app = { globalData } as AppObject;
 
 beforeAll(async () => {
   Object.assign(globalThis, { localStorage: new MemoryStorage(), WebSocket });
+  connectSessionToHttp();
   server = await listeningTestApp();
   const record = await loginRecord(server.app, OWNER_TWO_SHOPS);
   session = { ...(record as unknown as LoginInfo), startTime: Date.now(), endTime: Date.now() + 86_400_000 };

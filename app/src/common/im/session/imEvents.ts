@@ -3,12 +3,13 @@
 import { vibrateLong } from '@/platform/device';
 import { topRoute } from '@/platform/pages';
 import { speak } from '@/platform/speech';
-import { chatStore } from '../chatStore';
-import type { ConversationRecord, ImClient, MessageRecord } from '../im/types';
+import { chatStore } from '../../chatStore';
+import type { ConversationRecord, ImClient, MessageRecord } from '../types';
 import { showHandOverNotice, showTakeOverQuestion } from './imDialogs';
 import { appendArrived, arrivalAction, kickedOutDialog } from './imRules';
-import { getConversationList, imClient, isLoggedIn, shopWhetherLoginTim, timSetMessageRead } from './imSession';
-import { readStoredSession } from './session';
+import { getConversationList, imClient, isLoggedIn, timSetMessageRead } from './imLogin';
+import { shopWhetherLoginTim } from './imOnline';
+import { readStoredSession } from '../../session/storedSession';
 
 export const NEW_MESSAGE_SPEECH = '您有新的消息，请注意查收';
 

@@ -1,6 +1,6 @@
 // The IM session manager's decisions, free of the network and the screen.
-import type { ConversationRecord, MessageRecord } from '../im/types';
-import { isRoute, routes } from '../routes';
+import type { ConversationRecord, MessageRecord } from '../types';
+import { isRoute, routes } from '../../routes';
 
 export type OnlineStatus = 'Online' | 'Offline';
 

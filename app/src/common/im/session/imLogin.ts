@@ -1,23 +1,14 @@
-// The IM session manager: creates the IM client, decides when this device logs in to the IM
-// service (only when no other device of the shop is online, unless the user takes over), and keeps
-// the chat store up to date.
-import type { AppObject } from '@/app';
-import { chatStore } from '../chatStore';
-import { config, currentEndpointSet } from '../config';
-import { globalData } from '../globalData';
-import { readStoredEndpointSet } from '../http/baseUrl';
-import { fetchImOnlineState, fetchImUserSignature } from '../http/imCalls';
-import { imLibrary, imUploadPlugin } from '../im';
-import type { ImClient } from '../im/types';
-import { switchTab } from '../navigation';
-import { routes } from '../routes';
-import { settings } from '../settings';
-import { store } from '../store';
-import { chooseImAppId } from './imAppId';
-import { subscribeImEvents } from './imEvents';
-import { showTakeOverQuestion } from './imDialogs';
-import { onlineAction, onlineStatusOf } from './imRules';
-import { readStoredSession } from './session';
+// The IM session's login state: logging this device in with the shop's user signature, out again,
+// and the chat store's conversation list while logged in. Answers that arrive for a session that
+// has ended since are dropped.
+import { chatStore } from '../../chatStore';
+import { globalData } from '../../globalData';
+import { fetchImUserSignature } from '../../http/imCalls';
+import { switchTab } from '../../navigation';
+import { routes } from '../../routes';
+import { readStoredSession } from '../../session/storedSession';
+import { store } from '../../store';
+import type { ImClient } from '../types';
 
 /** A refused user signature is asked for again at most this many times, this far apart. */
 export const SIGNATURE_RETRIES = 5;
@@ -39,44 +30,8 @@ export function isLoggedIn(): boolean {
   return chatStore.state.timLoginStatus;
 }
 
-/** The IM service's own setting, else the origin of the backend this build talks to. */
-function imServiceUrl(): string {
-  if (settings.imServiceUrl) return settings.imServiceUrl;
-  const backend = (config.isDynamic ? readStoredEndpointSet()?.httpUrl : undefined) ?? currentEndpointSet.httpUrl;
-  return new URL(backend).origin;
-}
-
 function pause(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
-
-/** Creates the IM client with this build's application id and stores it as `Im`. */
-export function createTim(app: AppObject): ImClient {
-  app.globalData.Im?.destroy();
-  const appId = chooseImAppId({
-    isDynamic: config.isDynamic,
-    whichDomainName: config.whichDomainName,
-    storedHttpUrl: config.isDynamic ? readStoredEndpointSet()?.httpUrl : undefined,
-    productionHost: settings.productionApiHost,
-    ids: settings.imAppId,
-  });
-  const client = imLibrary.create({ appId, serviceUrl: imServiceUrl() });
-  app.globalData.Im = client;
-  client.registerPlugin({ upload: imUploadPlugin });
-  client.setLogLevel(1);
-  subscribeImEvents(client);
-  return client;
-}
-
-/** Logs in when nobody is online for the shop; with `ask`, offers to take the chats over from another device. */
-export async function shopWhetherLoginTim(ask = false): Promise<void> {
-  const shopId = readStoredSession()?.user?.srcId;
-  if (shopId === undefined || shopId === '') return;
-  const state = await fetchImOnlineState(shopId);
-  if (!state) return;
-  const action = onlineAction(onlineStatusOf(state), isLoggedIn(), ask);
-  if (action === 'login') await loginTim('');
-  else if (action === 'ask') showTakeOverQuestion();
 }
 
 /** Asks the backend for the shop's user signature and logs the IM client in with it. */

@@ -1,1 +1,0 @@
-export { getVoiceList, initVideoTime, switchInitVideoTime } from '../voiceBroadcast';
