@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_WEB_HOSTS?: string;
   /** "1" puts the debug handle `window.__varnoq` into a production build (the browser tests' build). */
   readonly VITE_DEBUG_HANDLE?: string;
+  readonly VITE_CODE_LANDING_HOST?: string;
+  readonly VITE_MINI_PROGRAM_WEB_URL?: string;
 }
 
 interface ImportMeta {

@@ -49,6 +49,13 @@ export const settings = {
   /** The host name that marks an endpoint set as production (IM application id choice). */
   productionApiHost: (env.VITE_PRODUCTION_API_HOST || new URL(hostSetting(env.VITE_PROD_API_URL)).host).toLowerCase(),
   miniProgramId: env.VITE_MINI_PROGRAM_ID || 'gh_0a1b2c3d4e5f',
+  /** Host of the maker's landing page that a scanned collection code opens (`/banner/qrCode.html`). */
+  codeLandingHost: hostSetting(env.VITE_CODE_LANDING_HOST),
+  /**
+   * The web address sent with every mini-program card for clients that cannot open it; a store
+   * shared as a web link opens it too, with the card's path.
+   */
+  miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB_URL || `${appOrigin()}/web/storeDetails`,
   /** Hosts of the maker's own web pages; only these ever receive the session token. */
   makerWebHosts: listSetting(env.VITE_MAKER_WEB_HOSTS),
   pictures: {
@@ -70,6 +77,13 @@ export const settings = {
     teachingVideoEmptyImage: `${imageServer}/images/empty-video.png`,
     /** The conversation tab without conversations. */
     chatListEmptyImage: `${imageServer}/images/empty-message.png`,
+    /** The app's logo: in the centre of the collection code and on the code poster's header. */
+    appLogo: `${imageServer}/images/brand-mark.png`,
+    /** The shop icon before the collection code page's title. */
+    scanCodeShopIcon: `${imageServer}/images/shop-tile.png`,
+    /** The store poster's location icon and its brand strip with the product's logo. */
+    storePosterLocationIcon: `${imageServer}/images/location-icon.png`,
+    storePosterBrandStrip: `${imageServer}/images/brand-strip.png`,
   },
 } as const;
 
