@@ -2,8 +2,7 @@
 // below it. The code page opens a receiver for its own page while it lives; nothing is kept once
 // it closes.
 import { getCurrentPages } from '@/platform/pages';
-
-export const SCAN_CODE_ROUTE = 'packageA/pages/scanCode/scanCode';
+import { isRoute, routes } from '@/common/routes';
 
 export interface CodeInfoHandOver {
   isHasCode: true;
@@ -26,7 +25,7 @@ export function receiveCodeInfo(pageId: number, receiver: Receiver): () => void 
 export function handCodeInfoToPageBelow(result: CodeInfoHandOver): boolean {
   const pages = getCurrentPages();
   const below = pages[pages.length - 2];
-  if (!below || below.route !== SCAN_CODE_ROUTE) return false;
+  if (!below || !isRoute(below.route, routes.scanCode)) return false;
   const receiver = receivers.get(below.id);
   receiver?.(result);
   return Boolean(receiver);

@@ -1,0 +1,133 @@
+// The collection code page in the browser: the QR code as a phone reads it, the printable poster
+// saved as a PNG file, and the share of the store card through the phone's share sheet.
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { decodeCanvas, decodePng, pngSize } from './qrDecoder.ts';
+import { startLoggedIn } from './sessionLogin.ts';
+
+const HOME = 'pages/tabBar/index/index';
+const SCAN_CODE = 'packageA/pages/scanCode/scanCode';
+const QR_CANVAS = `section.page[data-route="${SCAN_CODE}"] canvas.qr-code`;
+
+type DebugWindow = { __varnoq: { switchTab(url: string): void } };
+
+async function openCollectionCode(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
+  await expectTopRoute(page, HOME);
+  await page.getByRole('button', { name: '收款码' }).click();
+  await expectTopRoute(page, SCAN_CODE);
+  // The page asks for the code 200 ms after loading; it is drawn at 600 px at least.
+  await expect
+    .poll(() => page.locator(QR_CANVAS).evaluate((canvas: HTMLCanvasElement) => canvas.width))
+    .toBeGreaterThanOrEqual(600);
+}
+
+/** Replaces the share sheet by one that answers as told (`__shareAnswers`, one per call) and records each call. */
+function fakeShareSheet(): void {
+  const state = {
+    calls: [] as { title?: string; text?: string; url?: string; files?: string[] }[],
+    answers: [] as string[],
+  };
+  (window as unknown as { __share: typeof state }).__share = state;
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => {
+      state.calls.push({
+        title: data.title,
+        text: data.text,
+        url: data.url,
+        files: data.files?.map((file) => file.name),
+      });
+      const answer = state.answers.shift() ?? 'ok';
+      if (answer !== 'ok') throw new DOMException('share answered so', answer);
+    },
+  });
+}
+
+test('the drawn code reads as the landing page with the shop’s JSON record, and the saved poster is a PNG of the poster that reads the same', async ({
+  page,
+  backend,
+}) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await openCollectionCode(page);
+  const content = `${backend.url}/banner/qrCode.html?content={"type":"pay","shopId":1001,"price":"","remarks":""}`;
+  expect(await decodeCanvas(page, QR_CANVAS)).toBe(content);
+  await expect(page.getByTestId('scan-code-title')).toHaveText('西湖区鑫源瓷砖旗舰店');
+
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  const poster = page.getByTestId('code-poster-canvas');
+  // 375 px window: 375 − 40 by 463 px, drawn at the screen's 2 device pixels per px.
+  await expect(poster).toHaveCSS('width', '335px');
+  await expect(poster).toHaveCSS('height', '463px');
+  await expect.poll(() => decodeCanvas(page, '[data-testid="code-poster-canvas"]')).toBe(content);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存到相册' }).click();
+  const file = await readFile(await (await download).path());
+  expect(pngSize(file)).toEqual({ width: 670, height: 926 });
+  expect(await decodePng(page, file)).toBe(content);
+  await expect(page.locator('.toast__text')).toHaveText('收款码保存成功,快去打印~');
+  await expect(page.getByTestId('code-poster')).toBeHidden();
+});
+
+test('a brand mark that does not load leaves a clean poster that still saves', async ({ page, backend }) => {
+  await page.route('**/images/brand-mark.png', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await openCollectionCode(page);
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  await expect.poll(() => decodeCanvas(page, '[data-testid="code-poster-canvas"]')).not.toBeNull();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存到相册' }).click();
+  expect(pngSize(await readFile(await (await download).path()))).toEqual({ width: 670, height: 926 });
+});
+
+test('the store card goes to the share sheet; a cancel and a failure say so, and a retry shares again', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(fakeShareSheet);
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await openCollectionCode(page);
+  const share = async (answers: string[]) => {
+    await page.evaluate(
+      (list) => ((window as unknown as { __share: { answers: string[] } }).__share.answers = list),
+      answers,
+    );
+    await page.getByRole('button', { name: '分享', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '分享到' })).toBeVisible();
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect(page.getByRole('dialog', { name: '分享到' })).toBeHidden();
+  };
+
+  await share(['ok']);
+  await expect(page.locator('.van-toast')).toHaveText('分享成功');
+  const calls = await page.evaluate(
+    () => (window as unknown as { __share: { calls: { title: string; url: string }[] } }).__share.calls,
+  );
+  expect(calls).toHaveLength(1);
+  expect(calls[0]!.title).toBe('鑫源瓷砖旗舰店');
+  const link = new URL(calls[0]!.url);
+  expect(`${link.origin}${link.pathname}`).toBe(`${backend.url}/web/storeDetails`);
+  const path = link.searchParams.get('path')!;
+  expect(path.startsWith('/packageC/pages/storeDetails/storeDetails?shopId=1001&cityInfo={')).toBe(true);
+  expect(JSON.parse(path.slice(path.indexOf('cityInfo=') + 'cityInfo='.length))).toMatchObject({
+    marketName: '鑫源瓷砖旗舰店',
+    marketArea: '西湖区',
+    cityName: '西湖区',
+  });
+
+  await share(['AbortError']);
+  await expect(page.locator('.van-toast')).toHaveText('已取消分享');
+
+  await share(['NotAllowedError', 'ok']);
+  const failed = page.getByRole('dialog').filter({ hasText: '分享失败, 请重新尝试' });
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast')).toHaveText('分享成功');
+  expect(await page.evaluate(() => (window as unknown as { __share: { calls: unknown[] } }).__share.calls.length)).toBe(
+    4,
+  );
+});
