@@ -12,6 +12,7 @@ import staticApp from './plugins/staticApp.ts';
 import consumerDevTools from './dev/consumer.ts';
 import devTools from './dev/devTools.ts';
 import imMessagesDevTools from './dev/imMessages.ts';
+import authorizationServiceRoutes from './authorization/routes.ts';
 import accountBindingRoutes from './routes/accountBinding.ts';
 import activityRoutes from './routes/activities.ts';
 import contentRoutes from './routes/content.ts';
@@ -70,6 +71,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   workOrderRoutes,
   uploadRoutes,
   outsideServiceRoutes,
+  authorizationServiceRoutes,
   imageRoutes,
   devTools,
   consumerDevTools,

@@ -1,7 +1,7 @@
-// The Alipay side of account binding, played by the reference backend: an authorisation text for the
-// app's Alipay plugin, and the Alipay user behind an authorisation code.
+// The Alipay side of account binding: the authorisation text for the app's Alipay plugin, and the
+// Alipay users that a merchant user has authorised (only these may be bound).
 import type { Database } from 'better-sqlite3';
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { sql } from './statements.ts';
 
 /** How long an Alipay user id from an authorisation may be bound. */
@@ -9,15 +9,6 @@ export const AUTHORIZATION_LIFETIME_MS = 30 * 60 * 1000;
 
 export function alipayAuthText(): string {
   return `scope=auth_user&auth_type=AUTHACCOUNT&target_id=${randomUUID().replace(/-/g, '')}`;
-}
-
-/** The simulated Alipay account of an authorisation code: the same code always gives the same user. */
-export function alipayUserOf(authCode: string): { aliUserId: string; nickName: string } {
-  const digits = BigInt(`0x${createHash('sha256').update(authCode).digest('hex').slice(0, 15)}`)
-    .toString()
-    .padStart(12, '0')
-    .slice(-12);
-  return { aliUserId: `2088${digits}`, nickName: `支付宝用户${digits.slice(-4)}` };
 }
 
 export function rememberAuthorization(

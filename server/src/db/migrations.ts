@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
 import { accountsMigration, carriedTradeMigration } from './schema/accounts.ts';
+import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
@@ -22,6 +23,7 @@ export const migrations: Migration[] = [
   withdrawalRequestsMigration,
   carriedTradeMigration,
   recordIndexesMigration,
+  outsideAuthorizationsMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

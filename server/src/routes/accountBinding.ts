@@ -1,4 +1,7 @@
 // Binding the shop's WeChat and Alipay accounts, which receive its payouts and bonus withdrawals.
+// Shop owners only: every call is about the token's own shop, or a shop given by id that the token's
+// user owns.
+import type { FastifyRequest } from 'fastify';
 import {
   bindCode,
   bindPayoutAccount,
@@ -6,7 +9,8 @@ import {
   type PayoutAccountRow,
   type PayoutKind,
 } from '../db/accounts.ts';
-import { alipayAuthText, alipayUserOf, authorizedAlipayUser, rememberAuthorization } from '../db/alipay.ts';
+import { alipayAuthText, authorizedAlipayUser, rememberAuthorization } from '../db/alipay.ts';
+import { redeemAuthorizationCode, signedInWechatUser } from '../db/outsideAuthorizations.ts';
 import { releaseWaitingTransfers } from '../db/settlements.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { optionalInt, trimmed } from '../input.ts';
@@ -23,13 +27,29 @@ function accountDetail(account: PayoutAccountRow | undefined) {
     : null;
 }
 
+/** The shop id a call may name, in its query or its body; none means the token's own shop. */
+function givenShopId(request: FastifyRequest): unknown {
+  const query = request.query as { shopId?: unknown } | undefined;
+  const body = request.body as { shopId?: unknown } | undefined;
+  return body?.shopId ?? query?.shopId;
+}
+
+const shopIdSchema = { shopId: idValue } as const;
+
 export default async function accountBindingRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
-
-  app.get('/marketplacem/pos/transfer/busins/find/bind/account/info/v146', async (request) => {
-    const accounts = payoutAccountsOf(app.db, request.session.shopId);
-    return ok({ wxAccountDetail: accountDetail(accounts.wechat), aliAccountDetail: accountDetail(accounts.alipay) });
+  app.addHook('preHandler', async (request) => {
+    ownedShopIdFor(request, givenShopId(request));
   });
+
+  app.get(
+    '/marketplacem/pos/transfer/busins/find/bind/account/info/v146',
+    { schema: { querystring: object(shopIdSchema) } },
+    async (request) => {
+      const accounts = payoutAccountsOf(app.db, ownedShopIdFor(request, request.query.shopId));
+      return ok({ wxAccountDetail: accountDetail(accounts.wechat), aliAccountDetail: accountDetail(accounts.alipay) });
+    },
+  );
 
   app.post('/marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', async () => ok(alipayAuthText()));
 
@@ -37,15 +57,19 @@ export default async function accountBindingRoutes(app: RouteApp) {
     '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
     {
       schema: {
-        body: object({ authCode: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\w.-]+$' } }, [
-          'authCode',
-        ]),
+        body: object(
+          { authCode: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\w.-]+$' }, ...shopIdSchema },
+          ['authCode'],
+        ),
       },
     },
     async (request) => {
       const { authCode } = request.body;
-      const user = alipayUserOf(authCode);
-      rememberAuthorization(app.db, { ...user, userId: request.session.userId, now: app.clock() });
+      const now = app.clock();
+      const account = redeemAuthorizationCode(app.db, 'alipay', authCode, now);
+      if (!account) throw new ApiError('支付宝授权已失效，请重新授权');
+      const user = { aliUserId: account.accountRef, nickName: account.nickName };
+      rememberAuthorization(app.db, { ...user, userId: request.session.userId, now });
       return ok(user);
     },
   );
@@ -55,7 +79,14 @@ export default async function accountBindingRoutes(app: RouteApp) {
     {
       schema: {
         body: object(
-          { userStaffId: idValue, openId: text(64), aliUserId: text(32), nickName: text(64), type: countValue },
+          {
+            userStaffId: idValue,
+            openId: text(64),
+            aliUserId: text(32),
+            nickName: text(64),
+            type: countValue,
+            ...shopIdSchema,
+          },
           ['type'],
         ),
       },
@@ -63,7 +94,7 @@ export default async function accountBindingRoutes(app: RouteApp) {
     async (request) => {
       const { body } = request;
       const userId = userIdFor(request, body.userStaffId);
-      const shopId = ownedShopIdFor(request);
+      const shopId = ownedShopIdFor(request, body.shopId);
       const type = optionalInt(body.type);
       if (type !== 0 && type !== 1) throw new ApiError('绑定类型有误');
       const kind: PayoutKind = type === 1 ? 'wechat' : 'alipay';
@@ -73,8 +104,9 @@ export default async function accountBindingRoutes(app: RouteApp) {
       let nickName: string;
       if (kind === 'wechat') {
         accountRef = trimmed(body.openId);
-        if (!/^[\w.-]{1,64}$/.test(accountRef)) throw new ApiError('微信授权信息有误，请重新授权');
-        nickName = trimmed(body.nickName);
+        const signedIn = accountRef ? signedInWechatUser(app.db, accountRef, now) : undefined;
+        if (!signedIn) throw new ApiError('微信授权信息有误，请重新授权');
+        nickName = trimmed(body.nickName) || signedIn.nick_name;
       } else {
         accountRef = trimmed(body.aliUserId);
         const authorized = accountRef ? authorizedAlipayUser(app.db, accountRef, userId, now) : undefined;

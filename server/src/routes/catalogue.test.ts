@@ -1,6 +1,7 @@
 // Every endpoint of the catalogue at its exact path and method, answering the fields its screens read.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueAuthorizationCode } from '../db/outsideAuthorizations.ts';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import { SESSION_EXPIRED } from '../envelope.ts';
 import { bearer, buildTestApp, envelopeOf, formBody, loginAs } from '../testing.ts';
@@ -117,7 +118,7 @@ const calls: Call[] = [
     name: 'getAlipayId',
     method: 'POST',
     url: () => '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
-    json: () => ({ authCode: 'code-1' }),
+    json: () => ({ authCode: issueAuthorizationCode(app.db, { provider: 'alipay', nickName: '演示用户', now: NOW }) }),
     fields: ['aliUserId', 'nickName'],
   },
   {
