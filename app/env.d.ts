@@ -23,6 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_HANDLE?: string;
   readonly VITE_CODE_LANDING_HOST?: string;
   readonly VITE_MINI_PROGRAM_WEB_URL?: string;
+  /** The WeChat sign-in service (authorisation page and code exchange) and the Alipay authorisation page. */
+  readonly VITE_WECHAT_SIGN_IN_URL?: string;
+  readonly VITE_ALIPAY_AUTHORIZATION_URL?: string;
+  readonly VITE_ALIPAY_APP_SCHEME?: string;
 }
 
 interface ImportMeta {

@@ -39,6 +39,12 @@ export const settings = {
   /** The maker's app server, home of the activity theme files. */
   appServerUrl: hostSetting(env.VITE_APP_SERVER_URL),
   imageServer,
+  /** The WeChat sign-in service: its authorisation page at `/authorize`, its code exchange at `/sns`. */
+  wechatSignInUrl: hostSetting(env.VITE_WECHAT_SIGN_IN_URL || `${appOrigin()}/oauth/wechat`),
+  /** The Alipay authorisation page. */
+  alipayAuthorizationUrl: hostSetting(env.VITE_ALIPAY_AUTHORIZATION_URL || `${appOrigin()}/oauth/alipay/authorize`),
+  /** The return address scheme the Alipay plugin hands back to. */
+  alipayAppScheme: env.VITE_ALIPAY_APP_SCHEME || 'fdzhst2928036508',
   /** Sent as Referer where the platform lets a page set it (browsers do not). */
   referer: env.VITE_REFERER || 'https://servicewechat.com/wx0a1b2c3d4e5f6a7b',
   imServiceUrl: env.VITE_IM_SERVICE_URL || '',
