@@ -1,0 +1,95 @@
+// What list pages lean on in the page framework, in a real layout: the reach-bottom event and the
+// scroll position of a page kept below the top.
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { startLoggedIn } from './sessionLogin.ts';
+
+type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
+
+const HOME = 'pages/tabBar/index/index';
+const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
+
+const pageSection = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
+const scrollerOf = (section: Locator) => section.locator('.page__scroll');
+const scrollTopOf = (section: Locator) => scrollerOf(section).evaluate((element) => element.scrollTop);
+
+async function debugCall(page: Page, method: 'navigateTo' | 'switchTab', url: string): Promise<void> {
+  await page.evaluate(([name, target]) => (window as unknown as DebugWindow).__varnoq[name](target), [
+    method,
+    url,
+  ] as const);
+}
+
+/** Wheels the page down in small steps until `reached` holds (the page reached its bottom). */
+async function wheelDownUntil(page: Page, scroller: Locator, reached: () => boolean): Promise<void> {
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await expect(async () => {
+    if (!reached()) await page.mouse.wheel(0, 200);
+    expect(reached()).toBe(true);
+  }).toPass({ timeout: 10_000 });
+}
+
+async function payToday(backend: Backend, count: number): Promise<void> {
+  for (let index = 1; index <= count; index += 1) {
+    const answer = await backend.post<{ success: boolean }>('/dev/payments', {
+      shopId: 1001,
+      totalPrice: `${index}.00`,
+      payMethodName: '微信',
+    });
+    expect(answer.success).toBe(true);
+  }
+}
+
+test('wheeling down the home list asks for the next page at its bottom, and again at the bottom of the longer list', async ({
+  page,
+  backend,
+}) => {
+  await payToday(backend, 30);
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const pagesAsked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
+      pagesAsked.push(Number(url.searchParams.get('pageNum')));
+  });
+  await page.goto('/');
+  await debugCall(page, 'switchTab', `/${HOME}`);
+  await expectTopRoute(page, HOME);
+  const home = pageSection(page, HOME);
+  const rows = home.locator('.list-item');
+  await expect(rows).toHaveCount(10);
+  expect(pagesAsked).toEqual([1]);
+
+  await wheelDownUntil(page, scrollerOf(home), () => pagesAsked.length === 2);
+  await expect(rows).toHaveCount(20);
+  expect(pagesAsked).toEqual([1, 2]);
+
+  await wheelDownUntil(page, scrollerOf(home), () => pagesAsked.length === 3);
+  await expect(rows).toHaveCount(30);
+  expect(pagesAsked).toEqual([1, 2, 3]);
+});
+
+test('a page below the top keeps its scroll position', async ({ page }) => {
+  // Without a session the entry page waits for consent and routes nowhere, so the stack stays as built.
+  await page.goto('/');
+  await debugCall(page, 'navigateTo', `/${AGREEMENT}?type=16`);
+  await expectTopRoute(page, AGREEMENT);
+  const agreement = pageSection(page, AGREEMENT);
+  // Halfway down once the fetched text has made the page scroll.
+  const scroller = scrollerOf(agreement);
+  await expect
+    .poll(() => scroller.evaluate((element) => element.scrollHeight - element.clientHeight))
+    .toBeGreaterThan(40);
+  const halfway = await scroller.evaluate((element) => {
+    element.scrollTop = Math.round((element.scrollHeight - element.clientHeight) / 2);
+    return element.scrollTop;
+  });
+  expect(halfway).toBeGreaterThan(0);
+
+  await debugCall(page, 'navigateTo', '/packageA/pages/doc/rules');
+  await expectTopRoute(page, 'packageA/pages/doc/rules');
+  await page.goBack();
+  await expectTopRoute(page, AGREEMENT);
+  await expect.poll(() => scrollTopOf(agreement)).toBe(halfway);
+});
