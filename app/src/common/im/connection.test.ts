@@ -14,6 +14,16 @@ class StuckSocket implements SocketLike {
     this.closed = true;
     this.readyState = 3;
   }
+  /** The service accepted the connection. */
+  accept(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  /** The connection ended from the other side: refused while connecting, dropped once open. */
+  end(): void {
+    this.readyState = 3;
+    this.onclose?.({});
+  }
 }
 
 describe('the IM connection while it connects', () => {
@@ -54,6 +64,78 @@ describe('the IM connection while it connects', () => {
     open.destroy();
     await expect(request).rejects.toEqual(CLOSED_ERROR);
     expect(sockets[0].closed).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the IM connection after a drop', () => {
+  let sockets: StuckSocket[];
+  let createdAt: number[];
+  let reopened: number;
+  let start: number;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sockets = [];
+    createdAt = [];
+    reopened = 0;
+    start = Date.now();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function openConnection(): Promise<ImConnection> {
+    const connection = new ImConnection('ws://im.example.test/im', {
+      createSocket: () => {
+        const socket = new StuckSocket();
+        sockets.push(socket);
+        createdAt.push(elapsed());
+        return socket;
+      },
+      onEvent: () => undefined,
+      onDrop: () => undefined,
+      onReopen: () => (reopened += 1),
+    });
+    // The first request opens the connection; the test then drops it.
+    void connection.request('getMyProfile', {}).catch(() => undefined);
+    sockets[0].accept();
+    await vi.advanceTimersByTimeAsync(0);
+    return connection;
+  }
+
+  /** The pauses from the drop to the first attempt, and from each refused attempt to the next. */
+  const pausesFrom = (dropAt: number, first: number) =>
+    createdAt.slice(first).map((time, index, times) => time - (index === 0 ? dropAt : times[index - 1]));
+
+  /** Runs the clock to the next attempt and has the service refuse it at once. */
+  async function nextAttemptRefused(): Promise<void> {
+    const before = sockets.length;
+    await vi.advanceTimersToNextTimerAsync();
+    expect(sockets.length).toBe(before + 1);
+    sockets[before].end();
+  }
+
+  const elapsed = () => Date.now() - start;
+
+  it('waits ever longer between refused attempts, the last pause repeating, and starts over once open again', async () => {
+    const connection = await openConnection();
+    let dropAt = elapsed();
+    sockets[0].end();
+    for (let attempt = 0; attempt < 6; attempt += 1) await nextAttemptRefused();
+    expect(pausesFrom(dropAt, 1)).toEqual([1000, 2000, 5000, 10_000, 30_000, 30_000]);
+
+    await vi.advanceTimersToNextTimerAsync();
+    sockets[sockets.length - 1].accept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reopened).toBe(1);
+
+    const firstAfterReopen = sockets.length;
+    dropAt = elapsed();
+    sockets[sockets.length - 1].end();
+    await nextAttemptRefused();
+    await nextAttemptRefused();
+    expect(pausesFrom(dropAt, firstAfterReopen)).toEqual([1000, 2000]);
+
+    connection.destroy();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
