@@ -123,6 +123,14 @@ export function joinedShopCount(db: Database, areaId: number): number {
     .get(areaId) as number;
 }
 
-export function setApplyServiceStatus(db: Database, shopId: number, status: number): void {
-  sql(db, 'UPDATE shops SET apply_service_status = ? WHERE id = ?').run(status, shopId);
+/** Records a shop's application to the marketing system and marks the shop as joined (status 2). */
+export function joinMarketingSystem(db: Database, application: { shopId: number; userId: number; at: string }): void {
+  db.transaction(() => {
+    sql(db, 'UPDATE shops SET apply_service_status = 2 WHERE id = ?').run(application.shopId);
+    sql(db, 'INSERT INTO service_applications (shop_id, user_id, create_time) VALUES (?, ?, ?)').run(
+      application.shopId,
+      application.userId,
+      application.at,
+    );
+  })();
 }

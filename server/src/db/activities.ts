@@ -55,8 +55,11 @@ export interface ActivityListRecord {
 export function activitiesOfShop(db: Database, shopId: number, now: number): ActivityListRecord[] {
   const rows = sql(
     db,
-    `SELECT ${ACTIVITY_COLUMNS} FROM ${ACTIVITY_FROM} JOIN activity_shops s ON s.activity_id = a.id WHERE s.shop_id = ? ORDER BY a.begin_time DESC`,
-  ).all(shopId) as ActivityRow[];
+    `SELECT ${ACTIVITY_COLUMNS},
+       (SELECT COUNT(*) FROM enrollments e WHERE e.activity_id = a.id AND e.shop_id = s.shop_id) AS sign_ups
+     FROM ${ACTIVITY_FROM} JOIN activity_shops s ON s.activity_id = a.id
+     WHERE s.shop_id = ? ORDER BY a.begin_time DESC`,
+  ).all(shopId) as (ActivityRow & { sign_ups: number })[];
   const order = { 2: 0, 1: 1, 3: 2 } as const;
   return rows
     .map((row) => ({
@@ -67,7 +70,7 @@ export function activitiesOfShop(db: Database, shopId: number, now: number): Act
       areaName: row.area_name,
       housesName: row.houses_name,
       flag: activityFlag(row.begin_time, row.end_time, now),
-      registerNum: signUps(db, row.id, shopId),
+      registerNum: row.sign_ups,
       activityBeginTime: row.begin_time,
       activityEndTime: row.end_time,
     }))

@@ -245,7 +245,7 @@ const FIXED: Record<string, Drawing> = {
     }),
 };
 
-const BANNER_TITLES = ['五一装修季', '收款码摆放指南', '三分钟看懂收款', '门店交流会', '新店扶持计划'];
+const BANNER_TITLES = ['五一装修季', '收款码摆放指南', '三分钟看懂收款', '门店交流会', '新店扶持计划', '会员等级中心'];
 const INTERPRETATION_TITLES = ['门店主页', '商品展示', '顾客案例', '门店评价'];
 const COVER_TITLES = [
   '收款教学',

@@ -358,7 +358,7 @@ describe('joining the marketing system', () => {
     expect(data).toMatchObject({ shopId: SHOP_FLOOR, deductPointStatus: 1, bindStatus: 0 });
   });
 
-  it('records one application per shop, from its owner only', async () => {
+  it('joins the shop with its owner’s application, which the home tab and the level centre then read', async () => {
     const joined = await buildTestApp({}, { clock: () => NOW });
     try {
       const shopOwner = await loginAs(joined, OWNER_TWO_SHOPS);
@@ -366,19 +366,42 @@ describe('joining the marketing system', () => {
         method === 'GET'
           ? getEnvelope(joined, `/integral-m/pos/shop/applyJoinService?shopId=${shopId}`, token)
           : postFormEnvelope(joined, '/integral-m/pos/shop/applyJoinService', { shopId }, token);
+      const management = async () =>
+        (
+          await postFormEnvelope<Management>(
+            joined,
+            '/integral-m/pos/shop/shopManagement',
+            { shopId: SHOP_BATHROOM },
+            shopOwner,
+          )
+        ).data;
+      const joinStatus = async () =>
+        (
+          await postFormEnvelope<{ applyServiceStatus: number }>(
+            joined,
+            '/integral-m/pos/shop/shopInfo',
+            { shopId: SHOP_BATHROOM },
+            shopOwner,
+          )
+        ).data.applyServiceStatus;
+
+      const before = await management();
+      expect([before.deductPointStatus, await joinStatus()]).toEqual([0, 0]);
       expect(await apply(shopOwner, 'GET', SHOP_BATHROOM)).toMatchObject({ success: true, message: '申请已提交' });
+      expect(await management()).toMatchObject({
+        deductPointStatus: 1,
+        joinServiceShopCount: before.joinServiceShopCount + 1,
+      });
+      expect(await joinStatus()).toBe(2);
+
       expect(await apply(shopOwner, 'POST', SHOP_BATHROOM)).toMatchObject({
-        success: true,
-        message: '申请已提交，请等待本地服务专员联系',
+        success: false,
+        message: '门店已加入营销体系',
       });
       expect(
         joined.db.prepare('SELECT COUNT(*) FROM service_applications WHERE shop_id = ?').pluck().get(SHOP_BATHROOM),
       ).toBe(1);
 
-      expect(await apply(shopOwner, 'POST', SHOP_TILE)).toMatchObject({
-        success: false,
-        message: '门店已加入营销体系',
-      });
       const tileStaff = await loginAs(joined, STAFF_ONE_SHOP);
       expect(await apply(tileStaff, 'GET', SHOP_TILE)).toMatchObject({
         success: false,

@@ -6,8 +6,8 @@ import {
   bindStatus,
   findShop,
   joinedShopCount,
+  joinMarketingSystem,
   payoutAccountsOf,
-  setApplyServiceStatus,
   type ShopRow,
 } from '../db/accounts.ts';
 import { bonusSummary } from '../db/bonus.ts';
@@ -70,15 +70,9 @@ export default async function shopRoutes(app: RouteApp) {
     const shop = findShop(app.db, ownedShopIdFor(request, input.shopId));
     if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
     if (shop.apply_service_status === 2) throw new ApiError('门店已加入营销体系');
-    if (shop.apply_service_status === 1) return ok(null, '申请已提交，请等待本地服务专员联系');
-    app.db.transaction(() => {
-      setApplyServiceStatus(app.db, shop.id, 1);
-      sql(app.db, 'INSERT INTO service_applications (shop_id, user_id, create_time) VALUES (?, ?, ?)').run(
-        shop.id,
-        request.session.userId,
-        formatDateTime(app.clock()),
-      );
-    })();
+    // The platform's local service specialist settles the rest in person; the reference backend
+    // has none, so it takes the shop into the marketing system with the application.
+    joinMarketingSystem(app.db, { shopId: shop.id, userId: request.session.userId, at: formatDateTime(app.clock()) });
     return ok(null, '申请已提交');
   });
 

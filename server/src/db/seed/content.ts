@@ -275,6 +275,16 @@ function seedBanners(db: Database, videos: SeededVideos): void {
     null,
     4,
   );
+  insert.run(
+    7,
+    null,
+    '会员等级中心：看看你的门店权益',
+    '/images/banner-6.jpg',
+    1,
+    JSON.stringify(['/packageC/pages/storeLevelCenter']),
+    null,
+    5,
+  );
   // The video course tiles: 10 store management, 11 binding prompt, 12 WeChat binding, 13 Alipay binding.
   insert.run(10, null, '门店管理新功能', '/images/cover-10.jpg', 3, '[]', videos.banner[4], 1);
   insert.run(11, null, '绑定收款账户演示', '/images/cover-11.jpg', 3, '[]', videos.banner[1], 1);
