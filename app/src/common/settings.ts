@@ -90,6 +90,14 @@ export const settings = {
     /** The store poster's location icon and its brand strip with the product's logo. */
     storePosterLocationIcon: `${imageServer}/images/location-icon.png`,
     storePosterBrandStrip: `${imageServer}/images/brand-strip.png`,
+    /** The activity list: the labels of activities to come and of ended ones, and the list without activities. */
+    activitySoonLabelImage: `${imageServer}/images/activity-label-soon.png`,
+    activityEndedLabelImage: `${imageServer}/images/activity-label-ended.png`,
+    activityEmptyImage: `${imageServer}/images/empty-activity.png`,
+    /** The join confirmation's success picture. */
+    joinSuccessImage: `${imageServer}/images/join-success.png`,
+    /** The decoration in the corner of each level card of the level center. */
+    levelCardDecorationImage: `${imageServer}/images/level-decoration.png`,
   },
 } as const;
 

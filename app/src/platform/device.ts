@@ -29,10 +29,15 @@ export function vibrateShort(): void {
   vibrate(SHORT_VIBRATION_MS);
 }
 
+/** The dialler link of a phone number, or empty when it holds no digits to dial. */
+export function phoneCallHref(phoneNumber: string | null | undefined): string {
+  const digits = String(phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+  return /\d/.test(digits) ? `tel:${digits}` : '';
+}
+
 export function makePhoneCall(phoneNumber: string): void {
-  const digits = phoneNumber.replace(/[^\d+\-]/g, '');
-  if (!digits) return;
-  globalThis.location.href = `tel:${digits}`;
+  const href = phoneCallHref(phoneNumber);
+  if (href) globalThis.location.href = href;
 }
 
 /**

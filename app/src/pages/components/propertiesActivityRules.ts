@@ -1,0 +1,67 @@
+// What the activity list widget shows for an activity and where a tap on it leads.
+import type { NumberLike } from '@/common/moneyTypes';
+import { settings } from '@/common/settings';
+import { isNumberValue } from '@/common/utils/numberLike';
+import { isPictureAddress } from './richTextSanitize';
+
+export const ACTIVITY_DETAIL_PAGE = '/packageA/pages/personalCenter/gardenActivityDetail';
+export const REGISTER_INFO_PAGE = '/packageC/pages/registerInfo';
+
+/** An activity of the shop's activity list. */
+export interface ActivityRecord {
+  detailsId: NumberLike;
+  background?: { sharePic?: string | null } | null;
+  activityName?: string;
+  secondTitle?: string;
+  areaName?: string | null;
+  housesName?: string | null;
+  /** 1 not yet started, 2 running, 3 ended. */
+  flag?: NumberLike;
+  registerNum?: NumberLike;
+  [field: string]: unknown;
+}
+
+export interface ActivityStatus {
+  text: string;
+  /** The label picture under the text, if any. */
+  picture: string;
+  /** Ended activities have dark text on their label. */
+  isDark: boolean;
+}
+
+export function activityStatusOf(flag: NumberLike | undefined): ActivityStatus | null {
+  if (isNumberValue(flag, 2)) return { text: '活动进行中', picture: '', isDark: false };
+  if (isNumberValue(flag, 1))
+    return { text: '活动即将开始', picture: settings.pictures.activitySoonLabelImage, isDark: false };
+  if (isNumberValue(flag, 3))
+    return { text: '活动已结束', picture: settings.pictures.activityEndedLabelImage, isDark: true };
+  return null;
+}
+
+export function activityPictureOf(activity: ActivityRecord): string {
+  const picture = activity.background?.sharePic;
+  return isPictureAddress(picture) ? picture : '';
+}
+
+export function activityTitleOf(activity: ActivityRecord): string {
+  return `${activity.activityName ?? ''}${activity.secondTitle ?? ''}`;
+}
+
+export function activityPlaceOf(activity: ActivityRecord): string {
+  return `${activity.areaName ?? ''}${activity.housesName ?? ''}`;
+}
+
+/** The sign-up count line, or empty when nobody has signed up. */
+export function signUpCountOf(activity: ActivityRecord): string {
+  const count = activity.registerNum;
+  if (count === undefined || count === null || isNumberValue(count, 0) || String(count).trim() === '') return '';
+  return `${String(count)}人报名`;
+}
+
+export function activityDetailUrlOf(activity: ActivityRecord): string {
+  return `${ACTIVITY_DETAIL_PAGE}?id=${encodeURIComponent(String(activity.detailsId))}`;
+}
+
+export function registerInfoUrlOf(activity: ActivityRecord): string {
+  return `${REGISTER_INFO_PAGE}?id=${encodeURIComponent(String(activity.detailsId))}`;
+}
