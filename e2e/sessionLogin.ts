@@ -36,3 +36,25 @@ export async function startLoggedIn(page: Page, backend: Backend, phone: string)
   await storeBeforeStart(page, { loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 } });
   return session;
 }
+
+/** Logs in, switches to another shop of the account and stores that shop's session. */
+export async function startLoggedInAtShop(
+  page: Page,
+  backend: Backend,
+  phone: string,
+  shopId: number,
+): Promise<DemoSession> {
+  const session = await loginThroughBackend(backend, phone);
+  const shops = (session.userShopInfoList ?? []) as { shopId: number; accountName: string }[];
+  const target = shops.find((shop) => shop.shopId === shopId);
+  if (!target) throw new Error(`${phone} has no shop ${shopId}`);
+  const switched = await backend.post<Envelope<DemoSession>>(
+    '/auth/authSwitch/shop/staff/switch/shop/login/v148',
+    { switchAccount: target.accountName },
+    session.token,
+  );
+  if (!switched.success) throw new Error(`switching to shop ${shopId} failed: ${switched.message}`);
+  const startTime = Date.now();
+  await storeBeforeStart(page, { loginInfo: { ...switched.data, startTime, endTime: startTime + 6 * 86_400_000 } });
+  return switched.data;
+}

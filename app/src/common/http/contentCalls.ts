@@ -1,7 +1,7 @@
 // Calls for what the platform shows the merchant: notices, pop windows, agreements, guide pictures.
 import type { PopWindowRecord } from '../types';
 import { api, inlineApi } from './api';
-import { getData, postData, recordOrNull } from './calls';
+import { getData, postData, recordOrNull, successData, type CallMethod } from './calls';
 
 export interface NoticeRecord {
   content?: string;
@@ -22,8 +22,9 @@ export async function fetchManagerCount(userId: string | number): Promise<number
   return data !== null && Number.isFinite(count) ? count : null;
 }
 
-export async function fetchPopWindow(id: number): Promise<PopWindowRecord | null> {
-  return recordOrNull(await getData<PopWindowRecord>(api.getPopWindow, { id }));
+/** A pop window's content; most callers ask with GET, the level center with POST. */
+export async function fetchPopWindow(id: number, method: CallMethod = 'GET'): Promise<PopWindowRecord | null> {
+  return recordOrNull(await successData<PopWindowRecord>(method, api.getPopWindow, { id }));
 }
 
 /** An agreement or rule text by its type: a record with `title` and `content`, or the HTML itself. */

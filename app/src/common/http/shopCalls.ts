@@ -1,6 +1,6 @@
-// Calls about the shop itself: its standing in the marketing system and joining it.
+// Calls about the shop itself: its standing in the marketing system, joining it, and its member level.
 import { api2 } from './api';
-import { postData, recordOrNull, successEnvelope } from './calls';
+import { postData, recordOrNull, successEnvelope, type CallMethod } from './calls';
 
 /** The shop's place in the marketing system, as the home and store management tabs read it. */
 export interface ShopManagementRecord {
@@ -15,12 +15,28 @@ export async function fetchShopManagement(shopId: string): Promise<ShopManagemen
   return recordOrNull(await postData<ShopManagementRecord>(api2.shopManagement, { shopId }));
 }
 
-/** Applies to join the marketing system; the answer's message, or null when it failed. */
-export async function applyJoinService(shopId: string): Promise<{ message: string } | null> {
+/**
+ * Applies to join the marketing system; the answer's message, or null when it failed. The home tab
+ * asks with GET, the level center with POST.
+ */
+export async function applyJoinService(
+  shopId: string,
+  method: CallMethod = 'GET',
+): Promise<{ message: string } | null> {
   try {
-    const answer = await successEnvelope('GET', api2.applyJoinService, { shopId });
+    const answer = await successEnvelope(method, api2.applyJoinService, { shopId });
     return answer ? { message: answer.message ?? '' } : null;
   } catch {
     return null;
   }
+}
+
+/** The shop's standing in the marketing system, as the level center reads it (`applyServiceStatus` 2: joined). */
+export async function fetchShopInfo(shopId: string): Promise<{ applyServiceStatus?: unknown } | null> {
+  return recordOrNull(await postData<{ applyServiceStatus?: unknown }>(api2.shopInfo, { shopId }));
+}
+
+/** The member levels and the shop's place among them, as the level center asks for them. */
+export async function fetchLevelCenter<T extends object>(shopId: string): Promise<T | null> {
+  return recordOrNull(await postData<T>(api2.integralCenter, { shopId }));
 }

@@ -25,3 +25,9 @@ export function readStoredSession(): LoginInfo | undefined {
   const stored = getStorageSync(storageKeys.loginInfo);
   return isFilledRecord(stored) ? (stored as LoginInfo) : undefined;
 }
+
+/** The current shop's id (`srcId` of the stored session's user) as text; empty without a session. */
+export function storedShopId(): string {
+  const srcId = readStoredSession()?.user?.srcId;
+  return srcId === undefined || srcId === null ? '' : String(srcId);
+}

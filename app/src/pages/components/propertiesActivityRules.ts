@@ -1,11 +1,9 @@
 // What the activity list widget shows for an activity and where a tap on it leads.
 import type { NumberLike } from '@/common/moneyTypes';
+import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import { settings } from '@/common/settings';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { isPictureAddress } from './richTextSanitize';
-
-export const ACTIVITY_DETAIL_PAGE = '/packageA/pages/personalCenter/gardenActivityDetail';
-export const REGISTER_INFO_PAGE = '/packageC/pages/registerInfo';
 
 /** An activity of the shop's activity list. */
 export interface ActivityRecord {
@@ -58,10 +56,10 @@ export function signUpCountOf(activity: ActivityRecord): string {
   return `${String(count)}人报名`;
 }
 
-export function activityDetailUrlOf(activity: ActivityRecord): string {
-  return `${ACTIVITY_DETAIL_PAGE}?id=${encodeURIComponent(String(activity.detailsId))}`;
+export function activityDetailUrlOf(activity: ActivityRecord): PageUrl {
+  return pageUrl(routes.gardenActivityDetail, `id=${encodeURIComponent(String(activity.detailsId))}`);
 }
 
-export function registerInfoUrlOf(activity: ActivityRecord): string {
-  return `${REGISTER_INFO_PAGE}?id=${encodeURIComponent(String(activity.detailsId))}`;
+export function registerInfoUrlOf(activity: ActivityRecord): PageUrl {
+  return pageUrl(routes.registerInfo, `id=${encodeURIComponent(String(activity.detailsId))}`);
 }

@@ -2,13 +2,13 @@
 // bar of the level strip is, what a selected level's card says, and what a tapped benefit opens.
 import Big from 'big.js';
 import type { NumberLike } from '@/common/moneyTypes';
+import { pageUrl, routes } from '@/common/routes';
 import type { VideoRecord } from '@/common/types';
+import { decimalOf } from '@/common/utils/money';
 import { isFlagSet, isNumberValue } from '@/common/utils/numberLike';
 import { bannerTapOf, type BannerTap } from '@/pages/components/bannerRules';
 
-export const WEB_VIEW_PAGE = '/pages/webView/webView';
-export const LEVEL_HANDBOOK_PAGE = '/packageA/pages/doc/rules?type=23';
-export const JOIN_MARKETING_PAGE = '/packageC/pages/joinMarketing';
+export const LEVEL_HANDBOOK_PAGE = pageUrl(routes.rules, 'type=23');
 export const JOIN_OFFER_POP_WINDOW_ID = 3;
 
 export interface BenefitJump {
@@ -131,13 +131,9 @@ export function levelThemeOf(name: string | undefined, previous: LevelTheme | nu
   return found ? found[1] : previous;
 }
 
+/** An amount or ratio as a decimal; an absent one counts as 0. */
 function decimal(value: NumberLike | null | undefined): Big {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  try {
-    return new Big(text === '' ? 0 : text);
-  } catch {
-    return new Big(0);
-  }
+  return decimalOf(value) ?? new Big(0);
 }
 
 export function hasLevel(state: ShopMembersIntegral | null | undefined): boolean {
@@ -264,7 +260,7 @@ export function benefitTapOf(benefit: BenefitRecord): BannerTap | null {
     video: jump.video,
   });
   if (tap?.kind === 'link' && tap.link.includes('http')) {
-    return { kind: 'link', link: `${WEB_VIEW_PAGE}?current=${encodeURIComponent(tap.link)}` };
+    return { kind: 'link', link: pageUrl(routes.webView, `current=${encodeURIComponent(tap.link)}`) };
   }
   return tap;
 }

@@ -1,11 +1,12 @@
 // The rules of the activity detail: the status words, the period line, the shop videos among the
 // content blocks, and the process steps laid out as a snake of rows of two.
 import type { NumberLike } from '@/common/moneyTypes';
+import { pageUrl, routes } from '@/common/routes';
 import type { VideoRecord } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { isPictureAddress } from '@/pages/components/richTextSanitize';
 
-export const ACTIVITY_RULES_PAGE = '/packageA/pages/doc/rules?type=18';
+export const ACTIVITY_RULES_PAGE = pageUrl(routes.rules, 'type=18');
 export const ACTIVITY_THEME = 'red';
 const SHOP_VIDEO_TYPE = 4;
 

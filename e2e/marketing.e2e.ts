@@ -2,7 +2,7 @@
 // the registration info, joining the marketing system, and the store level center.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
-import { startLoggedIn, type DemoSession } from './sessionLogin.ts';
+import { startLoggedIn, startLoggedInAtShop, type DemoSession } from './sessionLogin.ts';
 
 type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
 
@@ -14,6 +14,8 @@ const REGISTER_INFO = 'packageC/pages/registerInfo';
 const LEVEL_CENTER = 'packageC/pages/storeLevelCenter';
 const JOIN_MARKETING = 'packageC/pages/joinMarketing';
 const LOOK_IMAGE = 'packageA/pages/lookImage/lookImage';
+/** 鑫源卫浴体验馆, the second shop of the owner of two shops: at the top level, outside the marketing system. */
+const SHOP_OUTSIDE = 1002;
 
 interface Envelope<T> {
   success: boolean;
@@ -177,6 +179,16 @@ test('an activity the shop is not in shows no activity and no sign-ups, only the
   await expect(info.locator('[data-test="sign-up"]')).toHaveCount(0);
 });
 
+async function visibleCard(center: Locator): Promise<Locator> {
+  const cards = center.locator('[data-test="level-card"]');
+  const count = await cards.count();
+  for (let index = 0; index < count; index += 1) {
+    const box = await cards.nth(index).boundingBox();
+    if (box && box.x >= 0 && box.x < 100) return cards.nth(index);
+  }
+  throw new Error('no level card in view');
+}
+
 function joinStatusOf(backend: Backend, shopId: number): number {
   return backend.app.db.prepare('SELECT apply_service_status FROM shops WHERE id = ?').pluck().get(shopId) as number;
 }
@@ -185,7 +197,7 @@ test('joining the marketing system from the home tab’s invitation, to the conf
   page,
   backend,
 }) => {
-  const session = await startLoggedIn(page, backend, DEMO.ownerWithoutAccount);
+  const session = await startLoggedInAtShop(page, backend, DEMO.ownerOfTwoShops, SHOP_OUTSIDE);
   const shopId = session.user.srcId;
   expect(joinStatusOf(backend, shopId)).toBe(0);
   await page.goto('/');
@@ -216,24 +228,46 @@ test('joining the marketing system from the home tab’s invitation, to the conf
   await expect(home.getByRole('button', { name: '收款码' })).toBeVisible();
   await expect(home.getByRole('dialog')).toHaveCount(0);
 
-  // The level center reads the shop as joined: its ratios, without a level yet.
+  // The level center reads the shop as joined: the ratios of its top level, and no shortfall.
   await open(page, `/${LEVEL_CENTER}`);
   const center = pageOf(page, LEVEL_CENTER);
-  await expect(center.locator('[data-test="subsidy"]')).toContainText('门店当前补贴比例');
-  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0%', '：0%', '：0%']);
+  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0.6%', '：1.2%', '：1.8%']);
   await expect(center.locator('[data-test="join-offer"]')).toHaveCount(0);
+  const card = await visibleCard(center);
+  await expect(card).toContainText('钻石会员');
+  await expect(card.locator('[data-test="current-level-tag"]')).toBeVisible();
+  await expect(card).not.toContainText('还差');
   const fills = await center
     .locator('[data-test="level-fill"]')
     .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).style.width));
-  expect(new Set(fills)).toEqual(new Set(['0%']));
+  expect(fills).toEqual(['100%', '100%', '100%', '100%', '100%']);
+});
+
+test('the level center of a joined shop without a level: the first card, empty bars and 0 %', async ({
+  page,
+  backend,
+}) => {
+  await startLoggedIn(page, backend, DEMO.ownerWithoutAccount);
+  await page.goto('/');
+  await open(page, `/${LEVEL_CENTER}`);
+  const center = pageOf(page, LEVEL_CENTER);
+  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0%', '：0%', '：0%']);
+  const card = await visibleCard(center);
+  await expect(card).toContainText('青铜会员');
+  await expect(card).toContainText('交易额达到 150000元 即可开启');
+  await expect(card).toContainText(/还差[\d.]+元可提升到白银会员等级/);
   await expect(center.locator('[data-test="current-level-tag"]')).toHaveCount(0);
+  const fills = await center
+    .locator('[data-test="level-fill"]')
+    .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).style.width));
+  expect(fills).toEqual(['0%', '0%', '0%', '0%', '0%']);
 });
 
 test('the level center offers a shop outside the marketing system to join, and shows its ratios once back', async ({
   page,
   backend,
 }) => {
-  const session = await startLoggedIn(page, backend, DEMO.ownerWithoutAccount);
+  const session = await startLoggedInAtShop(page, backend, DEMO.ownerOfTwoShops, SHOP_OUTSIDE);
   await page.goto('/');
   await open(page, `/${LEVEL_CENTER}`);
   const center = pageOf(page, LEVEL_CENTER);
@@ -242,7 +276,7 @@ test('the level center offers a shop outside the marketing system to join, and s
   // The offer's rich text from the backend, drawn through the sanitising renderer.
   await expect(offer.locator('.rich-text')).not.toBeEmpty();
   await expect(offer.locator('.rich-text script, .rich-text [style], .rich-text [class]')).toHaveCount(0);
-  await expect(center.locator('[data-test="level-card"]').first()).toContainText('交易额达到 150000元 即可开启');
+  await expect(await visibleCard(center)).toContainText('交易额达到 5000000元 即可开启');
 
   await offer.getByRole('button', { name: '申请加入营销体系' }).click();
   await expectTopRoute(page, JOIN_MARKETING);
@@ -260,16 +294,6 @@ interface LevelAnswer {
     currentLevel: { name: string; levelStandard: number };
     nextLevel?: { name: string; levelStandard: number };
   };
-}
-
-async function visibleCard(center: Locator): Promise<Locator> {
-  const cards = center.locator('[data-test="level-card"]');
-  const count = await cards.count();
-  for (let index = 0; index < count; index += 1) {
-    const box = await cards.nth(index).boundingBox();
-    if (box && box.x >= 0 && box.x < 100) return cards.nth(index);
-  }
-  throw new Error('no level card in view');
 }
 
 test('the level center of a middle-level shop: its card, the shortfall, the strip and its arrow', async ({
@@ -343,29 +367,4 @@ test('the level center of a middle-level shop: its card, the shortfall, the stri
   await expectTopRoute(page, LEVEL_CENTER);
   card = await visibleCard(center);
   await expect(card.locator('[data-test="current-level-tag"]')).toBeVisible();
-});
-
-test('the level center of a shop at the top level shows no shortfall and every bar full', async ({ page, backend }) => {
-  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  // 35 payments of the demo tool's largest amount take the tile shop past the diamond standard.
-  for (let count = 0; count < 35; count += 1) {
-    const paid = await backend.post<Envelope<unknown>>('/dev/payments', {
-      shopId: session.user.srcId,
-      totalPrice: '100000',
-      payMethodName: '微信',
-    });
-    expect(paid.success).toBe(true);
-  }
-  await page.goto('/');
-  await open(page, `/${LEVEL_CENTER}`);
-  const center = pageOf(page, LEVEL_CENTER);
-  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0.6%', '：1.2%', '：1.8%']);
-  const card = await visibleCard(center);
-  await expect(card).toContainText('钻石会员');
-  await expect(card.locator('[data-test="current-level-tag"]')).toBeVisible();
-  await expect(card).not.toContainText('还差');
-  const fills = await center
-    .locator('[data-test="level-fill"]')
-    .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).style.width));
-  expect(fills).toEqual(['100%', '100%', '100%', '100%', '100%']);
 });
