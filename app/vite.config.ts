@@ -32,7 +32,16 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: packageChunk, debugName: 'packages', includeDependenciesRecursively: false }],
+          groups: [
+            { name: packageChunk, debugName: 'packages', includeDependenciesRecursively: false },
+            // The shell every screen stands on stays one chunk: otherwise each lazy page that uses only
+            // part of it (one without backend calls, say) cuts it into smaller files, which the first
+            // screen then loads all the same, less well compressed.
+            {
+              name: 'shell',
+              test: /[\\/]src[\\/](pages\.ts|common[\\/](routes|store|settings|config|storageKeys)\.ts|platform[\\/](pages|ui|storage|pageContext)\.ts)$/,
+            },
+          ],
         },
       },
     },
