@@ -7,6 +7,7 @@ import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
+import { paymentDaysMigration } from './schema/shopStats.ts';
 
 export interface Migration {
   id: number;
@@ -24,6 +25,7 @@ export const migrations: Migration[] = [
   carriedTradeMigration,
   recordIndexesMigration,
   outsideAuthorizationsMigration,
+  paymentDaysMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

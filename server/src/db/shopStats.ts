@@ -1,6 +1,6 @@
-// The operating figures of a shop, computed from the stored statistics: rank among shops of its
-// business in its area, store page visits, goods compared with other shops, recommendations and
-// buyer shows.
+// The operating figures of a shop, computed from the stored statistics and the payments: rank among
+// shops of its business in its area, store visits, goods compared with other shops, recommendations
+// and buyer shows.
 import type { Database } from 'better-sqlite3';
 import type { Page } from '../input.ts';
 import { DAY_MS, formatDate, startOfDay, startOfMonth, startOfWeek } from '../time.ts';
@@ -130,11 +130,20 @@ interface Figures {
   shares: number;
 }
 
+/**
+ * A period's figures: the store page's own daily statistics, and the payments, since every payer
+ * reached the store through its code. Days are summed, so a consumer counts once a day.
+ */
 function figures(db: Database, shopId: number, from: string, to: string): Figures {
   return sql(
     db,
-    'SELECT COALESCE(SUM(visitors), 0) AS visitors, COALESCE(SUM(views), 0) AS views, COALESCE(SUM(shares), 0) AS shares FROM shop_page_stats WHERE shop_id = ? AND day BETWEEN ? AND ?',
-  ).get(shopId, from, to) as Figures;
+    `SELECT COALESCE(SUM(visitors), 0) AS visitors, COALESCE(SUM(views), 0) AS views, COALESCE(SUM(shares), 0) AS shares
+     FROM (
+       SELECT visitors, views, shares FROM shop_page_stats WHERE shop_id = ? AND day BETWEEN ? AND ?
+       UNION ALL
+       SELECT payers, payments, 0 FROM shop_payment_days WHERE shop_id = ? AND day BETWEEN ? AND ?
+     )`,
+  ).get(shopId, from, to, shopId, from, to) as Figures;
 }
 
 function periodRecord(current: Figures, previous: Figures, beforePrevious: Figures) {
@@ -168,9 +177,11 @@ export function pageStatistics(db: Database, shop: ShopRow, now: number) {
   // Share of same-business shops in the city with fewer visitors in all.
   const rivals = sql(
     db,
-    `SELECT s.id, COALESCE(SUM(p.visitors), 0) AS visitors FROM shops s JOIN areas a ON a.id = s.area_id
-     LEFT JOIN shop_page_stats p ON p.shop_id = s.id
-     WHERE s.class_id = ? AND a.city = ? AND s.id <> ? GROUP BY s.id`,
+    `SELECT s.id,
+       COALESCE((SELECT SUM(visitors) FROM shop_page_stats WHERE shop_id = s.id), 0)
+         + COALESCE((SELECT SUM(payers) FROM shop_payment_days WHERE shop_id = s.id), 0) AS visitors
+     FROM shops s JOIN areas a ON a.id = s.area_id
+     WHERE s.class_id = ? AND a.city = ? AND s.id <> ?`,
   ).all(shop.class_id, shop.city, shop.id) as { id: number; visitors: number }[];
   const beaten = rivals.filter((rival) => rival.visitors < total.visitors).length;
 

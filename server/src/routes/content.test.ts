@@ -4,6 +4,7 @@ import type { ActivityListRecord } from '../db/activities.ts';
 import type { BannerRecord, MessageRecord, VideoListItem } from '../db/content.ts';
 import type { LevelRecord, LevelState } from '../db/levels.ts';
 import { levelStateOf } from '../db/levels.ts';
+import { recordPayment } from '../db/orders.ts';
 import {
   AREA_BINJIANG,
   AREA_XIHU,
@@ -311,20 +312,35 @@ describe('shop figures and ranking', () => {
     expect(goods.mostCount - goods.goodsCount).toBe(goods.lessCount);
   });
 
-  it('sums the store page figures of each period from the daily statistics', async () => {
-    const { data } = await post<{
+  it('counts a payment recorded now in today’s figures of the store', async () => {
+    type PageFigures = {
       shopDayStatistics: Record<string, number>;
       shopTotalStatistics: Record<string, number>;
       defendPercent: number;
-    }>('/marketplacem/record/browse/back/adopt/getShopStatistics/v149', { shopId: SHOP_TILE, isJSON: 'true' });
-    const today = app.db
-      .prepare("SELECT visitors FROM shop_page_stats WHERE shop_id = ? AND day = '2024-03-15'")
-      .pluck()
-      .get(SHOP_TILE);
-    expect(data.shopDayStatistics.currentVisitors).toBe(today);
-    expect(data.shopTotalStatistics.currentVisitors).toBeGreaterThan(data.shopDayStatistics.currentVisitors);
-    expect(data.defendPercent).toBeGreaterThanOrEqual(0);
-    expect(data.defendPercent).toBeLessThanOrEqual(100);
+    };
+    const figures = async () =>
+      (
+        await post<PageFigures>('/marketplacem/record/browse/back/adopt/getShopStatistics/v149', {
+          shopId: SHOP_TILE,
+          isJSON: 'true',
+        })
+      ).data;
+    const before = await figures();
+    recordPayment(app.db, {
+      shopId: SHOP_TILE,
+      totalCents: 1250,
+      payMethod: 'wechat',
+      userTel: '13700009999',
+      at: NOW,
+    });
+    const after = await figures();
+
+    expect(after.shopDayStatistics.currentVisitors).toBe(before.shopDayStatistics.currentVisitors + 1);
+    expect(after.shopDayStatistics.currentTimes).toBe(before.shopDayStatistics.currentTimes + 1);
+    expect(after.shopTotalStatistics.currentTimes).toBe(before.shopTotalStatistics.currentTimes + 1);
+    expect(after.shopTotalStatistics.currentVisitors).toBeGreaterThan(after.shopDayStatistics.currentVisitors);
+    expect(after.defendPercent).toBeGreaterThanOrEqual(0);
+    expect(after.defendPercent).toBeLessThanOrEqual(100);
   });
 });
 
