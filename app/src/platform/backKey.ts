@@ -7,6 +7,18 @@ import type { PageStack } from './pageStack';
 const TOP = 'varnoq-top';
 const BASE = 'varnoq-base';
 
+// Layers drawn over the page (the image viewer) that the back key closes before the page.
+const interceptors: (() => void)[] = [];
+
+/** The next back press calls `close` instead of closing the page; the returned function gives up. */
+export function interceptBackKey(close: () => void): () => void {
+  interceptors.push(close);
+  return () => {
+    const index = interceptors.lastIndexOf(close);
+    if (index >= 0) interceptors.splice(index, 1);
+  };
+}
+
 function stateMark(): unknown {
   return (history.state as { varnoq?: string } | null)?.varnoq;
 }
@@ -23,6 +35,12 @@ export function installBackKey(stack: PageStack): () => void {
 
   const onPopState = () => {
     if (stateMark() !== BASE) return;
+    const close = interceptors.pop();
+    if (close) {
+      close();
+      arm();
+      return;
+    }
     const top = stack.top;
     if (!top || top.config.root || stack.depth <= 1) {
       // Leaving the app: go back past our own entries.

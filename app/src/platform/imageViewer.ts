@@ -1,5 +1,6 @@
-// The full-screen image viewer, drawn with Vant's image preview. Its style sheets are imported one
-// by one, without Vant's icon font (the viewer shows no close icon).
+// The full-screen image viewer, drawn with Vant's image preview: swipe between the pictures, pinch
+// or double-tap to zoom. The system back key closes the viewer before the page under it. Its style
+// sheets are imported one by one, without Vant's icon font (the viewer shows no close icon).
 import { showImagePreview } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/image/index.css';
@@ -9,11 +10,21 @@ import 'vant/es/popup/index.css';
 import 'vant/es/swipe/index.css';
 import 'vant/es/swipe-item/index.css';
 import 'vant/es/image-preview/index.css';
+import { interceptBackKey } from './backKey';
 
 export interface PreviewImageOptions {
   urls: readonly string[];
   /** The picture shown first: its address or its index in `urls`. */
   current?: string | number;
+  /** Called with the index of the picture swiped to. */
+  onChange?: (index: number) => void;
+  /** Called once the viewer is closed, by a tap, the back key or `close()`. */
+  onClose?: () => void;
+}
+
+/** The open viewer, for a page that must close it when the page itself goes away. */
+export interface ImageViewerHandle {
+  close(): void;
 }
 
 export function startIndexOf(options: PreviewImageOptions): number {
@@ -23,7 +34,21 @@ export function startIndexOf(options: PreviewImageOptions): number {
   return index >= 0 ? index : 0;
 }
 
-export function previewImage(options: PreviewImageOptions): void {
-  if (options.urls.length === 0) return;
-  showImagePreview({ images: [...options.urls], startPosition: startIndexOf(options), closeable: false });
+export function previewImage(options: PreviewImageOptions): ImageViewerHandle {
+  if (options.urls.length === 0) return { close: () => undefined };
+  let stopIntercepting: () => void = () => undefined;
+  const viewer = showImagePreview({
+    images: [...options.urls],
+    startPosition: startIndexOf(options),
+    closeable: false,
+    // Our own back key handling closes it; Vant's would close the page under it as well.
+    closeOnPopstate: false,
+    onChange: (index: number) => options.onChange?.(index),
+    onClose: () => {
+      stopIntercepting();
+      options.onClose?.();
+    },
+  }) as { close(): void } | undefined;
+  stopIntercepting = interceptBackKey(() => viewer?.close());
+  return { close: () => viewer?.close() };
 }
