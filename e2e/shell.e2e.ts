@@ -39,7 +39,7 @@ test('navigateTo keeps the stack at most nine deep and brings an open page back'
     '/packageA/pages/doc/rules',
     '/packageA/pages/webMessage',
     '/packageC/pages/billDetail',
-    '/packageC/pages/helpCenter',
+    '/packageA/pages/lookImage/lookImage',
   ];
   for (const url of pages) {
     await navigate(page, url);
@@ -72,8 +72,8 @@ test('the browser back button closes the page on top, as the system back key doe
   expect(await routes(page)).toEqual(['guidePage/guidePage']);
 
   // The back key works again for the next page.
-  await navigate(page, '/packageC/pages/helpCenter');
-  await expectTopRoute(page, 'packageC/pages/helpCenter');
+  await navigate(page, '/packageA/pages/lookImage/lookImage');
+  await expectTopRoute(page, 'packageA/pages/lookImage/lookImage');
   await page.goBack();
   await expectTopRoute(page, 'guidePage/guidePage');
 });

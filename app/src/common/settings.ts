@@ -81,6 +81,14 @@ export const settings = {
     noticeStripIcon: `${imageServer}/images/notice-icon.png`,
     teachingVideoPlayIcon: `${imageServer}/images/video-play.png`,
     teachingVideoEmptyImage: `${imageServer}/images/empty-video.png`,
+    /** The online promotion tab: the button into the store's consumer page, the two illustrations. */
+    storeButtonImage: `${imageServer}/images/store-button.png`,
+    goodsIllustration: `${imageServer}/images/goods-illustration.png`,
+    promotionIllustration: `${imageServer}/images/promotion-illustration.png`,
+    /** The back button over the full-screen list video. */
+    videoBackButton: `${imageServer}/images/back-button.png`,
+    /** The frame around the video course tile on the account binding pages. */
+    videoCourseFrame: `${imageServer}/images/video-course-frame.png`,
     /** The conversation tab without conversations. */
     chatListEmptyImage: `${imageServer}/images/empty-message.png`,
     /** The app's logo: in the centre of the collection code and on the code poster's header. */

@@ -77,6 +77,9 @@ export interface Envelope<T = unknown> {
 export interface VideoRecord {
   fileId?: string;
   coverUrl?: string;
+  /** The address of the stream to play. */
+  transCodeUrl?: string;
+  name?: string;
   [field: string]: unknown;
 }
 

@@ -1,0 +1,64 @@
+// The backend calls behind the teaching and help videos, the store interpretation and the video
+// course tile. Each resolves with `{ data }` for a successful answer (whatever its data) and with
+// null when the answer was no success or the request failed; the HTTP client has shown any message.
+import { api } from './api';
+import { $http, isSuccess, type HttpResult } from './http';
+import type { BannerRecord, TeachingVideoRecord, VideoRecord } from './types';
+
+export const VIDEO_PAGE_SIZE = 20;
+
+/** The two video lists: the teaching videos of the promotion tab and the help center's videos. */
+export const VIDEO_LIST_TYPE = { teaching: 1, help: 2 } as const;
+export type VideoListType = (typeof VIDEO_LIST_TYPE)[keyof typeof VIDEO_LIST_TYPE];
+
+export interface Answered<T> {
+  data: T | null | undefined;
+}
+
+async function answered<T>(call: Promise<HttpResult<T>>): Promise<Answered<T> | null> {
+  try {
+    const result = await call;
+    return isSuccess(result) ? { data: result.data } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One page of a video list; a successful answer without items gives an empty page. */
+export async function fetchVideoPage(type: VideoListType, pageNum: number): Promise<TeachingVideoRecord[] | null> {
+  const answer = await answered<{ items?: TeachingVideoRecord[] }>(
+    $http.post(api.shopVideoList, { pageNum, pageSize: VIDEO_PAGE_SIZE, keyword: '', type, state: 0 }),
+  );
+  if (!answer) return null;
+  return Array.isArray(answer.data?.items) ? answer.data.items : [];
+}
+
+/** Tells the backend a list video was opened; its answer is not used. */
+export function reportVideoOpened(id: number | string): void {
+  void answered($http.get(api.getVideoDetailsUrl, { id }));
+}
+
+/** The store interpretation: its pictures and the video that explains the store page. */
+export interface StoreInterpretationRecord {
+  pic?: string;
+  name?: string;
+  video?: VideoRecord | null;
+  picList?: string[] | null;
+  [field: string]: unknown;
+}
+
+export function fetchStoreInterpretation(): Promise<Answered<StoreInterpretationRecord> | null> {
+  return answered($http.get<StoreInterpretationRecord>(api.storeInterpretation));
+}
+
+/** The consumer platform's switches; the promotion tab reads the one at index 4. */
+export function fetchPhonePortStatus(): Promise<Answered<unknown[]> | null> {
+  return answered($http.post<unknown[]>(api.getStatus));
+}
+
+export function fetchNewBanners(
+  sortType: number | undefined,
+  positionId: number | string | undefined,
+): Promise<Answered<BannerRecord[]> | null> {
+  return answered($http.get<BannerRecord[]>(api.getNewBanner, { sortType, positionId }));
+}
