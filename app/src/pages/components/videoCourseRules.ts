@@ -1,6 +1,7 @@
 // The video course tile: which record it shows and where a tap on it goes.
+import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import type { VideoRecord } from '@/common/types';
-import { hasPlayableVideo, VIDEO_PLAY_PAGE } from './bannerRules';
+import { hasPlayableVideo } from './bannerRules';
 
 /** A banner, or the store interpretation taken as a banner: a picture and the video it plays. */
 export interface VideoCourseRecord {
@@ -20,6 +21,6 @@ export function videoCourseTileOf(list: readonly VideoCourseRecord[]): VideoCour
   return { picture: first.pic || first.video.coverUrl || '', video: first.video };
 }
 
-export function videoPlayUrl(video: VideoRecord): string {
-  return `${VIDEO_PLAY_PAGE}?title=${encodeURIComponent(video.name ?? '')}`;
+export function videoPlayUrl(video: VideoRecord): PageUrl {
+  return pageUrl(routes.videoPlay, `title=${encodeURIComponent(video.name ?? '')}`);
 }

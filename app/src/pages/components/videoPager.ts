@@ -2,7 +2,7 @@
 // requests made before it; while a page is on its way no second request goes out; a failed page
 // changes nothing, so reaching the bottom again asks for the same page.
 import { computed, ref } from 'vue';
-import { fetchVideoPage, VIDEO_PAGE_SIZE, type VideoListType } from '@/common/videoApi';
+import { fetchVideoPage, VIDEO_PAGE_SIZE, type VideoListType } from '@/common/http/videoCalls';
 import { FIRST_VIDEO_PAGES, withVideoPage, type VideoPages } from './videoPagingRules';
 
 export function createVideoPager(type: VideoListType) {

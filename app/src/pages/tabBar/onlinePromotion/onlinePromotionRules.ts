@@ -4,7 +4,7 @@ import type { MiniProgramPage } from '@/platform/miniProgram';
 import { STORE_DETAILS_PAGE, storeDetailsQuery } from '@/common/consumerStorePage';
 import type { LoginInfo } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
-import type { StoreInterpretationRecord } from '@/common/videoApi';
+import type { StoreInterpretationRecord } from '@/common/http/videoCalls';
 
 export const SUB_TABS = ['运营数据', '门店解读', '视频教学'] as const;
 export type SubTab = 0 | 1 | 2;

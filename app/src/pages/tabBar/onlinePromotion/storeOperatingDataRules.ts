@@ -1,69 +1,23 @@
 // What the store operating data panel shows, as pure rules: the rows of each period, the store's
 // place among the stores of its business, and the comparisons of goods and customer cases.
+import type {
+  CaseData,
+  Figure,
+  GoodsData,
+  MainInfo,
+  PeriodStatistics,
+  ShopPageData,
+} from '@/common/http/shopFiguresCalls';
+import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import { isNumberValue } from '@/common/utils/numberLike';
 
-/** A figure as the backend sends it; it is shown without formatting. */
-export type Figure = number | string;
+export type { CaseData, GoodsData, MainInfo, RecommendationData, ShopPageData } from '@/common/http/shopFiguresCalls';
 
 export const PERIOD_CAPTIONS = ['日数据', '周数据', '月数据', '总计'] as const;
 export type PeriodIndex = 0 | 1 | 2 | 3;
 
 export const HIGHLIGHT_COLOR = '#3B95F3';
-export const RULES_PAGE = '/packageA/pages/doc/rules?type=24';
-const RANKING_PAGE = '/packageC/pages/ranking';
-
-export interface MainInfo {
-  classId?: Figure;
-  className?: string;
-  area?: string;
-  areaId?: Figure;
-  shopCount?: Figure;
-  shopRank?: Figure;
-  showStatus?: Figure;
-}
-
-export interface PeriodStatistics {
-  currentVisitors?: Figure;
-  currentTimes?: Figure;
-  currentShare?: Figure;
-  preVisitors?: Figure;
-  preTimes?: Figure;
-  preShare?: Figure;
-  beforePreVisitors?: Figure;
-  beforePreTimes?: Figure;
-  beforePreShare?: Figure;
-}
-
-export interface ShopPageData {
-  defendPercent?: Figure;
-  shopDayStatistics?: PeriodStatistics;
-  shopWeekStatistics?: PeriodStatistics;
-  shopMonthStatistics?: PeriodStatistics;
-  shopTotalStatistics?: PeriodStatistics;
-}
-
-export interface GoodsData {
-  goodsCount?: Figure;
-  dataType?: Figure;
-  mostCount?: Figure;
-  lessCount?: Figure;
-  areName?: string;
-  areaName?: string;
-}
-
-export interface RecommendationData {
-  monthShop?: Figure;
-  totalShop?: Figure;
-}
-
-export interface CaseData {
-  thisShopCount?: Figure;
-  likeCount?: Figure;
-  browseCount?: Figure;
-  maxCount?: Figure;
-  areaOrCountry?: Figure;
-  area?: string;
-}
+export const RULES_PAGE = pageUrl(routes.rules, 'type=24');
 
 export interface PeriodRow {
   label: string;
@@ -166,7 +120,7 @@ export function defendText(info: MainInfo, data: ShopPageData): string {
 }
 
 /** The store ranking of the store's area and business; its values travel as text. */
-export function rankingUrl(info: MainInfo): string {
+export function rankingUrl(info: MainInfo): PageUrl {
   const query = [
     ['areaName', info.area],
     ['areaId', info.areaId],
@@ -175,7 +129,7 @@ export function rankingUrl(info: MainInfo): string {
   ]
     .map(([key, value]) => `${key as string}=${encodeURIComponent(shown(value as Figure | undefined))}`)
     .join('&');
-  return `${RANKING_PAGE}?${query}`;
+  return pageUrl(routes.ranking, query);
 }
 
 export interface Comparison {

@@ -1,9 +1,10 @@
-// The backend calls behind the teaching and help videos, the store interpretation and the video
-// course tile. Each resolves with `{ data }` for a successful answer (whatever its data) and with
-// null when the answer was no success or the request failed; the HTTP client has shown any message.
+// Calls behind the teaching and help videos, the store interpretation and the video course tile.
+// Those that answer with `{ data }` tell a successful answer without data (something to clear)
+// from a failed one (null: keep what is shown).
+import type { BannerRecord, TeachingVideoRecord, VideoRecord } from '../types';
 import { api } from './api';
-import { $http, isSuccess, type HttpResult } from './http';
-import type { BannerRecord, TeachingVideoRecord, VideoRecord } from './types';
+import { successEnvelope, type CallMethod } from './calls';
+import type { HttpOptions } from './client';
 
 export const VIDEO_PAGE_SIZE = 20;
 
@@ -15,10 +16,10 @@ export interface Answered<T> {
   data: T | null | undefined;
 }
 
-async function answered<T>(call: Promise<HttpResult<T>>): Promise<Answered<T> | null> {
+async function answered<T>(method: CallMethod, path: string, options?: HttpOptions): Promise<Answered<T> | null> {
   try {
-    const result = await call;
-    return isSuccess(result) ? { data: result.data } : null;
+    const envelope = await successEnvelope<T>(method, path, options);
+    return envelope ? { data: envelope.data } : null;
   } catch {
     return null;
   }
@@ -26,16 +27,20 @@ async function answered<T>(call: Promise<HttpResult<T>>): Promise<Answered<T> | 
 
 /** One page of a video list; a successful answer without items gives an empty page. */
 export async function fetchVideoPage(type: VideoListType, pageNum: number): Promise<TeachingVideoRecord[] | null> {
-  const answer = await answered<{ items?: TeachingVideoRecord[] }>(
-    $http.post(api.shopVideoList, { pageNum, pageSize: VIDEO_PAGE_SIZE, keyword: '', type, state: 0 }),
-  );
+  const answer = await answered<{ items?: TeachingVideoRecord[] }>('POST', api.shopVideoList, {
+    pageNum,
+    pageSize: VIDEO_PAGE_SIZE,
+    keyword: '',
+    type,
+    state: 0,
+  });
   if (!answer) return null;
   return Array.isArray(answer.data?.items) ? answer.data.items : [];
 }
 
 /** Tells the backend a list video was opened; its answer is not used. */
 export function reportVideoOpened(id: number | string): void {
-  void answered($http.get(api.getVideoDetailsUrl, { id }));
+  void answered('GET', api.getVideoDetailsUrl, { id });
 }
 
 /** The store interpretation: its pictures and the video that explains the store page. */
@@ -48,17 +53,17 @@ export interface StoreInterpretationRecord {
 }
 
 export function fetchStoreInterpretation(): Promise<Answered<StoreInterpretationRecord> | null> {
-  return answered($http.get<StoreInterpretationRecord>(api.storeInterpretation));
+  return answered('GET', api.storeInterpretation);
 }
 
 /** The consumer platform's switches; the promotion tab reads the one at index 4. */
 export function fetchPhonePortStatus(): Promise<Answered<unknown[]> | null> {
-  return answered($http.post<unknown[]>(api.getStatus));
+  return answered('POST', api.getStatus);
 }
 
 export function fetchNewBanners(
   sortType: number | undefined,
   positionId: number | string | undefined,
 ): Promise<Answered<BannerRecord[]> | null> {
-  return answered($http.get<BannerRecord[]>(api.getNewBanner, { sortType, positionId }));
+  return answered('GET', api.getNewBanner, { sortType, positionId });
 }
