@@ -1,7 +1,7 @@
 // Toast, loading indicator, modal and action sheet of the platform, drawn with Vant. The style
 // sheets are imported one by one without Vant's icon font: these four need no icons, and the font
 // alone would weigh more than the whole first screen.
-import { closeToast, showDialog, showLoadingToast, showToast as showVantToast } from 'vant';
+import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant';
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import 'vant/es/style/base.css';
@@ -61,6 +61,9 @@ export interface ModalResult {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // The dialog's code loads with the first modal: statically imported it would add 4 KB to the
+  // first screen, which shows none.
+  const { showDialog } = await import('vant/es/dialog/function-call');
   try {
     await showDialog({
       title: options.title,
