@@ -21,6 +21,7 @@ import outsideServiceRoutes from './routes/outside.ts';
 import publicContentRoutes from './routes/publicContent.ts';
 import recordExportRoutes from './routes/recordExport.ts';
 import shopRoutes from './routes/shop.ts';
+import storeWebPageRoutes from './routes/storeWebPage.ts';
 import uploadRoutes from './routes/uploads.ts';
 import workOrderRoutes from './routes/workOrders.ts';
 import authRoutes from './routes/auth.ts';
@@ -72,6 +73,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   uploadRoutes,
   outsideServiceRoutes,
   authorizationServiceRoutes,
+  storeWebPageRoutes,
   imageRoutes,
   devTools,
   consumerDevTools,

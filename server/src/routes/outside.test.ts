@@ -185,3 +185,30 @@ describe('image server', () => {
     expect(answer.rawPayload.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))).toBe(true);
   });
 });
+
+describe('the web page of the consumer store page', () => {
+  const storePage = (path: string) =>
+    app.inject({ method: 'GET', url: `/web/storeDetails?path=${encodeURIComponent(path)}` });
+
+  it('shows the store of a store page path, without a login', async () => {
+    app = await buildTestApp();
+    const answer = await storePage(
+      '/packageC/pages/storeDetails/storeDetails?shopId=1001&cityInfo={"cityId":330106,"cityName":"西湖区"}',
+    );
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.body).toContain('<h1>鑫源瓷砖旗舰店</h1>');
+    expect(answer.body).toContain('西湖区');
+  });
+
+  it.each([
+    ['an unknown store', '/packageC/pages/storeDetails/storeDetails?shopId=999999'],
+    ['another page of the mini-program', '/pages/index/index?shopId=1001'],
+    ['a shop id that is no number', '/packageC/pages/storeDetails/storeDetails?shopId=1001<script>'],
+  ])('answers 404 for %s', async (_case, path) => {
+    app = await buildTestApp();
+    const answer = await storePage(path);
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).not.toContain('<script>');
+  });
+});
