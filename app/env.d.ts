@@ -18,8 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID_OTHER?: string;
   readonly VITE_PRODUCTION_API_HOST?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
-  /** Web address that serves the consumer mini-program's pages; empty means none. */
-  readonly VITE_CONSUMER_WEB_URL?: string;
   readonly VITE_MAKER_WEB_HOSTS?: string;
   /** "1" puts the debug handle `window.__varnoq` into a production build (the browser tests' build). */
   readonly VITE_DEBUG_HANDLE?: string;

@@ -91,7 +91,7 @@ test('operating data: the figures of each period, moved by a payment recorded no
   expect(query?.query).toMatchObject({ areaName: '西湖区', className: '瓷砖', classId: '1' });
 });
 
-test('store interpretation: the video tile, the pictures, and the store button that says where the store page is', async ({
+test('store interpretation: the video tile, the pictures, and the store button that opens the store page', async ({
   page,
   backend,
 }) => {
@@ -103,10 +103,16 @@ test('store interpretation: the video tile, the pictures, and the store button t
   await expect(tab.locator('.interpretation__picture')).toHaveCount(4);
   await expect(tab.locator('.interpretation__picture').first()).toHaveAttribute('src', /interpretation-1\.jpg$/);
 
+  // A browser has no WeChat: the store opens at the mini-program's web page, in a window of its own.
+  const storeWindow = page.context().waitForEvent('page');
   await tab.getByRole('button', { name: '进店看看' }).click();
-  await expect(page.getByText('无法打开小程序')).toBeVisible();
-  await page.getByRole('button', { name: '知道了' }).click();
-  await expect(page.getByText('无法打开小程序')).toBeHidden();
+  const store = await storeWindow;
+  await store.waitForLoadState();
+  expect(new URL(store.url()).searchParams.get('path')).toMatch(
+    /^\/packageC\/pages\/storeDetails\/storeDetails\?shopId=1001&cityInfo=\{.*"cityName":"西湖区"/,
+  );
+  await expect(store.getByRole('heading', { name: '鑫源瓷砖旗舰店' })).toBeVisible();
+  await store.close();
 
   await tab.getByRole('button', { name: '播放视频' }).click();
   const video = onPage(page, 'packageA/pages/videoPlay/videoPlay');

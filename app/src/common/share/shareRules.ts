@@ -96,9 +96,14 @@ export function miniProgramCard(input: CardInput): MiniProgramCard {
   };
 }
 
-/** The card as a web link: the card's web page with its mini-program path, percent-encoded. */
-export function webLinkOfCard(card: MiniProgramCard, base: string): string {
-  const page = new URL(card.miniProgram.webUrl, base);
-  page.searchParams.set('path', card.miniProgram.path);
+/** A mini-program page as a web link: the web page of the mini-program with the path, percent-encoded. */
+export function miniProgramWebLink(webUrl: string, path: string, base: string): string {
+  const page = new URL(webUrl, base);
+  page.searchParams.set('path', path);
   return page.href;
+}
+
+/** The card as a web link. */
+export function webLinkOfCard(card: MiniProgramCard, base: string): string {
+  return miniProgramWebLink(card.miniProgram.webUrl, card.miniProgram.path, base);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { miniProgramWebLink } from '@/platform/miniProgram';
-import { cityRecordOf } from '@/common/consumerStorePage';
+import { miniProgramWebLink } from '@/common/share/shareRules';
 import { interpretationPictures, showsStoreButton, storeDetailsTarget } from './onlinePromotionRules';
 
 describe('the store interpretation', () => {
@@ -25,28 +24,22 @@ describe('the store interpretation', () => {
 });
 
 describe('the store page of the consumer mini-program', () => {
-  const market = { marketName: '鑫源瓷砖旗舰店', marketArea: '西湖区', areaId: 330106, marketAreaId: 3301 };
+  const market = { marketName: '鑫源瓷砖旗舰店', marketArea: '西湖区', areaId: '', marketAreaId: 3301 };
 
-  it.each([
-    ['its area id', market, 330106],
-    ['the market area id when the area id is empty', { ...market, areaId: '' }, 3301],
-    ['the market area id when the area id is missing', { ...market, areaId: undefined }, 3301],
-  ])('takes the city from %s', (_case, info, cityId) => {
-    expect(cityRecordOf(info)).toMatchObject({ ...info, cityId, cityName: '西湖区' });
-  });
-
-  it('opens the released store page with the shop id and the city record, encoded in a web link', () => {
+  it('opens the released store page with the shop id and the city record, encoded in its web link', () => {
     const target = storeDetailsTarget(
       { user: { srcId: 1001, id: 7, isShopowner: 1 }, marketAndShopInfo: market },
       'gh_x',
     );
-    expect(target).toMatchObject({ id: 'gh_x', page: '/packageC/pages/storeDetails/storeDetails', versionType: 0 });
-    expect(JSON.parse(target.query.cityInfo)).toMatchObject({ cityId: 330106, cityName: '西湖区' });
+    expect(target).toMatchObject({ id: 'gh_x', versionType: 0 });
+    const [page, query] = target.path.split('?');
+    expect(page).toBe('/packageC/pages/storeDetails/storeDetails');
+    expect(query).toMatch(/^shopId=1001&cityInfo=\{/);
 
-    const link = new URL(miniProgramWebLink('https://shop.example.com/m/', target));
-    expect(link.pathname).toBe('/m/packageC/pages/storeDetails/storeDetails');
-    expect(link.searchParams.get('shopId')).toBe('1001');
-    expect(JSON.parse(link.searchParams.get('cityInfo') ?? '')).toMatchObject({ marketName: '鑫源瓷砖旗舰店' });
-    expect(link.search).not.toContain('{');
+    const link = new URL(miniProgramWebLink('/web/storeDetails', target.path, 'https://shop.example.com/app/'));
+    expect(link.href).toMatch(/^https:\/\/shop\.example\.com\/web\/storeDetails\?path=%2FpackageC/);
+    const path = link.searchParams.get('path') ?? '';
+    const cityInfo = JSON.parse(new URLSearchParams(path.split('?')[1]).get('cityInfo') ?? '') as object;
+    expect(cityInfo).toMatchObject({ marketName: '鑫源瓷砖旗舰店', cityId: 3301, cityName: '西湖区' });
   });
 });

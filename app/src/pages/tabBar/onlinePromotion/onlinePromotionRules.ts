@@ -1,10 +1,10 @@
 // The online promotion tab's rules: its sub-tabs, the store interpretation's pictures, whether the
 // store button shows, and the store page of the consumer mini-program that the button opens.
 import type { MiniProgramPage } from '@/platform/miniProgram';
-import { STORE_DETAILS_PAGE, storeDetailsQuery } from '@/common/consumerStorePage';
 import type { LoginInfo } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
 import type { StoreInterpretationRecord } from '@/common/http/videoCalls';
+import { cityRecordOf, storePagePath } from '@/common/share/shareRules';
 
 export const SUB_TABS = ['运营数据', '门店解读', '视频教学'] as const;
 export type SubTab = 0 | 1 | 2;
@@ -23,10 +23,11 @@ export function showsStoreButton(status: readonly unknown[]): boolean {
   return status.length > 4 && isNumberValue(status[4], 0);
 }
 
-/** The store's page in the released consumer mini-program. */
+/** The session shop's page in the released consumer mini-program, with the shop's city. */
 export function storeDetailsTarget(
   session: Pick<LoginInfo, 'user' | 'marketAndShopInfo'>,
   miniProgramId: string,
 ): MiniProgramPage {
-  return { id: miniProgramId, page: STORE_DETAILS_PAGE, query: storeDetailsQuery(session), versionType: 0 };
+  const path = storePagePath(session.user.srcId, cityRecordOf(session.marketAndShopInfo ?? {}));
+  return { id: miniProgramId, path, versionType: 0 };
 }
