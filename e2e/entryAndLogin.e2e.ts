@@ -169,6 +169,40 @@ test('a guide of one slide offers only "跳过", also after a swipe', async ({ p
   await expect(guide.getByRole('button', { name: '立即开启' })).toHaveCount(0);
 });
 
+test.describe('in a desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test('the guide slides follow a mouse drag and the arrow keys', async ({ page }) => {
+    await storeBeforeStart(page, { showPrivacyPolicy: true });
+    await page.goto('/');
+    const guide = page.locator('.guide__slides');
+    await expect(page.locator('.guide__splash')).toBeHidden({ timeout: 4000 });
+    const dots = guide.locator('.guide__dot');
+    await expect(dots).toHaveCount(3);
+    const current = () => guide.locator('.guide__dot--current');
+
+    const box = (await guide.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    // The slide travels with the mouse before it is let go.
+    await expect(guide.locator('.van-swipe__track')).toHaveAttribute('style', /translateX\(-\d/);
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(current()).toHaveCount(1);
+    await expect(dots.nth(1)).toHaveClass(/guide__dot--current/);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(dots.nth(2)).toHaveClass(/guide__dot--current/);
+    await expect(guide.getByRole('button', { name: '立即开启' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect(dots.nth(1)).toHaveClass(/guide__dot--current/);
+    await expect(guide.getByRole('button', { name: '跳过' })).toBeVisible();
+  });
+});
+
 test('back on the guide from the binding prompt, "跳过" routes again', async ({ page, backend }) => {
   const session = await loginThroughBackend(backend, DEMO.ownerWithoutAccount);
   const startTime = Date.now();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closestShapeIndex, guidePicturesOf, screenShape, slideListsByShape } from './guideRules';
+import { closestShapeIndex, guidePicturesOf, screenShape, slideListsByShape, slideStepForKey } from './guideRules';
 
 describe('guide pictures', () => {
   it.each([
@@ -39,5 +39,21 @@ describe('guide pictures', () => {
     });
     expect(guidePicturesOf(null)).toBeUndefined();
     expect(guidePicturesOf({})).toEqual({ startupPicList: [], guidePicList: [] });
+  });
+});
+
+describe('slide keys', () => {
+  const plain = { altKey: false, ctrlKey: false, metaKey: false };
+  it.each([
+    [{ ...plain, key: 'ArrowRight' }, 1],
+    [{ ...plain, key: 'ArrowLeft' }, -1],
+    [{ ...plain, key: 'ArrowUp' }, 0],
+    [{ ...plain, key: 'Enter' }, 0],
+    // The browser's own back and forth, and tab switching, stay the browser's.
+    [{ ...plain, key: 'ArrowLeft', altKey: true }, 0],
+    [{ ...plain, key: 'ArrowRight', metaKey: true }, 0],
+    [{ ...plain, key: 'ArrowRight', ctrlKey: true }, 0],
+  ])('%o steps %i', (key, step) => {
+    expect(slideStepForKey(key)).toBe(step);
   });
 });

@@ -1,4 +1,4 @@
-// Choosing the guide pictures for the device's screen shape.
+// Choosing the guide pictures for the device's screen shape, and moving between the slides by key.
 
 /** Screen shapes (window height / width) of the three picture variants, in the backend's order. */
 export const SWIPER_LIST_RATIO: readonly number[] = [2, 2.16, 1.77];
@@ -52,4 +52,13 @@ export function guidePicturesOf(data: unknown): GuidePictures | undefined {
         .map((slide: unknown[]) => slide.filter((item): item is string => typeof item === 'string'))
     : [];
   return { startupPicList: startup, guidePicList: slides };
+}
+
+/** The slide step an arrow key asks for: -1 back, 1 on, 0 for any other key or a browser shortcut. */
+export function slideStepForKey(key: { key: string; altKey: boolean; ctrlKey: boolean; metaKey: boolean }): -1 | 0 | 1 {
+  // Alt with an arrow goes back and forth in the browser's history.
+  if (key.altKey || key.ctrlKey || key.metaKey) return 0;
+  if (key.key === 'ArrowLeft') return -1;
+  if (key.key === 'ArrowRight') return 1;
+  return 0;
 }
