@@ -80,7 +80,7 @@ describe('the small page widgets', () => {
     getApp().globalData.bottomSafeArea = 68;
     const scroll = vi.spyOn(pages, 'pageScrollTo').mockImplementation(() => undefined);
     const wrapper = mount(GoTop, { props: { isShowgoBackTop: true } });
-    expect(wrapper.attributes('style')).toContain('calc(226 * var(--rpx))');
+    expect(wrapper.attributes('style')).toContain('calc(226 * var(--rpx) + ');
     expect(wrapper.classes()).toContain('go-top--shown');
     await wrapper.trigger('click');
     expect(scroll).toHaveBeenCalledWith({ scrollTop: 0, duration: 50 });
@@ -91,9 +91,9 @@ describe('the small page widgets', () => {
   it('opens the feedback page from the feedback button and lifts it over the go-to-top button', async () => {
     const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
     const wrapper = mount(QuestionBtnPop, { props: { whichPage: '1', isShowgoBackTop: false } });
-    expect(wrapper.attributes('style')).toContain('calc(198 * var(--rpx))');
+    expect(wrapper.attributes('style')).toContain('calc(198 * var(--rpx) + ');
     await wrapper.setProps({ isShowgoBackTop: true });
-    expect(wrapper.attributes('style')).toContain('calc(218 * var(--rpx))');
+    expect(wrapper.attributes('style')).toContain('calc(218 * var(--rpx) + ');
     await wrapper.trigger('click');
     vi.advanceTimersByTime(100);
     expect(open).toHaveBeenCalledWith({ url: '/packageC/pages/customer' });
