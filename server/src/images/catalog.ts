@@ -293,7 +293,8 @@ const FAMILIES: [RegExp, (match: RegExpExecArray) => string][] = [
         index: Number(n),
         title: COVER_TITLES[Number(n) % COVER_TITLES.length],
         subtitle: '视频教学',
-        emblem: 'play',
+        // The players draw their own play button over a cover.
+        emblem: 'star',
       }),
   ],
   [
