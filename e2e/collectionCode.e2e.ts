@@ -10,7 +10,9 @@ const HOME = 'pages/tabBar/index/index';
 const SCAN_CODE = 'packageA/pages/scanCode/scanCode';
 const QR_CANVAS = `section.page[data-route="${SCAN_CODE}"] canvas.qr-code`;
 
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
+const SET_CODE_INFO = 'pages/codeInfo/setCodeInfo';
+
+type DebugWindow = { __varnoq: { switchTab(url: string): void; navigateTo(url: string): void } };
 
 async function openCollectionCode(page: Page): Promise<void> {
   await page.goto('/');
@@ -130,4 +132,65 @@ test('the store card goes to the share sheet; a cancel and a failure say so, and
   expect(await page.evaluate(() => (window as unknown as { __share: { calls: unknown[] } }).__share.calls.length)).toBe(
     4,
   );
+});
+
+/** The poster's colour at a point (CSS px of the poster): inside the white code square, or the pink around it. */
+function posterPixel(page: Page, x: number, y: number): Promise<string> {
+  return page.getByTestId('code-poster-canvas').evaluate(
+    (canvas: HTMLCanvasElement, at) => {
+      const scale = canvas.width / canvas.clientWidth;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(at.x * scale, at.y * scale, 1, 1).data;
+      return `${r},${g},${b}`;
+    },
+    { x, y },
+  );
+}
+
+test('the collection info page types its amount on the digit keyboard, stores it for the shop and moves the poster’s middle, not the code', async ({
+  page,
+  backend,
+}) => {
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await openCollectionCode(page);
+  const content = await decodeCanvas(page, QR_CANVAS);
+  const pressKeys = async (keys: string[]) => {
+    await page.getByTestId('set-code-info-amount').click();
+    for (const key of keys)
+      await page.getByTestId('digit-keyboard').getByRole('button', { name: key, exact: true }).click();
+    await page.getByTestId('digit-keyboard').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('digit-keyboard')).toBeHidden();
+  };
+
+  // Without an amount the middle is high: the white code square starts at 148 px.
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  await expect.poll(() => posterPixel(page, 167.5, 152)).toBe('255,255,255');
+  await page.getByRole('button', { name: '取消' }).click();
+
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${SET_CODE_INFO}`);
+  await expectTopRoute(page, SET_CODE_INFO);
+  const form = page.locator(`section.page[data-route="${SET_CODE_INFO}"]`);
+  await expect(form).toContainText('鑫源瓷砖旗舰店');
+  await form.getByPlaceholder('请输入收款项目').fill('瓷砖定金');
+
+  await pressKeys(['0', '.', '0', '5']);
+  await expect(page.getByTestId('set-code-info-amount')).toHaveText('￥0.05');
+  await form.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.locator('.toast__text')).toHaveText('收款金额不能小于0.1或者大于9999.99');
+  await expect(page.getByTestId('set-code-info-amount')).toHaveText('请输入金额');
+
+  await pressKeys(['1', '2', '.', '5', '0', '7']);
+  await expect(page.getByTestId('set-code-info-amount')).toHaveText('￥12.50');
+  await form.getByRole('button', { name: '确定', exact: true }).click();
+  await expectTopRoute(page, SCAN_CODE);
+
+  const stored = await backend.get<{ data: { price: string; remarks: string } }>(
+    '/integral-m/pos/shop/collectionInfo/get?shopId=1001',
+    session.token,
+  );
+  expect(stored.data).toMatchObject({ price: '12.50', remarks: '瓷砖定金' });
+  // The code keeps its content; the poster's middle moves down by 10 px.
+  expect(await decodeCanvas(page, QR_CANVAS)).toBe(content);
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  await expect.poll(() => posterPixel(page, 167.5, 152)).toBe('241,30,140');
+  await expect.poll(() => decodeCanvas(page, '[data-testid="code-poster-canvas"]')).toBe(content);
 });

@@ -1,32 +1,45 @@
-// Reads QR codes in the page under test with a QR decoder of its own (ZXing), from a drawn canvas
-// or from a saved picture, so a test checks what a phone camera would read.
+// Reads QR codes in the page under test as a phone camera would, with the ZXing C++ reader built
+// to WebAssembly: from a drawn canvas, or from a saved picture drawn on a canvas of its own. The
+// reader's script and its .wasm file are served to the page from node_modules.
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 const require = createRequire(import.meta.url);
-const DECODER_SCRIPT = require.resolve('@zxing/library/umd/index.min.js');
+const READER_WASM = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+// The browser build sits beside the .wasm file; the package's exports do not name it.
+const READER_SCRIPT = join(READER_WASM, '../../iife/reader/index.js');
+/** Where the page fetches the reader's .wasm file from; answered by the test, never the network. */
+const WASM_ADDRESS = 'https://qr-reader.test/zxing_reader.wasm';
 
-interface ZxingGlobal {
-  HTMLCanvasElementLuminanceSource: new (canvas: HTMLCanvasElement) => unknown;
-  HybridBinarizer: new (source: unknown) => unknown;
-  BinaryBitmap: new (binarizer: unknown) => unknown;
-  QRCodeReader: new () => { decode(bitmap: unknown, hints: Map<number, unknown>): { getText(): string } };
-  DecodeHintType: { TRY_HARDER: number };
+interface ReaderGlobal {
+  prepareZXingModule(options: { overrides: { locateFile: () => string } }): unknown;
+  readBarcodes(image: ImageData, options: { formats: string[]; tryHarder: boolean }): Promise<{ text: string }[]>;
+}
+
+async function installReader(page: Page): Promise<void> {
+  const ready = await page.evaluate(() => 'ZXingWASM' in window);
+  if (ready) return;
+  await page.route(WASM_ADDRESS, async (route) =>
+    route.fulfill({ status: 200, contentType: 'application/wasm', body: await readFile(READER_WASM) }),
+  );
+  await page.addScriptTag({ path: READER_SCRIPT });
+  await page.evaluate((address) => {
+    const reader = (window as unknown as { ZXingWASM: ReaderGlobal }).ZXingWASM;
+    reader.prepareZXingModule({ overrides: { locateFile: () => address } });
+  }, WASM_ADDRESS);
 }
 
 /** The text of the QR code in the canvas matched by `selector`; null when none can be read. */
 export async function decodeCanvas(page: Page, selector: string): Promise<string | null> {
-  await page.addScriptTag({ path: DECODER_SCRIPT });
-  return page.locator(selector).evaluate((canvas) => {
-    const zxing = (window as unknown as { ZXing: ZxingGlobal }).ZXing;
-    try {
-      const source = new zxing.HTMLCanvasElementLuminanceSource(canvas as HTMLCanvasElement);
-      const bitmap = new zxing.BinaryBitmap(new zxing.HybridBinarizer(source));
-      const hints = new Map<number, unknown>([[zxing.DecodeHintType.TRY_HARDER, true]]);
-      return new zxing.QRCodeReader().decode(bitmap, hints).getText();
-    } catch {
-      return null;
-    }
+  await installReader(page);
+  return page.locator(selector).evaluate(async (element) => {
+    const canvas = element as HTMLCanvasElement;
+    const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const reader = (window as unknown as { ZXingWASM: ReaderGlobal }).ZXingWASM;
+    const found = await reader.readBarcodes(image, { formats: ['QRCode'], tryHarder: true });
+    return found[0]?.text ?? null;
   });
 }
 

@@ -15,6 +15,8 @@ import imMessagesDevTools from './dev/imMessages.ts';
 import authorizationServiceRoutes from './authorization/routes.ts';
 import accountBindingRoutes from './routes/accountBinding.ts';
 import activityRoutes from './routes/activities.ts';
+import collectionInfoRoutes from './routes/collectionInfo.ts';
+import codeLandingPageRoutes from './routes/codeLandingPage.ts';
 import contentRoutes from './routes/content.ts';
 import imageRoutes from './routes/images.ts';
 import outsideServiceRoutes from './routes/outside.ts';
@@ -69,11 +71,13 @@ export const routePlugins: FastifyPluginAsync[] = [
   contentRoutes,
   activityRoutes,
   shopRoutes,
+  collectionInfoRoutes,
   workOrderRoutes,
   uploadRoutes,
   outsideServiceRoutes,
   authorizationServiceRoutes,
   storeWebPageRoutes,
+  codeLandingPageRoutes,
   imageRoutes,
   devTools,
   consumerDevTools,

@@ -6,6 +6,7 @@ import { accountsMigration, carriedTradeMigration } from './schema/accounts.ts';
 import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
+import { collectionInfoMigration } from './schema/collectionInfo.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
 import { paymentDaysMigration } from './schema/shopStats.ts';
 
@@ -26,6 +27,7 @@ export const migrations: Migration[] = [
   recordIndexesMigration,
   outsideAuthorizationsMigration,
   paymentDaysMigration,
+  collectionInfoMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

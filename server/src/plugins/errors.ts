@@ -29,6 +29,8 @@ const FIELD_LABELS: Record<string, string> = {
   detailsId: '活动编号',
   authCode: '授权码',
   requestId: '请求编号',
+  price: '收款金额',
+  remarks: '收款项目',
 };
 
 /** The user's words for the first thing a request's input schema refused. */

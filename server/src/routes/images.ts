@@ -11,6 +11,8 @@ import { projectRoot } from '../settings.ts';
 import { nameParam, type RouteApp } from './schemas.ts';
 
 const SVG_TYPE = 'image/svg+xml; charset=utf-8';
+/** Pictures are drawn on canvases of pages from any origin; without this a poster's export fails. */
+const ANY_ORIGIN = { 'Access-Control-Allow-Origin': '*' };
 export const SAMPLE_VIDEO_DIR = join(projectRoot, 'server/assets/videos');
 
 export default async function imageRoutes(app: RouteApp) {
@@ -18,7 +20,7 @@ export default async function imageRoutes(app: RouteApp) {
     const { name } = request.params;
     const picture = /^[\w-]{1,64}\.(png|jpe?g|svg|gif|webp)$/i.test(name) ? drawPicture(name) : undefined;
     if (!picture) throw new ApiError(`没有这张图片：${name}`, NOT_FOUND, 404);
-    return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(picture);
+    return reply.type(SVG_TYPE).headers(ANY_ORIGIN).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
   app.get('/images/minicode/:name', { schema: { params: nameParam } }, async (request, reply) => {
@@ -33,7 +35,7 @@ export default async function imageRoutes(app: RouteApp) {
       width: code.width,
       errorCorrectionLevel: 'M',
     });
-    return reply.type(SVG_TYPE).header('Cache-Control', 'public, max-age=86400').send(picture);
+    return reply.type(SVG_TYPE).headers(ANY_ORIGIN).header('Cache-Control', 'public, max-age=86400').send(picture);
   });
 
   // Served with range requests, which video players need for seeking.

@@ -70,6 +70,10 @@ export const inlineApi = {
   imOnlineState: '/auth/im/onlineState',
   /** The shop's IM user signature; query key `shopId`. */
   imUserSignature: '/auth/im/login/apic',
+  /** The shop's collection info (amount and collection item of its code); query key `shopId`. */
+  collectionInfo: '/integral-m/pos/shop/collectionInfo/get',
+  /** Fixes the shop's collection info; form fields `shopId`, `price`, `remarks`. */
+  saveCollectionInfo: '/integral-m/pos/shop/collectionInfo/save',
 } as const;
 
 /** Paths on services outside the merchant backend; each is joined to its host's setting. */
