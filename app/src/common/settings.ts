@@ -93,8 +93,6 @@ export const settings = {
     chatListEmptyImage: `${imageServer}/images/empty-message.png`,
     /** The app's logo: in the centre of the collection code and on the code poster's header. */
     appLogo: `${imageServer}/images/brand-mark.png`,
-    /** The shop icon before the collection code page's title. */
-    scanCodeShopIcon: `${imageServer}/images/shop-tile.png`,
     /** The store poster's location icon and its brand strip with the product's logo. */
     storePosterLocationIcon: `${imageServer}/images/location-icon.png`,
     storePosterBrandStrip: `${imageServer}/images/brand-strip.png`,
