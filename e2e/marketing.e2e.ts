@@ -368,3 +368,17 @@ test('the level center of a middle-level shop: its card, the shortfall, the stri
   card = await visibleCard(center);
   await expect(card.locator('[data-test="current-level-tag"]')).toBeVisible();
 });
+
+test('a level center whose shop info did not come offers to load again', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.route('**/integral-m/pos/shop/shopInfo', (route) => route.abort('connectionfailed'), { times: 1 });
+  await page.goto('/');
+  await open(page, `/${LEVEL_CENTER}`);
+  const center = pageOf(page, LEVEL_CENTER);
+  const retry = center.getByRole('button', { name: '加载失败，点击重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(center.locator('[data-test="level-card"]')).toHaveCount(0);
+  await retry.click();
+  await expect(center.locator('[data-test="subsidy"]')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
