@@ -104,6 +104,15 @@ export const settings = {
     joinSuccessImage: `${imageServer}/images/join-success.png`,
     /** The decoration in the corner of each level card of the level center. */
     levelCardDecorationImage: `${imageServer}/images/level-decoration.png`,
+    /** The store management tab and the withdrawal boxes. */
+    shareIcon: `${imageServer}/images/share-icon.png`,
+    warningIcon: `${imageServer}/images/warning-icon.png`,
+    closeIcon: `${imageServer}/images/close-icon.png`,
+    arrowRightIcon: `${imageServer}/images/arrow-right.png`,
+    /** The store bonus page's empty record lists. */
+    emptyBonusImage: `${imageServer}/images/empty-bonus.png`,
+    /** The member center's avatar when the user has none. */
+    defaultAvatar: `${imageServer}/images/avatar-default.png`,
   },
 } as const;
 

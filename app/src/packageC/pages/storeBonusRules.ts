@@ -1,0 +1,55 @@
+// The store bonus page's rules: its two record tabs, their rows, and how a page of records lands.
+import type { NumberLike } from '@/common/moneyTypes';
+
+export const RULES_PAGE = '/packageA/pages/doc/rules?type=22';
+export const BONUS_PAGE_SIZE = 10;
+export const WITHDRAWAL_ROW_NAME = '支付宝提现';
+
+/** 1 "获得记录" (bonus received), 2 "提现记录" (withdrawals). */
+export type BonusTab = 1 | 2;
+
+export const BONUS_TABS: readonly { index: BonusTab; text: string; emptyText: string }[] = [
+  { index: 1, text: '获得记录', emptyText: '暂无获得记录' },
+  { index: 2, text: '提现记录', emptyText: '暂无提现记录' },
+];
+
+/** The record type the backend lists for a tab. */
+export function recordTypeOf(tab: BonusTab): 1 | 11 {
+  return tab === 1 ? 1 : 11;
+}
+
+export interface BonusEntry {
+  bonusName?: string;
+  createTime?: string;
+  bonus?: NumberLike;
+  /** Set on withdrawals as they arrive. */
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** Withdrawals are all to Alipay: they get their row title when they arrive. */
+export function arrivedEntries(tab: BonusTab, items: readonly BonusEntry[]): BonusEntry[] {
+  return tab === 2 ? items.map((item) => ({ ...item, name: WITHDRAWAL_ROW_NAME })) : [...items];
+}
+
+export function rowTitle(tab: BonusTab, entry: BonusEntry): string {
+  return tab === 2 ? (entry.name ?? WITHDRAWAL_ROW_NAME) : String(entry.bonusName ?? '');
+}
+
+export interface TabList {
+  entries: BonusEntry[];
+  /** More pages are expected: the last one came full. */
+  hasMore: boolean;
+}
+
+/**
+ * A tab's list after a page arrived: a first page replaces the list, a later one is appended. A page
+ * shorter than a full one, an empty one included, ends the list, so reaching the bottom of a list
+ * of exactly ten entries asks once more and then stops.
+ */
+export function withPage(list: TabList, page: readonly BonusEntry[], isFirstPage: boolean): TabList {
+  return {
+    entries: isFirstPage ? [...page] : [...list.entries, ...page],
+    hasMore: page.length === BONUS_PAGE_SIZE,
+  };
+}
