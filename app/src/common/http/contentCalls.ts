@@ -1,5 +1,5 @@
 // Calls for what the platform shows the merchant: notices, pop windows, agreements, guide pictures.
-import type { PopWindowRecord } from '../types';
+import type { BannerRecord, PopWindowRecord } from '../types';
 import { api, inlineApi } from './api';
 import { getData, postData, recordOrNull, successData, type CallMethod } from './calls';
 
@@ -25,6 +25,12 @@ export async function fetchManagerCount(userId: string | number): Promise<number
 /** A pop window's content; most callers ask with GET, the level center with POST. */
 export async function fetchPopWindow(id: number, method: CallMethod = 'GET'): Promise<PopWindowRecord | null> {
   return recordOrNull(await successData<PopWindowRecord>(method, api.getPopWindow, { id }));
+}
+
+/** The banners of one place in the app (`sortType`) for an area; null when none arrived. */
+export async function fetchBanners(sortType: number, positionId: string): Promise<BannerRecord[] | null> {
+  const list = await postData<BannerRecord[]>(api.getNewBanner, { sortType, positionId });
+  return Array.isArray(list) ? list : null;
 }
 
 /** An agreement or rule text by its type: a record with `title` and `content`, or the HTML itself. */

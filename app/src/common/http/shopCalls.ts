@@ -1,6 +1,6 @@
 // Calls about the shop itself: its standing in the marketing system, joining it, and its member level.
-import { api2 } from './api';
-import { postData, recordOrNull, successEnvelope, type CallMethod } from './calls';
+import { api, api2 } from './api';
+import { getData, postData, recordOrNull, successEnvelope, type CallMethod } from './calls';
 
 /** The shop's place in the marketing system, as the home and store management tabs read it. */
 export interface ShopManagementRecord {
@@ -17,7 +17,7 @@ export async function fetchShopManagement(shopId: string): Promise<ShopManagemen
 
 /**
  * Applies to join the marketing system; the answer's message, or null when it failed. The home tab
- * asks with GET, the level center with POST.
+ * asks with GET, the level center and the store management tab with POST.
  */
 export async function applyJoinService(
   shopId: string,
@@ -39,4 +39,9 @@ export async function fetchShopInfo(shopId: string): Promise<{ applyServiceStatu
 /** The member levels and the shop's place among them, as the level center asks for them. */
 export async function fetchLevelCenter<T extends object>(shopId: string): Promise<T | null> {
   return recordOrNull(await postData<T>(api2.integralCenter, { shopId }));
+}
+
+/** The member center's record: the shop's level state, its bonus and every level; null when none arrived. */
+export async function fetchMemberCenter(shopId: string): Promise<Record<string, unknown> | null> {
+  return recordOrNull(await getData<Record<string, unknown>>(api.integralCenter, { shopId }));
 }

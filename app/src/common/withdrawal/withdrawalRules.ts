@@ -1,8 +1,8 @@
 // The rules of taking money out (store bonus and points, always to Alipay): who may start, which
 // amounts go out, and what an answer means. Amounts stay decimal texts, compared with big.js.
-import type { HttpResult } from '@/common/http';
 import type { NumberLike } from '@/common/moneyTypes';
 import { compareAmounts, decimalOf, isZeroOrEmptyAmount } from '@/common/utils/money';
+import { pageUrl, routes } from '@/common/routes';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const NOT_BOUND_TEXT = '账号尚未绑定支付宝收款账户，无法提现';
@@ -14,7 +14,7 @@ export const RESULT_UNKNOWN_TEXT = '网络异常，提现结果未知。记录�
 export const PRICE_MAX = 999999;
 /** The withdrawal button stays disarmed at least this long after a tap, and until the answer. */
 export const WITHDRAWAL_LOCK_MS = 2000;
-export const ALIPAY_BINDING_PAGE = '/pages/login/bindAccount?type=3';
+export const ALIPAY_BINDING_PAGE = pageUrl(routes.bindAccount, 'type=3');
 
 /** `isBindAcount`: 0 nothing bound, 1 Alipay only, 2 WeChat only, 4 both. */
 export function isAlipayBound(isBindAcount: unknown): boolean {
@@ -51,7 +51,8 @@ export function isBelowMinimum(amount: NumberLike | null | undefined): boolean {
  */
 export type WithdrawalOutcome = 'made' | 'refused' | 'unknown';
 
-export function withdrawalOutcomeOf(result: HttpResult | undefined): WithdrawalOutcome {
+/** `result` is what the HTTP client resolved with (false, an envelope or a raw answer), or undefined. */
+export function withdrawalOutcomeOf(result: unknown): WithdrawalOutcome {
   if (result === undefined) return 'unknown';
   if (result === false) return 'refused';
   const success = (result as { success?: unknown }).success;

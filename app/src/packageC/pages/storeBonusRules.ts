@@ -1,7 +1,10 @@
 // The store bonus page's rules: its two record tabs, their rows, and how a page of records lands.
-import type { NumberLike } from '@/common/moneyTypes';
+import type { BonusEntry } from '@/common/http/bonusCalls';
+import { routes, pageUrl } from '@/common/routes';
 
-export const RULES_PAGE = '/packageA/pages/doc/rules?type=22';
+export type { BonusEntry };
+
+export const RULES_PAGE = pageUrl(routes.rules, 'type=22');
 export const BONUS_PAGE_SIZE = 10;
 export const WITHDRAWAL_ROW_NAME = '支付宝提现';
 
@@ -16,15 +19,6 @@ export const BONUS_TABS: readonly { index: BonusTab; text: string; emptyText: st
 /** The record type the backend lists for a tab. */
 export function recordTypeOf(tab: BonusTab): 1 | 11 {
   return tab === 1 ? 1 : 11;
-}
-
-export interface BonusEntry {
-  bonusName?: string;
-  createTime?: string;
-  bonus?: NumberLike;
-  /** Set on withdrawals as they arrive. */
-  name?: string;
-  [field: string]: unknown;
 }
 
 /** Withdrawals are all to Alipay: they get their row title when they arrive. */

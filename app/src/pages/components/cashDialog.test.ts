@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { store } from '@/common/store';
-import { cashOutIntegral, withdrawDialogBonus } from '@/common/withdrawal/withdrawalApi';
+import { cashOutIntegral, withdrawDialogBonus } from '@/common/http/bonusCalls';
 import CashDialog from './cashDialog.vue';
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -9,7 +9,7 @@ vi.mock('@/common/utils/session', async (original) => ({
   ...(await original<typeof import('@/common/utils/session')>()),
   readStoredSession: () => ({ user: { srcId: 1001 } }),
 }));
-vi.mock('@/common/withdrawal/withdrawalApi', () => ({ cashOutIntegral: vi.fn(), withdrawDialogBonus: vi.fn() }));
+vi.mock('@/common/http/bonusCalls', () => ({ cashOutIntegral: vi.fn(), withdrawDialogBonus: vi.fn() }));
 
 const points = {
   type: 1,

@@ -1,7 +1,7 @@
 // What the withdrawal dialog shows for its two kinds: points cashed out as money, or store bonus.
 import type { NumberLike } from '@/common/moneyTypes';
 import { isNumberValue } from '@/common/utils/numberLike';
-import type { IntegralCashOutInfo, WithdrawAccount } from '@/common/withdrawal/withdrawalApi';
+import type { IntegralCashOutInfo, WithdrawAccount } from '@/common/http/bonusCalls';
 
 /** `type` 1 is points; any other value is bonus. */
 export function isPointsCashOut(type: NumberLike | null | undefined): boolean {

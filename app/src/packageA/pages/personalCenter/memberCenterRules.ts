@@ -3,10 +3,11 @@
 // when a balance may be withdrawn. Amounts are compared and divided in decimal.
 import Big from 'big.js';
 import type { NumberLike } from '@/common/moneyTypes';
+import { pageUrl, routes } from '@/common/routes';
 import { decimalOf, isZeroOrEmptyAmount } from '@/common/utils/money';
 
-export const MEMBER_NOTES_PAGE = '/packageA/pages/doc/agreement/agreement?type=12';
-export const ACCOUNT_BOOK_PAGE = '/packageA/pages/personalCenter/accountBook?type=0';
+export const MEMBER_NOTES_PAGE = pageUrl(routes.agreement, 'type=12');
+export const ACCOUNT_BOOK_PAGE = pageUrl(routes.accountBook, 'type=0');
 export const PROGRESS_WIDTH = 468;
 export const TIP_UP_KEY = 'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_UP';
 export const TIP_DOWN_KEY = 'POS_ACCOUNT_MEMBER_INITLEVEL_TIPINFO_DOWN';

@@ -3,13 +3,15 @@ import type { LoginInfo } from '@/common/types';
 import {
   bannerPositionId,
   marketingCardOf,
+  STORE_ENTRIES,
   storeShareOf,
   transferWarningOf,
+  type PageTarget,
   type StoreManagementRecord,
 } from './storeManagementRules';
 
 describe('the warning strip about transfers out', () => {
-  it.each<[string, StoreManagementRecord, string | null, string | undefined]>([
+  it.each<[string, StoreManagementRecord, string | null, PageTarget | undefined]>([
     [
       'transfers switched off',
       { deductPointStatus: 1, transferSwitch: 1, bindStatus: 3 },
@@ -26,28 +28,28 @@ describe('the warning strip about transfers out', () => {
       'nothing bound',
       { deductPointStatus: 1, transferSwitch: 0, bindStatus: 0 },
       '因未绑定收款账户，金额无法转出！',
-      '/pages/tabBar/accountSet/accountSet',
+      { tab: '/pages/tabBar/accountSet/accountSet' },
     ],
     [
       'Alipay missing',
       { deductPointStatus: '1', transferSwitch: '0', bindStatus: '1' },
       '因未绑定支付宝账户，支付宝收款无法转出！',
-      '/pages/login/bindAccount?type=3',
+      { page: '/pages/login/bindAccount?type=3' },
     ],
     [
       'WeChat missing',
       { deductPointStatus: 1, transferSwitch: 0, bindStatus: 2 },
       '因未绑定微信账户，微信收款无法转出！',
-      '/pages/login/bindAccount?type=2',
+      { page: '/pages/login/bindAccount?type=2' },
     ],
     ['both bound', { deductPointStatus: 1, transferSwitch: 0, bindStatus: 3 }, null, undefined],
     ['no binding state', { deductPointStatus: 1, transferSwitch: 0 }, null, undefined],
     ['outside the marketing system', { deductPointStatus: 0, transferSwitch: 1, bindStatus: 0 }, null, undefined],
     ['an empty record', {}, null, undefined],
-  ])('%s', (_case, shop, text, bindPage) => {
+  ])('%s', (_case, shop, text, bind) => {
     const warning = transferWarningOf(shop);
     expect(warning?.text ?? null).toBe(text);
-    expect(warning?.bindPage).toBe(bindPage);
+    expect(warning?.bind).toEqual(bind);
   });
 });
 
@@ -98,5 +100,16 @@ describe('what the tab hands on', () => {
       shopId: 1001,
       address: '浙江省杭州市西湖区文三路478号',
     });
+  });
+});
+
+describe('the entries', () => {
+  it('open three pages on top and switch to the settings tab', () => {
+    expect(STORE_ENTRIES.map((entry) => [entry.text, entry.target])).toEqual([
+      ['收银转出记录', { page: '/packageC/pages/storeRecordList?key=1' }],
+      ['帮助中心', { page: '/packageC/pages/helpCenter' }],
+      ['问题反馈', { page: '/packageC/pages/customer' }],
+      ['账户设置', { tab: '/pages/tabBar/accountSet/accountSet' }],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 // The store management tab's rules: the marketing-system card, the warning about transfers out that
 // cannot run, the banners' position, the entries, and what the share sheet is given.
+import { pageUrl, routes, type PagePath, type PageUrl } from '@/common/routes';
 import type { LoginInfo, MarketAndShopInfo } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { ALIPAY_BINDING_PAGE } from '@/common/withdrawal/withdrawalRules';
@@ -22,10 +23,7 @@ export interface StoreManagementRecord {
 
 export const BANNER_SORT_TYPE = 7;
 export const INVITATION_POP_WINDOW_ID = 3;
-export const STORE_BONUS_PAGE = '/packageC/pages/storeBonus';
-export const JOIN_MARKETING_PAGE = '/packageC/pages/joinMarketing';
-export const SETTINGS_TAB = '/pages/tabBar/accountSet/accountSet';
-export const WECHAT_BINDING_PAGE = '/pages/login/bindAccount?type=2';
+export const WECHAT_BINDING_PAGE = pageUrl(routes.bindAccount, 'type=2');
 
 export interface MarketingCard {
   headline: string;
@@ -45,18 +43,19 @@ export function marketingCardOf(shop: StoreManagementRecord): MarketingCard | nu
   };
 }
 
+/** A tab page to switch to, or a page to open on top. */
+export type PageTarget = { tab: PagePath } | { page: PageUrl };
+
 export interface TransferWarning {
   text: string;
-  /** Where "去绑定" leads; absent when the strip has no such control. */
-  bindPage?: string;
-  /** The binding is the settings tab, reached by switching tabs. */
-  isTab?: boolean;
+  /** Absent when the strip has no "去绑定". */
+  bind?: PageTarget;
 }
 
 const BIND_WARNINGS: Record<number, TransferWarning> = {
-  0: { text: '因未绑定收款账户，金额无法转出！', bindPage: SETTINGS_TAB, isTab: true },
-  1: { text: '因未绑定支付宝账户，支付宝收款无法转出！', bindPage: ALIPAY_BINDING_PAGE },
-  2: { text: '因未绑定微信账户，微信收款无法转出！', bindPage: WECHAT_BINDING_PAGE },
+  0: { text: '因未绑定收款账户，金额无法转出！', bind: { tab: routes.accountSet } },
+  1: { text: '因未绑定支付宝账户，支付宝收款无法转出！', bind: { page: ALIPAY_BINDING_PAGE } },
+  2: { text: '因未绑定微信账户，微信收款无法转出！', bind: { page: WECHAT_BINDING_PAGE } },
 };
 
 /** The warning strip about transfers out of a shop in the marketing system, or null for none. */
@@ -77,18 +76,18 @@ export function bannerPositionId(market: MarketAndShopInfo | undefined): string 
   return id === undefined || id === null ? '' : String(id);
 }
 
+/** An entry opens a page on top, or switches to a tab page. */
 export interface StoreEntry {
   id: number;
   text: string;
-  url: string;
-  isTab: boolean;
+  target: PageTarget;
 }
 
 export const STORE_ENTRIES: readonly StoreEntry[] = [
-  { id: 1, text: '收银转出记录', url: '/packageC/pages/storeRecordList?key=1', isTab: false },
-  { id: 3, text: '帮助中心', url: '/packageC/pages/helpCenter', isTab: false },
-  { id: 2, text: '问题反馈', url: '/packageC/pages/customer', isTab: false },
-  { id: 4, text: '账户设置', url: SETTINGS_TAB, isTab: true },
+  { id: 1, text: '收银转出记录', target: { page: pageUrl(routes.storeRecordList, 'key=1') } },
+  { id: 3, text: '帮助中心', target: { page: routes.helpCenter } },
+  { id: 2, text: '问题反馈', target: { page: routes.customer } },
+  { id: 4, text: '账户设置', target: { tab: routes.accountSet } },
 ];
 
 /** What the store share sheet is given, from the session. */

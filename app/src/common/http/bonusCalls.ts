@@ -1,0 +1,95 @@
+// Calls about the money the platform credits to the shop, bonus and points: the balances, the bonus
+// history, and taking either out to Alipay. Every withdrawal carries the request id its button made,
+// so that a repeat moves no money twice; its outcome tells a refusal from an answer that never came.
+import type { NumberLike } from '../moneyTypes';
+import { withdrawalOutcomeOf, type WithdrawalOutcome } from '../withdrawal/withdrawalRules';
+import { api, api2 } from './api';
+import { getData, postData, recordOrNull } from './calls';
+import { $http, type HttpResult } from './client';
+
+export interface BonusSummary {
+  surplusBonus?: NumberLike;
+  totalBonus?: NumberLike;
+  totalWithDrawalMoney?: NumberLike;
+  [field: string]: unknown;
+}
+
+/** One entry of the store bonus page's lists. */
+export interface BonusEntry {
+  bonusName?: string;
+  createTime?: string;
+  bonus?: NumberLike;
+  /** Set on withdrawals as they arrive. */
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** The bonus account of the withdrawal dialog. */
+export interface WithdrawAccount {
+  aliAccount?: string;
+  surplusBonus?: NumberLike;
+  [field: string]: unknown;
+}
+
+/** The points account of the withdrawal dialog. */
+export interface IntegralCashOutInfo {
+  aliPayId?: string;
+  changeIntegralUnit?: NumberLike;
+  totalIntegral?: NumberLike;
+  maxCashOutMoney?: NumberLike;
+  [field: string]: unknown;
+}
+
+export async function fetchBonusSummary(shopId: string): Promise<BonusSummary | null> {
+  return recordOrNull(await postData<BonusSummary>(api2.shopBonusTopStatistic, { shopId }));
+}
+
+/** One page of bonus received (`type` 1) or withdrawn (11); null when none arrived. */
+export async function fetchBonusRecords(
+  shopId: string,
+  type: 1 | 11,
+  pageNum: number,
+  pageSize: number,
+): Promise<BonusEntry[] | null> {
+  const page = await postData<{ items?: BonusEntry[] }>(api2.shopBonusRecords, {
+    startTime: '',
+    endTime: '',
+    type,
+    shopId,
+    pageNum,
+    pageSize,
+  });
+  if (page === null) return null;
+  return Array.isArray(page.items) ? page.items : [];
+}
+
+export async function fetchWithdrawAccount(shopId: string): Promise<WithdrawAccount | null> {
+  return recordOrNull(await getData<WithdrawAccount>(api.selectWithdrawAccount, { shopId }));
+}
+
+export async function fetchIntegralCashOutInfo(): Promise<IntegralCashOutInfo | null> {
+  return recordOrNull(await getData<IntegralCashOutInfo>(api.shopIntegralCashOut));
+}
+
+async function withdrawal(call: Promise<HttpResult>): Promise<WithdrawalOutcome> {
+  try {
+    return withdrawalOutcomeOf(await call);
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** Store bonus, from the store management tab and the store bonus page. */
+export function withdrawStoreBonus(shopId: string, bonus: string, requestId: string): Promise<WithdrawalOutcome> {
+  return withdrawal($http.post(api2.withdrawBonus, { shopId, bonus, withdrawalType: 1, requestId }));
+}
+
+/** Store bonus, from the withdrawal dialog. */
+export function withdrawDialogBonus(shopId: string, bonus: string, requestId: string): Promise<WithdrawalOutcome> {
+  return withdrawal($http.post(api.withdrawBonus, { withdrawalType: 0, bonus, shopId, requestId }));
+}
+
+/** Points, as money at the platform's rate, from the withdrawal dialog. */
+export function cashOutIntegral(cashOut: string, requestId: string): Promise<WithdrawalOutcome> {
+  return withdrawal($http.post(api.cashoutIntegral, { cashOut, requestId }));
+}
