@@ -80,6 +80,12 @@ test.describe('the store management tab', () => {
     await expect(tab.locator('.warning-strip')).toHaveCount(0);
     await expect(tab.locator('.entries__row')).toHaveText(['收银转出记录', '帮助中心', '问题反馈', '账户设置']);
 
+    await tab.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByRole('dialog', { name: '分享到' });
+    await expect(sheet.getByRole('button', { name: '分享给好友' })).toBeVisible();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+
     await tab.getByRole('button', { name: '账户设置' }).click();
     await expectTopRoute(page, 'pages/tabBar/accountSet/accountSet');
     expect(await routes(page)).toEqual(['pages/tabBar/accountSet/accountSet']);

@@ -5,9 +5,9 @@ import { cashOutIntegral, withdrawDialogBonus } from '@/common/http/bonusCalls';
 import CashDialog from './cashDialog.vue';
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/common/utils/session', async (original) => ({
-  ...(await original<typeof import('@/common/utils/session')>()),
-  readStoredSession: () => ({ user: { srcId: 1001 } }),
+vi.mock('@/common/session/storedSession', async (original) => ({
+  ...(await original<typeof import('@/common/session/storedSession')>()),
+  storedShopId: () => '1001',
 }));
 vi.mock('@/common/http/bonusCalls', () => ({ cashOutIntegral: vi.fn(), withdrawDialogBonus: vi.fn() }));
 

@@ -1,6 +1,7 @@
 // The store management tab's rules: the marketing-system card, the warning about transfers out that
 // cannot run, the banners' position, the entries, and what the share sheet is given.
 import { pageUrl, routes, type PagePath, type PageUrl } from '@/common/routes';
+import type { StoreShareRecord } from '@/common/share/shareRules';
 import type { LoginInfo, MarketAndShopInfo } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { ALIPAY_BINDING_PAGE } from '@/common/withdrawal/withdrawalRules';
@@ -91,7 +92,7 @@ export const STORE_ENTRIES: readonly StoreEntry[] = [
 ];
 
 /** What the store share sheet is given, from the session. */
-export function storeShareOf(session: LoginInfo | null | undefined) {
+export function storeShareOf(session: LoginInfo | null | undefined): StoreShareRecord {
   const market = session?.marketAndShopInfo ?? {};
   return {
     storeMessage: market,
