@@ -3,7 +3,7 @@
 // marketing system) and 1003 (bonus, nothing bound: the warning and the not-bound dialog).
 import type { Page, Request } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
-import { startLoggedIn, startLoggedInShop } from './sessionLogin.ts';
+import { startLoggedIn, startLoggedInAtShop } from './sessionLogin.ts';
 
 type DebugWindow = {
   __varnoq: {
@@ -95,7 +95,7 @@ test.describe('the store management tab', () => {
     page,
     backend,
   }) => {
-    await startLoggedInShop(page, backend, DEMO.ownerOfTwoShops, 'xinyuanwy_wangjg');
+    await startLoggedInAtShop(page, backend, DEMO.ownerOfTwoShops, 1002);
     await page.goto('/');
     await openTab(page, STORE_TAB);
     const tab = topPage(page);
@@ -407,7 +407,7 @@ test.describe('the member center', () => {
   });
 
   test('the top level shows one card and an empty bar; no bonus cannot be withdrawn', async ({ page, backend }) => {
-    await startLoggedInShop(page, backend, DEMO.ownerOfTwoShops, 'xinyuanwy_wangjg');
+    await startLoggedInAtShop(page, backend, DEMO.ownerOfTwoShops, 1002);
     await page.goto('/');
     await open(page, MEMBER_CENTER);
     const center = topPage(page);
