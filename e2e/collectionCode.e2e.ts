@@ -194,3 +194,24 @@ test('the collection info page types its amount on the digit keyboard, stores it
   await expect.poll(() => posterPixel(page, 167.5, 152)).toBe('241,30,140');
   await expect.poll(() => decodeCanvas(page, '[data-testid="code-poster-canvas"]')).toBe(content);
 });
+
+test('without a share sheet the store card becomes a copied link to the store’s web page', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await openCollectionCode(page);
+  await page.getByRole('button', { name: '分享', exact: true }).click();
+  await page.getByRole('button', { name: '微信好友' }).click();
+  await expect(page.locator('.van-toast')).toHaveText('链接已复制，粘贴发送给好友即可');
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  const store = await page.request.get(link);
+  expect(store.status()).toBe(200);
+  expect(await store.text()).toContain('鑫源瓷砖旗舰店');
+});
