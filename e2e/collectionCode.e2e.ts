@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
 import { decodeCanvas, decodePng, pngSize } from './qrDecoder.ts';
+import { answerShares, fakeShareSheet, removeShareSheet, sharedCalls } from './shareSheet.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
@@ -24,29 +25,6 @@ async function openCollectionCode(page: Page): Promise<void> {
   await expect
     .poll(() => page.locator(QR_CANVAS).evaluate((canvas: HTMLCanvasElement) => canvas.width))
     .toBeGreaterThanOrEqual(600);
-}
-
-/** Replaces the share sheet by one that answers as told (`__shareAnswers`, one per call) and records each call. */
-function fakeShareSheet(): void {
-  const state = {
-    calls: [] as { title?: string; text?: string; url?: string; files?: string[] }[],
-    answers: [] as string[],
-  };
-  (window as unknown as { __share: typeof state }).__share = state;
-  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: async (data: ShareData) => {
-      state.calls.push({
-        title: data.title,
-        text: data.text,
-        url: data.url,
-        files: data.files?.map((file) => file.name),
-      });
-      const answer = state.answers.shift() ?? 'ok';
-      if (answer !== 'ok') throw new DOMException('share answered so', answer);
-    },
-  });
 }
 
 test('the drawn code reads as the landing page with the shop’s JSON record, and the saved poster is a PNG of the poster that reads the same', async ({
@@ -90,14 +68,11 @@ test('the store card goes to the share sheet; a cancel and a failure say so, and
   page,
   backend,
 }) => {
-  await page.addInitScript(fakeShareSheet);
+  await fakeShareSheet(page);
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await openCollectionCode(page);
   const share = async (answers: string[]) => {
-    await page.evaluate(
-      (list) => ((window as unknown as { __share: { answers: string[] } }).__share.answers = list),
-      answers,
-    );
+    await answerShares(page, answers);
     await page.getByRole('button', { name: '分享', exact: true }).click();
     await expect(page.getByRole('dialog', { name: '分享到' })).toBeVisible();
     await page.getByRole('button', { name: '微信好友' }).click();
@@ -106,12 +81,10 @@ test('the store card goes to the share sheet; a cancel and a failure say so, and
 
   await share(['ok']);
   await expect(page.locator('.van-toast')).toHaveText('分享成功');
-  const calls = await page.evaluate(
-    () => (window as unknown as { __share: { calls: { title: string; url: string }[] } }).__share.calls,
-  );
+  const calls = await sharedCalls(page);
   expect(calls).toHaveLength(1);
   expect(calls[0]!.title).toBe('鑫源瓷砖旗舰店');
-  const link = new URL(calls[0]!.url);
+  const link = new URL(calls[0]!.url!);
   expect(`${link.origin}${link.pathname}`).toBe(`${backend.url}/web/storeDetails`);
   const path = link.searchParams.get('path')!;
   expect(path.startsWith('/packageC/pages/storeDetails/storeDetails?shopId=1001&cityInfo={')).toBe(true);
@@ -129,9 +102,7 @@ test('the store card goes to the share sheet; a cancel and a failure say so, and
   await expect(failed).toBeVisible();
   await failed.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.van-toast')).toHaveText('分享成功');
-  expect(await page.evaluate(() => (window as unknown as { __share: { calls: unknown[] } }).__share.calls.length)).toBe(
-    4,
-  );
+  expect(await sharedCalls(page)).toHaveLength(4);
 });
 
 /** The poster's colour at a point (CSS px of the poster): inside the white code square, or the pink around it. */
@@ -201,10 +172,7 @@ test('without a share sheet the store card becomes a copied link to the store’
   backend,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as Partial<Navigator>).share;
-    delete (Navigator.prototype as Partial<Navigator>).canShare;
-  });
+  await removeShareSheet(page);
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await openCollectionCode(page);
   await page.getByRole('button', { name: '分享', exact: true }).click();
