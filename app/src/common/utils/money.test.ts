@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareAmounts, decimalOf, isZeroOrEmptyAmount } from './money';
+import { compareAmounts, decimalOf, differenceOf, isZeroOrEmptyAmount, quotientOf } from './money';
 
 describe('money', () => {
   it.each([
@@ -33,5 +33,27 @@ describe('money', () => {
     ['abc', false],
   ])('%j is zero or empty: %s', (value, expected) => {
     expect(isZeroOrEmptyAmount(value)).toBe(expected);
+  });
+});
+
+describe('money arithmetic', () => {
+  it.each([
+    [10.3, 0.06, '10.24'],
+    ['0.3', '0.1', '0.2'],
+    ['12.50', 0, '12.5'],
+    ['1', '2.5', '-1.5'],
+    ['x', '1', null],
+  ])('%j − %j is %j', (a, b, difference) => {
+    expect(differenceOf(a, b)).toBe(difference);
+  });
+
+  it.each([
+    [50, 100, '0.5'],
+    ['2000', '100', '20'],
+    [1, 8, '0.125'],
+    [50, 0, null],
+    [50, '', null],
+  ])('%j ÷ %j is %j', (a, b, quotient) => {
+    expect(quotientOf(a, b)).toBe(quotient);
   });
 });

@@ -28,3 +28,17 @@ export function isZeroOrEmptyAmount(value: NumberLike | null | undefined): boole
   const amount = decimalOf(value);
   return amount !== null && amount.eq(0);
 }
+
+/** a − b exactly, as plain decimal text (10.3 − 0.06 is "10.24"); null when either is not an amount. */
+export function differenceOf(a: NumberLike | null | undefined, b: NumberLike | null | undefined): string | null {
+  const left = decimalOf(a);
+  const right = decimalOf(b);
+  return left && right ? left.minus(right).toFixed() : null;
+}
+
+/** a ÷ b, not rounded to cents (50 ÷ 100 is "0.5"); null when either is not an amount or b is zero. */
+export function quotientOf(a: NumberLike | null | undefined, b: NumberLike | null | undefined): string | null {
+  const left = decimalOf(a);
+  const right = decimalOf(b);
+  return left && right && !right.eq(0) ? left.div(right).toFixed() : null;
+}

@@ -8,13 +8,12 @@ import type {
   TransferOutRecord,
 } from '@/common/moneyTypes';
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
-import { isFlagSet, isNonZeroAmount, isNumberValue } from '@/common/utils/numberLike';
+import { isNonZeroAmount, isNumberValue } from '@/common/utils/numberLike';
+import { isShownFee, rowFeeOf, SERVICE_FEE_LABEL } from './orderFeeRules';
 
 /** Row kinds (`whichType`) and the views of a collection row (`isType`). */
 export const ROW_KIND = { collection: 1, transferOut: 2, points: 3, bonus: 4 } as const;
 export const COLLECTION_VIEW = { order: 1, weekDay: 2, monthDay: 3, yearMonth: 4 } as const;
-
-export const SERVICE_FEE_LABEL = 'Orsel收取技术服务费';
 
 export interface ListItemTexts {
   upperLeft: string;
@@ -55,11 +54,10 @@ export function yearMonthForm(date: string): string {
 
 /** The fee label of an order row: the deducted service fee, else the pay method's fee, else none. */
 export function orderFeeLabel(order: Partial<OrderRecord>): string {
-  const deducted = isFlagSet(order.deductPointStatus);
-  if (deducted) return isNonZeroAmount(order.pointsPrice) ? `${SERVICE_FEE_LABEL}￥${textOf(order.pointsPrice)}` : '';
-  if (isNonZeroAmount(order.servicePrice))
-    return `${textOf(order.payMethodName)}手续费 ￥${textOf(order.servicePrice)}`;
-  return '';
+  const fee = rowFeeOf(order);
+  if (!isShownFee(fee)) return '';
+  if (fee.kind === 'platform') return `${SERVICE_FEE_LABEL}￥${textOf(fee.amount)}`;
+  return `${textOf(order.payMethodName)}手续费 ￥${textOf(fee.amount)}`;
 }
 
 export function transferStatusText(status: unknown): string {

@@ -1,66 +1,33 @@
-// Today's collections on the home tab, a page of ten at a time. A reload starts again from page 1
-// and drops the answers of requests made before it, so a late page never lands in the new list;
-// while a page is on its way no second request for the same list goes out.
-import { reactive, readonly } from 'vue';
+// Today's collections on the home tab, a page of ten at a time, with the newest of them for the
+// ticker. The paging itself (reloads that drop older answers, one request at a time) is the
+// common list pager's.
+import { computed, reactive } from 'vue';
+import { createListPager, type FetchPage } from '@/common/listPager';
 import type { OrderRecord } from '@/common/moneyTypes';
 import { HOME_PAGE_SIZE, TICKER_SIZE } from './homeRules';
 
 /** One page of the shop's orders; null when the answer was no success or the request failed. */
-export type FetchOrderPage = (pageNum: number, pageSize: number) => Promise<readonly OrderRecord[] | null>;
+export type FetchOrderPage = FetchPage<OrderRecord>;
 
 export interface OrderPagerState {
-  dataList: OrderRecord[];
+  readonly dataList: readonly OrderRecord[];
   /** The newest entries, for the ticker. */
-  currentDataList: OrderRecord[];
-  pageNum: number;
-  pageSize: number;
-  hasMore: boolean;
+  readonly currentDataList: readonly OrderRecord[];
+  readonly pageNum: number;
+  readonly pageSize: number;
+  readonly hasMore: boolean;
 }
 
 export function createOrderPager(fetchPage: FetchOrderPage, pageSize = HOME_PAGE_SIZE) {
-  const state = reactive<OrderPagerState>({ dataList: [], currentDataList: [], pageNum: 1, pageSize, hasMore: true });
-  let generation = 0;
-  let loading = false;
-
-  async function getList(): Promise<void> {
-    if (loading || !state.hasMore) return;
-    const own = generation;
-    loading = true;
-    let page: readonly OrderRecord[] | null;
-    try {
-      page = await fetchPage(state.pageNum, state.pageSize);
-    } catch {
-      page = null;
-    }
-    if (own !== generation) return;
-    loading = false;
-    if (!page || page.length === 0) {
-      state.hasMore = false;
-      return;
-    }
-    state.dataList.push(...page);
-    state.currentDataList = state.dataList.slice(0, TICKER_SIZE);
-    if (page.length < state.pageSize) state.hasMore = false;
-    else state.pageNum += 1;
-  }
-
-  /** Reloads from page 1. */
-  function initList(): Promise<void> {
-    generation += 1;
-    loading = false;
-    state.hasMore = true;
-    state.pageNum = 1;
-    state.dataList = [];
-    state.currentDataList = [];
-    return getList();
-  }
-
-  /** The next page, when there may be one (reaching the bottom). */
-  function loadMore(): Promise<void> {
-    return getList();
-  }
-
-  return { state: readonly(state), initList, loadMore };
+  const pager = createListPager(fetchPage, pageSize);
+  const state: OrderPagerState = reactive({
+    dataList: computed(() => pager.state.dataList),
+    currentDataList: computed(() => pager.state.dataList.slice(0, TICKER_SIZE)),
+    pageNum: computed(() => pager.state.pageNum),
+    pageSize: computed(() => pager.state.pageSize),
+    hasMore: computed(() => pager.state.hasMore),
+  });
+  return { state, initList: pager.initList, loadMore: pager.loadMore };
 }
 
 export type OrderPager = ReturnType<typeof createOrderPager>;
