@@ -74,6 +74,8 @@ export const inlineApi = {
   collectionInfo: '/integral-m/pos/shop/collectionInfo/get',
   /** Fixes the shop's collection info; form fields `shopId`, `price`, `remarks`. */
   saveCollectionInfo: '/integral-m/pos/shop/collectionInfo/save',
+  /** The record list's collections (`key` 1) or transfers out (`key` 2) as a CSV file. */
+  recordExport: '/marketplacem/pos/apic/business/records/export',
 } as const;
 
 /** Paths on services outside the merchant backend; each is joined to its host's setting. */

@@ -7,6 +7,7 @@ import { resolveBaseUrl } from './baseUrl';
 import {
   answerKind,
   encodeParameters,
+  fileNameOf,
   isSessionExpiredCode,
   joinUrl,
   messageOf,
@@ -40,6 +41,7 @@ export type HttpResult<T = unknown> = false | Envelope<T> | RawAnswer;
 export const BACKEND_MESSAGE_TIME_MS = 3000;
 export const TIMEOUT_TOAST_TEXT = '请求超时，请检查网络或重启应用';
 export const TIMEOUT_TOAST_TIME_MS = 4000;
+export const DOWNLOAD_FAILED_TEXT = '文件下载失败，请稍后重试';
 
 /** Whether a result is a successful envelope (the only result whose `data` a screen may use). */
 export function isSuccess<T>(result: HttpResult<T>): result is Envelope<T> {
@@ -106,20 +108,25 @@ function handleFailure(failure: TransportFailure): void {
   if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
 }
 
-async function request<T>(method: 'GET' | 'POST', path: string, options?: HttpOptions): Promise<HttpResult<T>> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  options: HttpOptions | undefined,
+  responseType: 'json' | 'file',
+): Promise<TransportAnswer> {
   const isJson = options?.isJson === true;
   const parameters = requestParameters(options);
-  let answer: TransportAnswer;
   try {
     const address = joinUrl(await resolveBaseUrl(), path);
     // A GET has no body: its parameters always travel in the query.
     const encoded = encodeParameters(parameters);
-    answer = await sendRequest({
+    return await sendRequest({
       url: requestUrl(address, method === 'GET' ? encoded : ''),
       method,
       headers: headersFor(isJson),
       body: method === 'GET' ? undefined : isJson ? JSON.stringify(parameters) : encoded,
       timeoutMs: REQUEST_TIMEOUT_MS,
+      responseType,
     });
   } catch (error) {
     const failure: TransportFailure = isTransportFailure(error)
@@ -128,15 +135,43 @@ async function request<T>(method: 'GET' | 'POST', path: string, options?: HttpOp
     handleFailure(failure);
     throw failure;
   }
-  return handleAnswer<T>(answer);
+}
+
+async function request<T>(method: 'GET' | 'POST', path: string, options?: HttpOptions): Promise<HttpResult<T>> {
+  return handleAnswer<T>(await send(method, path, options, 'json'));
+}
+
+/** A file the backend sent, with the name it gave it. */
+export interface DownloadedFile {
+  blob: Blob;
+  fileName: string;
+}
+
+/**
+ * A file from the backend (GET, with the session's headers). False when the backend answered with
+ * an envelope instead (its message shown, an expired session ended) or no complete file came.
+ */
+async function download(path: string, options?: HttpOptions): Promise<DownloadedFile | false> {
+  const answer = await send('GET', path, options, 'file');
+  if (answer.data instanceof Blob) {
+    hideLoading();
+    if (answer.statusCode === 200)
+      return { blob: answer.data, fileName: fileNameOf(answer.header['content-disposition']) };
+    showToast(DOWNLOAD_FAILED_TEXT, BACKEND_MESSAGE_TIME_MS);
+    return false;
+  }
+  if (handleAnswer(answer) !== false) showToast(DOWNLOAD_FAILED_TEXT, BACKEND_MESSAGE_TIME_MS);
+  return false;
 }
 
 export interface HttpClient {
   get<T = unknown>(path: string, options?: HttpOptions): Promise<HttpResult<T>>;
   post<T = unknown>(path: string, options?: HttpOptions): Promise<HttpResult<T>>;
+  download(path: string, options?: HttpOptions): Promise<DownloadedFile | false>;
 }
 
 export const $http: HttpClient = {
   get: (path, options) => request('GET', path, options),
   post: (path, options) => request('POST', path, options),
+  download,
 };

@@ -12,6 +12,8 @@ export interface TransportRequest {
   headers: Record<string, string>;
   body?: string;
   timeoutMs?: number;
+  /** 'file': an answer that is not JSON arrives as a Blob (a download). */
+  responseType?: 'json' | 'file';
 }
 
 export interface TransportAnswer {
@@ -63,6 +65,15 @@ export async function sendRequest(request: TransportRequest): Promise<TransportA
       };
       throw failure;
     }
+    const header = headerRecord(response.headers);
+    if (request.responseType === 'file' && !/json/i.test(header['content-type'] ?? '')) {
+      try {
+        return { data: await response.blob(), statusCode: response.status, header };
+      } catch {
+        // The connection broke in the middle of the file: nothing usable arrived.
+        return { data: '', statusCode: response.status, header };
+      }
+    }
     let text = '';
     try {
       text = await response.text();
@@ -70,7 +81,7 @@ export async function sendRequest(request: TransportRequest): Promise<TransportA
       // The connection broke in the middle of the body: what arrived is not a usable answer.
       text = '';
     }
-    return { data: parseBody(text), statusCode: response.status, header: headerRecord(response.headers) };
+    return { data: parseBody(text), statusCode: response.status, header };
   } finally {
     clearTimeout(timer);
   }
