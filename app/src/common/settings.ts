@@ -113,6 +113,10 @@ export const settings = {
     emptyBonusImage: `${imageServer}/images/empty-bonus.png`,
     /** The member center's avatar when the user has none. */
     defaultAvatar: `${imageServer}/images/avatar-default.png`,
+    /** The medals of the first three places of the store ranking. */
+    rankMedal1: `${imageServer}/images/medal-1.png`,
+    rankMedal2: `${imageServer}/images/medal-2.png`,
+    rankMedal3: `${imageServer}/images/medal-3.png`,
   },
 } as const;
 

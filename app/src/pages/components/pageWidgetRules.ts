@@ -49,3 +49,8 @@ export function emptyPageContent(whichPage: string | undefined, type: unknown): 
     return { picture: settings.pictures.emptyRecordsImage, text: '您还没有任何奖金记录', isRecordsPicture: true };
   return null;
 }
+
+/** Whether a page scrolled this far shows its go-to-top button: past `screens` screen heights. */
+export function goTopShown(scrollTop: number, screenHeight: number, screens: number): boolean {
+  return scrollTop > screenHeight * screens;
+}

@@ -1,0 +1,74 @@
+// What the bill of one payment shows: gross, the deducted fee, the platform's subsidy and the net
+// amount, with the fee rule of the payment's list row.
+import type { OrderRecord } from '@/common/moneyTypes';
+import type { BillRecord } from '@/common/recordCalls';
+import { differenceOf, quotientOf } from '@/common/utils/money';
+import { isNonZeroAmount } from '@/common/utils/numberLike';
+import { billFeeOf, isShownFee, SERVICE_FEE_LABEL, type FeeFields } from '@/pages/components/orderFeeRules';
+
+export const SUBSIDY_LABEL = 'Peliro补贴(微信渠道/支付宝渠道)：';
+
+export interface BillLine {
+  label: string;
+  value: string;
+}
+
+export interface BillLines {
+  userTel: string;
+  totalPrice: string;
+  /** The deducted fee; null when there is none to name. */
+  fee: BillLine | null;
+  /** The subsidy in points and yuan; null when the payment earned none. */
+  subsidy: BillLine | null;
+  /** The net amount, empty when it cannot be known. */
+  price: string;
+  ooid: string;
+  payTime: string;
+}
+
+/**
+ * What reaches the shop: the gross amount less the bill's fee, in decimal; a fee left out counts as
+ * none. Null without a gross amount or a known fee kind.
+ */
+export function netAmountOf(order: FeeFields & Pick<Partial<OrderRecord>, 'totalPrice'>): string | null {
+  const fee = billFeeOf(order);
+  if (!fee) return null;
+  const amount = fee.amount === null || fee.amount === undefined || String(fee.amount).trim() === '' ? 0 : fee.amount;
+  return differenceOf(order.totalPrice, amount);
+}
+
+/** The subsidy in yuan: its points over the points per yuan, not rounded; empty when unknown. */
+export function subsidyYuanOf(gainIntegral: unknown, exchangeRatio: unknown): string {
+  const asAmount = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
+  return quotientOf(asAmount(gainIntegral), asAmount(exchangeRatio)) ?? '';
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function billLinesOf(bill: BillRecord | null): BillLines {
+  const record = bill ?? {};
+  const fee = billFeeOf(record);
+  const gainIntegral = record.gainIntegral;
+  return {
+    userTel: textOf(record.userTel),
+    totalPrice: textOf(record.totalPrice),
+    fee: isShownFee(fee)
+      ? {
+          label: fee.kind === 'platform' ? `${SERVICE_FEE_LABEL}：` : `${textOf(record.payMethod)}手续费：`,
+          value: `￥${textOf(fee.amount)}`,
+        }
+      : null,
+    subsidy: isNonZeroAmount(gainIntegral)
+      ? {
+          label: SUBSIDY_LABEL,
+          // The half-width yen sign, unlike the other lines.
+          value: `¥${subsidyYuanOf(gainIntegral, record.exchangeRatio)}=${textOf(gainIntegral)}积分`,
+        }
+      : null,
+    price: bill ? (netAmountOf(record) ?? '') : '',
+    ooid: textOf(record.ooid),
+    payTime: textOf(record.payTime),
+  };
+}

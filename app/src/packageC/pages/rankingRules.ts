@@ -1,0 +1,30 @@
+// The store ranking: its title from the route, the query of a page, and the position label of a row.
+import type { PageQuery } from '@/platform/pageTypes';
+import { settings } from '@/common/settings';
+import type { Query } from '@/common/recordCalls';
+import { isNumberValue } from '@/common/utils/numberLike';
+
+export const RANK_PAGE_SIZE = 20;
+/** The pop window that explains the ranking. */
+export const RANK_EXPLANATION_POP_ID = 4;
+/** Page 1 is asked for this many times in all while the backend answers with failures. */
+export const PAGE_ONE_ATTEMPTS = 3;
+
+/** The area, then the business class unless it is none (0), then "门店排名". */
+export function rankingTitle(options: PageQuery): string {
+  const className = isNumberValue(options.classId, 0) ? '' : (options.className ?? '');
+  return `${options.areaName ?? ''}${className}门店排名`;
+}
+
+/** The class and area go as the route gave them. */
+export function rankQuery(options: PageQuery, pageNum: number): Query {
+  return { classId: options.classId ?? '', areaId: options.areaId ?? '', pageSize: RANK_PAGE_SIZE, pageNum };
+}
+
+export type PositionLabel = { kind: 'medal'; picture: string } | { kind: 'number'; text: string };
+
+/** Places 1 to 3 get a medal, the others their number. */
+export function positionLabelOf(index: number): PositionLabel {
+  const medal = [settings.pictures.rankMedal1, settings.pictures.rankMedal2, settings.pictures.rankMedal3][index];
+  return medal ? { kind: 'medal', picture: medal } : { kind: 'number', text: String(index + 1) };
+}
