@@ -1,5 +1,5 @@
 // Calls for what the platform shows the merchant: notices, pop windows, agreements, guide pictures.
-import type { BannerRecord, PopWindowRecord } from '../types';
+import type { BannerRecord, PopWindowRecord, VideoRecord } from '../types';
 import { api, inlineApi } from './api';
 import { getData, postData, recordOrNull, successData, type CallMethod } from './calls';
 
@@ -41,4 +41,24 @@ export function fetchAgreement(type: number): Promise<unknown> {
 /** The entry page's splash and guide pictures, as the backend sends them. */
 export function fetchGuidePictures(): Promise<unknown> {
   return getData<unknown>(inlineApi.guidePagePictures);
+}
+
+/** A rule document: its sections and an optional explanatory video. */
+export interface RuleDocument {
+  id?: number | string;
+  title?: string;
+  videoTitle?: string;
+  video?: VideoRecord | null;
+  descriptionsList?: { title?: string; content?: string }[] | null;
+  [field: string]: unknown;
+}
+
+/** A rule document by its type, as the rules page reads it. */
+export async function fetchRuleDocument(type: string): Promise<RuleDocument | null> {
+  return recordOrNull(await getData<RuleDocument>(api.agreementStatemnt, { type }));
+}
+
+/** A pop window asked for with a form body, as the store ranking asks for its explanation. */
+export async function postPopWindow(id: number): Promise<PopWindowRecord | null> {
+  return recordOrNull(await postData<PopWindowRecord>(api.getPopWindow, { id }));
 }

@@ -1,4 +1,5 @@
-// Calls about the shop itself: its standing in the marketing system, joining it, and its member level.
+// Calls about the shop itself: its standing in the marketing system, joining it, its member level
+// and its ranking.
 import { api, api2 } from './api';
 import { getData, postData, recordOrNull, successEnvelope, type CallMethod } from './calls';
 
@@ -44,4 +45,22 @@ export async function fetchLevelCenter<T extends object>(shopId: string): Promis
 /** The member center's record: the shop's level state, its bonus and every level; null when none arrived. */
 export async function fetchMemberCenter(shopId: string): Promise<Record<string, unknown> | null> {
   return recordOrNull(await getData<Record<string, unknown>>(api.integralCenter, { shopId }));
+}
+
+/** A ranked store of the store ranking. */
+export interface RankedShop {
+  thumbnail?: string;
+  shopName?: string;
+  goodsCount?: number | string;
+  [field: string]: unknown;
+}
+
+/**
+ * A page of the store ranking: its items, or 'failure' for an answer that was no success. Rejects
+ * when no answer came at all, which the ranking treats apart.
+ */
+export async function fetchRankPage(query: Record<string, string | number>): Promise<RankedShop[] | 'failure'> {
+  const answer = await successEnvelope<{ items?: unknown }>('GET', api.getShopRankUrl, query);
+  if (!answer) return 'failure';
+  return Array.isArray(answer.data?.items) ? (answer.data.items as RankedShop[]) : [];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BillRecord } from '@/common/recordCalls';
+import type { BillRecord } from '@/common/http/recordCalls';
 import { billLinesOf } from './billDetailRules';
 
 const bill: BillRecord = {

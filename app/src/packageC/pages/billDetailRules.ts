@@ -1,7 +1,7 @@
 // What the bill of one payment shows: gross, the deducted fee, the platform's subsidy and the net
 // amount, with the fee rule of the payment's list row.
 import type { OrderRecord } from '@/common/moneyTypes';
-import type { BillRecord } from '@/common/recordCalls';
+import type { BillRecord } from '@/common/http/recordCalls';
 import { differenceOf, quotientOf } from '@/common/utils/money';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
 import { billFeeOf, isShownFee, SERVICE_FEE_LABEL, type FeeFields } from '@/pages/components/orderFeeRules';

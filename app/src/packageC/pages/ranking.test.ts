@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RankedShop } from '@/common/recordCalls';
+import type { RankedShop } from '@/common/http/shopCalls';
 import { createRankingLoader } from './rankingLoader';
 import { positionLabelOf, rankingTitle, rankQuery } from './rankingRules';
 

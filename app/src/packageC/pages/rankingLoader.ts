@@ -2,7 +2,7 @@
 // answer without items, or a failure on a later page, ends the list; a request that got no answer at
 // all leaves the list as it was. A refresh drops the answers of requests made before it.
 import { shallowReactive, shallowReadonly } from 'vue';
-import type { RankedShop } from '@/common/recordCalls';
+import type { RankedShop } from '@/common/http/shopCalls';
 import { PAGE_ONE_ATTEMPTS, RANK_PAGE_SIZE } from './rankingRules';
 
 /** A page of ranked stores, or 'failure' for an answer that was no success; rejects without an answer. */

@@ -1,7 +1,7 @@
 // The store ranking: its title from the route, the query of a page, and the position label of a row.
 import type { PageQuery } from '@/platform/pageTypes';
 import { settings } from '@/common/settings';
-import type { Query } from '@/common/recordCalls';
+import type { Query } from '@/common/http/recordCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const RANK_PAGE_SIZE = 20;

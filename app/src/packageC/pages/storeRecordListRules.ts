@@ -1,7 +1,7 @@
 // The collection and transfer-out record list: its two lists, the channel filter and its two
 // codings, which filters a reload keeps, and the queries of the lists and of their export.
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
-import type { Query } from '@/common/recordCalls';
+import type { Query } from '@/common/http/recordCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const RECORD_LIST_PAGE_SIZE = 30;

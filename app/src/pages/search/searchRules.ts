@@ -1,5 +1,5 @@
 // The record search: how a term is sent (a phone number or an order number) and the query of a page.
-import type { Query } from '@/common/recordCalls';
+import type { Query } from '@/common/http/recordCalls';
 import type { DateFilter } from '@/pages/components/calendarRangeRules';
 
 export const SEARCH_PAGE_SIZE = 10;

@@ -1,6 +1,6 @@
 // The rules page: the title of each rule document the app links to, its sections, and the video
 // banner that may head it.
-import type { RuleDocument } from '@/common/recordCalls';
+import type { RuleDocument } from '@/common/http/contentCalls';
 import type { BannerRecord } from '@/common/types';
 import { isNumberValue } from '@/common/utils/numberLike';
 

@@ -1,5 +1,5 @@
 // The account book: the shop's points (kind 3) or bonus (kind 4) movements, ten at a time.
-import type { Query } from '@/common/recordCalls';
+import type { Query } from '@/common/http/recordCalls';
 
 export const ACCOUNT_BOOK_PAGE_SIZE = 10;
 /** The go-to-top button shows past this many screen heights. */

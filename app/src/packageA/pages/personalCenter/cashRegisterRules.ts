@@ -1,5 +1,5 @@
 // The settlement records page: received payments (type 1) or transfers out (type 2), ten at a time.
-import type { Query } from '@/common/recordCalls';
+import type { Query } from '@/common/http/recordCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const CASH_REGISTER_PAGE_SIZE = 10;
