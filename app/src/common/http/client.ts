@@ -7,7 +7,6 @@ import { resolveBaseUrl } from './baseUrl';
 import {
   answerKind,
   encodeParameters,
-  fileNameOf,
   isSessionExpiredCode,
   joinUrl,
   messageOf,
@@ -41,7 +40,6 @@ export type HttpResult<T = unknown> = false | Envelope<T> | RawAnswer;
 export const BACKEND_MESSAGE_TIME_MS = 3000;
 export const TIMEOUT_TOAST_TEXT = '请求超时，请检查网络或重启应用';
 export const TIMEOUT_TOAST_TIME_MS = 4000;
-export const DOWNLOAD_FAILED_TEXT = '文件下载失败，请稍后重试';
 
 /** Whether a result is a successful envelope (the only result whose `data` a screen may use). */
 export function isSuccess<T>(result: HttpResult<T>): result is Envelope<T> {
@@ -78,7 +76,8 @@ function showToast(text: string, time: number): void {
   store.commit('showToast', { text, time });
 }
 
-function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
+/** What a screen gets from an answer; a failure's message is shown, an expired session ended. */
+export function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
   hideLoading();
   const body = answer.data;
   const kind = answerKind(body);
@@ -108,7 +107,11 @@ function handleFailure(failure: TransportFailure): void {
   if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
 }
 
-async function send(
+/**
+ * One request with the session's headers, its transport failure reported; the answer as it came.
+ * `responseType` 'file' hands an answer that is not JSON over as a Blob (see download.ts).
+ */
+export async function sendWithSession(
   method: 'GET' | 'POST',
   path: string,
   options: HttpOptions | undefined,
@@ -138,40 +141,15 @@ async function send(
 }
 
 async function request<T>(method: 'GET' | 'POST', path: string, options?: HttpOptions): Promise<HttpResult<T>> {
-  return handleAnswer<T>(await send(method, path, options, 'json'));
-}
-
-/** A file the backend sent, with the name it gave it. */
-export interface DownloadedFile {
-  blob: Blob;
-  fileName: string;
-}
-
-/**
- * A file from the backend (GET, with the session's headers). False when the backend answered with
- * an envelope instead (its message shown, an expired session ended) or no complete file came.
- */
-async function download(path: string, options?: HttpOptions): Promise<DownloadedFile | false> {
-  const answer = await send('GET', path, options, 'file');
-  if (answer.data instanceof Blob) {
-    hideLoading();
-    if (answer.statusCode === 200)
-      return { blob: answer.data, fileName: fileNameOf(answer.header['content-disposition']) };
-    showToast(DOWNLOAD_FAILED_TEXT, BACKEND_MESSAGE_TIME_MS);
-    return false;
-  }
-  if (handleAnswer(answer) !== false) showToast(DOWNLOAD_FAILED_TEXT, BACKEND_MESSAGE_TIME_MS);
-  return false;
+  return handleAnswer<T>(await sendWithSession(method, path, options, 'json'));
 }
 
 export interface HttpClient {
   get<T = unknown>(path: string, options?: HttpOptions): Promise<HttpResult<T>>;
   post<T = unknown>(path: string, options?: HttpOptions): Promise<HttpResult<T>>;
-  download(path: string, options?: HttpOptions): Promise<DownloadedFile | false>;
 }
 
 export const $http: HttpClient = {
   get: (path, options) => request('GET', path, options),
   post: (path, options) => request('POST', path, options),
-  download,
 };

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  answerKind,
-  encodeParameters,
-  fileNameOf,
-  joinUrl,
-  messageOf,
-  requestParameters,
-  requestUrl,
-} from './httpRules';
+import { answerKind, encodeParameters, joinUrl, messageOf, requestParameters, requestUrl } from './httpRules';
 
 const base = 'https://api.example.test';
 
@@ -94,20 +86,5 @@ describe('answerKind', () => {
     ['text', ''],
   ])('message of %j is %j', (body, message) => {
     expect(messageOf(body)).toBe(message);
-  });
-});
-
-describe('fileNameOf', () => {
-  it.each([
-    [
-      `attachment; filename="records.csv"; filename*=UTF-8''${encodeURIComponent('收银记录_全部.csv')}`,
-      '收银记录_全部.csv',
-    ],
-    ['attachment; filename="records.csv"', 'records.csv'],
-    ['attachment; filename=plain.csv', 'plain.csv'],
-    ['attachment; filename*=UTF-8\'\'%E0%A4%A; filename="fallback.csv"', 'fallback.csv'],
-    [undefined, 'download'],
-  ])('%j names %j', (header, name) => {
-    expect(fileNameOf(header)).toBe(name);
   });
 });

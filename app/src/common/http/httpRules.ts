@@ -117,22 +117,3 @@ export function messageOf(body: unknown): string {
 }
 
 export type { Envelope };
-
-/**
- * The file name a Content-Disposition header gives: its UTF-8 form (filename*) before the plain
- * one; "download" when it names none.
- */
-export function fileNameOf(contentDisposition: string | undefined): string {
-  const header = contentDisposition ?? '';
-  const extended = /filename\*\s*=\s*UTF-8''([^;]+)/i.exec(header);
-  if (extended) {
-    try {
-      return decodeURIComponent(extended[1].trim());
-    } catch {
-      // A broken encoding: fall back to the plain name.
-    }
-  }
-  const plain = /filename\s*=\s*"([^"]*)"|filename\s*=\s*([^;]+)/i.exec(header);
-  const name = (plain?.[1] ?? plain?.[2] ?? '').trim();
-  return name || 'download';
-}

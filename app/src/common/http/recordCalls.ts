@@ -4,7 +4,7 @@
 import type { BonusRecord, OrderRecord, PointsRecord, TransferOutRecord } from '../moneyTypes';
 import { api, api2, inlineApi } from './api';
 import { getData, postData, recordOrNull } from './calls';
-import { $http, type DownloadedFile } from './client';
+import { downloadFile, type DownloadedFile } from './download';
 
 export type Query = Record<string, string | number>;
 
@@ -54,7 +54,7 @@ export async function fetchBill(ooid: string): Promise<BillRecord | null> {
 /** The records of the record list's filter as a CSV file; null when none came. */
 export async function downloadRecords(query: Query): Promise<DownloadedFile | null> {
   try {
-    return (await $http.download(inlineApi.recordExport, query)) || null;
+    return (await downloadFile(inlineApi.recordExport, query)) || null;
   } catch {
     return null;
   }
