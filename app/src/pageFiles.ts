@@ -11,6 +11,11 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   './packageA/pages/**/*.vue',
   './packageC/pages/**/*.vue',
   '!./pages/components/**',
+  // Widgets of a single page that sit beside it are no pages: each would cost the entry chunk a
+  // loader and its preload list, and split the chunks further.
+  '!./pages/chat/{chatInputBar,chatMessageRow}.vue',
+  '!./pages/tabBar/chatList/{chatRow,chatSwipeRow}.vue',
+  '!./pages/tabBar/index/recentTicker.vue',
 ]);
 
 function loaderOf(path: string): PageTableEntry['load'] {
