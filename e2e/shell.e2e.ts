@@ -38,7 +38,7 @@ test('navigateTo keeps the stack at most nine deep and brings an open page back'
     '/pages/webView/webView',
     '/packageA/pages/doc/rules',
     '/packageA/pages/webMessage',
-    '/packageC/pages/billDetail',
+    '/packageA/pages/doc/agreement/agreement',
     '/packageA/pages/lookImage/lookImage',
   ];
   for (const url of pages) {
@@ -49,11 +49,11 @@ test('navigateTo keeps the stack at most nine deep and brings an open page back'
 
   await navigate(page, '/packageC/pages/customer');
   await expectTopRoute(page, 'packageC/pages/customer');
-  await navigate(page, '/packageC/pages/ranking');
-  await expectTopRoute(page, 'packageC/pages/ranking');
+  await navigate(page, '/packageA/pages/videoPlay/videoPlay');
+  await expectTopRoute(page, 'packageA/pages/videoPlay/videoPlay');
   const full = await routes(page);
   expect(full).toHaveLength(9);
-  expect(full.at(-1)).toBe('packageC/pages/ranking');
+  expect(full.at(-1)).toBe('packageA/pages/videoPlay/videoPlay');
 
   // The login screen is open two levels up the stack: navigateTo returns to it.
   await navigate(page, '/pages/login/login');
@@ -64,9 +64,9 @@ test('navigateTo keeps the stack at most nine deep and brings an open page back'
 test('the browser back button closes the page on top, as the system back key does', async ({ page }) => {
   await page.goto('/');
   await expectTopRoute(page, 'guidePage/guidePage');
-  await navigate(page, '/packageC/pages/ranking');
-  await expectTopRoute(page, 'packageC/pages/ranking');
-  await expect(page.locator('section.page:visible .title-bar')).toContainText('门店排名');
+  await navigate(page, '/packageA/pages/doc/rules');
+  await expectTopRoute(page, 'packageA/pages/doc/rules');
+  await expect(page.locator('section.page:visible .title-bar')).toContainText('结算规则');
   await page.goBack();
   await expectTopRoute(page, 'guidePage/guidePage');
   expect(await routes(page)).toEqual(['guidePage/guidePage']);
