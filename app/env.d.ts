@@ -18,7 +18,14 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID_OTHER?: string;
   readonly VITE_PRODUCTION_API_HOST?: string;
   readonly VITE_MINI_PROGRAM_ID?: string;
+  /** Hosts of the maker's own web pages, comma-separated (`m.example.com`, `pages.example.com:8443`). */
   readonly VITE_MAKER_WEB_HOSTS?: string;
+  /** The customer-service web chat: its page, its access id and the source address it is told. */
+  readonly VITE_CUSTOMER_CHAT_URL?: string;
+  readonly VITE_CUSTOMER_CHAT_ACCESS_ID?: string;
+  readonly VITE_CUSTOMER_CHAT_FROM_URL?: string;
+  /** The maker's API address that the web share page hands to the maker's pages. */
+  readonly VITE_WEB_SHARE_API_URL?: string;
   /** "1" puts the debug handle `window.__varnoq` into a production build (the browser tests' build). */
   readonly VITE_DEBUG_HANDLE?: string;
   readonly VITE_CODE_LANDING_HOST?: string;

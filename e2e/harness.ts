@@ -69,6 +69,8 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
 /** Stores a session record before the app starts, as if a login had happened earlier. */
 export async function storeBeforeStart(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript((values) => {
+    // Init scripts run in frames too; a sandboxed web page frame has no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__varnoqSeeded')) return;
     sessionStorage.setItem('__varnoqSeeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));

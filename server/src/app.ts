@@ -25,6 +25,7 @@ import recordExportRoutes from './routes/recordExport.ts';
 import shopRoutes from './routes/shop.ts';
 import storeWebPageRoutes from './routes/storeWebPage.ts';
 import uploadRoutes from './routes/uploads.ts';
+import webChatRoutes from './routes/webChat.ts';
 import workOrderRoutes from './routes/workOrders.ts';
 import authRoutes from './routes/auth.ts';
 import bonusRoutes from './routes/bonus.ts';
@@ -78,6 +79,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   authorizationServiceRoutes,
   storeWebPageRoutes,
   codeLandingPageRoutes,
+  webChatRoutes,
   imageRoutes,
   devTools,
   consumerDevTools,

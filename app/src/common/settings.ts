@@ -64,6 +64,14 @@ export const settings = {
   miniProgramWebUrl: env.VITE_MINI_PROGRAM_WEB_URL || `${appOrigin()}/web/storeDetails`,
   /** Hosts of the maker's own web pages; only these ever receive the session token. */
   makerWebHosts: listSetting(env.VITE_MAKER_WEB_HOSTS),
+  /** The outside customer-service web chat that the in-app web page opens for "customer". */
+  customerChat: {
+    pageUrl: env.VITE_CUSTOMER_CHAT_URL || `${appOrigin()}/webchat`,
+    accessId: env.VITE_CUSTOMER_CHAT_ACCESS_ID || '3f6c1d2e-8a4b-4c5d-9e7f-0a1b2c3d4e5f',
+    fromUrl: env.VITE_CUSTOMER_CHAT_FROM_URL || appOrigin(),
+  },
+  /** The maker's API host that the web share page hands to the maker's pages. */
+  webShareApiUrl: hostSetting(env.VITE_WEB_SHARE_API_URL),
   pictures: {
     /** The picture on each shop tile of the shop list. */
     shopTileImage: `${imageServer}/images/shop-tile.png`,
@@ -117,6 +125,12 @@ export const settings = {
     rankMedal1: `${imageServer}/images/medal-1.png`,
     rankMedal2: `${imageServer}/images/medal-2.png`,
     rankMedal3: `${imageServer}/images/medal-3.png`,
+    /** The notifications: the bell on each message, and the page without messages. */
+    messageBellIcon: `${imageServer}/images/bell.png`,
+    messageEmptyImage: `${imageServer}/images/empty-message.png`,
+    /** The feedback page: its illustration and the delete mark on each picture. */
+    feedbackIllustration: `${imageServer}/images/feedback-illustration.png`,
+    feedbackDeleteMark: `${imageServer}/images/delete-mark.png`,
   },
 } as const;
 

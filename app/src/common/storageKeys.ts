@@ -23,6 +23,8 @@ export const storageKeys = {
   /** The last fetched user agreement and privacy statement, for reading offline. */
   netUserService: 'netUserService',
   netUserPrivacy: 'netUserPrivacy',
+  /** The consumer's city record; the web pages read its `city_code`. This app never writes it. */
+  cityInfo: 'cityInfo',
   /** Inputs a page hands to the page it opens, which removes them again. */
   lookImage: 'lookImage',
   aggregateVideo: 'aggregateVideo',
