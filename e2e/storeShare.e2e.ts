@@ -34,7 +34,7 @@ test('the store poster goes to the share sheet as a PNG of the poster, with a st
   await expect(page.locator('.van-toast')).toHaveText('分享成功');
   await expect(page.getByRole('dialog', SHEET)).toBeHidden();
   const [call] = await sharedCalls(page);
-  const file = call!.files![0]!;
+  const file = call.files![0];
   expect(file.type).toBe('image/png');
   const png = Buffer.from(file.base64, 'base64');
   // 375 px window: 375 − 91 by 375 px, drawn at the screen's 2 device pixels per px.
@@ -54,7 +54,7 @@ test('a store picture that does not load leaves a clean poster, and a cancelled 
   await sharePoster(page);
   await expect(page.locator('.van-toast')).toHaveText('已取消分享');
   const [call] = await sharedCalls(page);
-  expect(await decodePng(page, Buffer.from(call!.files![0]!.base64, 'base64'))).not.toBeNull();
+  expect(await decodePng(page, Buffer.from(call.files![0].base64, 'base64'))).not.toBeNull();
 });
 
 test('without its store page code there is no poster and the sheet stays open for 取消', async ({ page, backend }) => {
