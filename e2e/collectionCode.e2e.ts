@@ -34,7 +34,7 @@ test('the drawn code reads as the landing page with the shop’s JSON record, an
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await openCollectionCode(page);
   const content = `${backend.url}/banner/qrCode.html?content={"type":"pay","shopId":1001,"price":"","remarks":""}`;
-  expect(await decodeCanvas(page, QR_CANVAS)).toBe(content);
+  await expect.poll(() => decodeCanvas(page, QR_CANVAS)).toBe(content);
   await expect(page.getByTestId('scan-code-title')).toHaveText('西湖区鑫源瓷砖旗舰店');
 
   await page.getByRole('button', { name: '打印收款码' }).click();
@@ -123,6 +123,8 @@ test('the collection info page types its amount on the digit keyboard, stores it
 }) => {
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await openCollectionCode(page);
+  // The canvas has its size before the code is drawn on it.
+  await expect.poll(() => decodeCanvas(page, QR_CANVAS)).not.toBeNull();
   const content = await decodeCanvas(page, QR_CANVAS);
   const pressKeys = async (keys: string[]) => {
     await page.getByTestId('set-code-info-amount').click();
@@ -160,7 +162,7 @@ test('the collection info page types its amount on the digit keyboard, stores it
   );
   expect(stored.data).toMatchObject({ price: '12.50', remarks: '瓷砖定金' });
   // The code keeps its content; the poster's middle moves down by 10 px.
-  expect(await decodeCanvas(page, QR_CANVAS)).toBe(content);
+  await expect.poll(() => decodeCanvas(page, QR_CANVAS)).toBe(content);
   await page.getByRole('button', { name: '打印收款码' }).click();
   await expect.poll(() => posterPixel(page, 167.5, 152)).toBe('241,30,140');
   await expect.poll(() => decodeCanvas(page, '[data-testid="code-poster-canvas"]')).toBe(content);
