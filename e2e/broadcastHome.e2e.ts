@@ -1,6 +1,6 @@
 // The payment voice broadcast and the two money tabs, against the reference backend.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { DEMO, expect, expectTopRoute, recordSpeechAndVibration, test, type Backend } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 type DebugWindow = {
@@ -24,18 +24,6 @@ async function pay(backend: Backend, shopId: number, totalPrice: string, payMeth
   });
   if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
   return answer.data;
-}
-
-/** The harness records speech in its own page only; a second tab gets the same recorder. */
-function recordSpeech(): void {
-  const recorded = { speech: [] as { text: string; at: number }[], vibrations: [] };
-  (window as unknown as { __varnoqRecorded: typeof recorded }).__varnoqRecorded = recorded;
-  const synth = window.speechSynthesis;
-  const speak = synth.speak.bind(synth);
-  synth.speak = (utterance: SpeechSynthesisUtterance) => {
-    if (utterance.text) recorded.speech.push({ text: utterance.text, at: Date.now() });
-    speak(utterance);
-  };
 }
 
 async function switchTab(page: Page, route: string): Promise<void> {
@@ -87,7 +75,8 @@ test('with the app open in two tabs each payment is spoken by one of them only',
   await page.goto('/');
   await switchTab(page, HOME);
   const second = await context.newPage();
-  await second.addInitScript(recordSpeech);
+  // The harness records speech in its own page only; a second tab gets the same recorder.
+  await second.addInitScript(recordSpeechAndVibration);
   await second.goto('/');
   await switchTab(second, HOME);
   await page.waitForTimeout(3000);

@@ -1,6 +1,8 @@
 // The browser test harness: each test gets a fresh reference backend (own port, own in-memory
 // database, fixed SMS code, demo tools on) serving the built app, and a phone-sized page in which
-// speech and vibration calls are recorded before they are passed on.
+// speech and vibration calls are recorded. Headless Chromium has no voices (every sentence fails),
+// so a stand-in speech engine answers instead: it speaks, fails, refuses until a tap, or sits on
+// each sentence, as the test sets it.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBackend, type Backend } from './backend.ts';
 
@@ -13,20 +15,58 @@ export const DEMO = {
 } as const;
 
 export interface Recorded {
+  /** Every sentence handed to the engine. */
   speech: { text: string; at: number }[];
+  /** The sentences the engine spoke to their end: what the cashier heard. */
+  heard: { text: string; at: number }[];
   vibrations: { pattern: number | number[]; at: number }[];
 }
 
-/** Runs in the page before the app: records speech and vibration, then passes each call on. */
-function recordSpeechAndVibration(): void {
-  const recorded: Recorded = { speech: [], vibrations: [] };
-  (window as unknown as { __varnoqRecorded: Recorded }).__varnoqRecorded = recorded;
+/**
+ * How the stand-in engine treats sentences: speaks them, fails them (no voice), refuses them until
+ * the next tap (a browser before the first touch), or sits on them without ever starting.
+ */
+export type SpeechMode = 'speak' | 'fail' | 'block' | 'silent';
+
+interface SpeechWindow {
+  __varnoqRecorded: Recorded;
+  __varnoqSpeechMode?: SpeechMode;
+}
+
+/** Runs in the page before the app: records speech and vibration; the stand-in engine answers each sentence. */
+export function recordSpeechAndVibration(): void {
+  const recorded: Recorded = { speech: [], heard: [], vibrations: [] };
+  const speechWindow = window as unknown as SpeechWindow;
+  speechWindow.__varnoqRecorded = recorded;
   const synth = window.speechSynthesis;
   if (synth) {
-    const speak = synth.speak.bind(synth);
+    const sittingOn: SpeechSynthesisUtterance[] = [];
+    // Events come a moment later, as from a real engine, but without timers of the page's own.
+    const later = (utterance: SpeechSynthesisUtterance, event: Event) =>
+      void Promise.resolve().then(() => utterance.dispatchEvent(event));
+    const failWith = (utterance: SpeechSynthesisUtterance, error: SpeechSynthesisErrorCode) =>
+      later(utterance, new SpeechSynthesisErrorEvent('error', { utterance, error }));
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        if (event.isTrusted && speechWindow.__varnoqSpeechMode === 'block') speechWindow.__varnoqSpeechMode = 'speak';
+      },
+      true,
+    );
     synth.speak = (utterance: SpeechSynthesisUtterance) => {
       if (utterance.text) recorded.speech.push({ text: utterance.text, at: Date.now() });
-      speak(utterance);
+      const mode = speechWindow.__varnoqSpeechMode ?? 'speak';
+      if (mode === 'fail') failWith(utterance, 'synthesis-failed');
+      else if (mode === 'block') failWith(utterance, 'not-allowed');
+      else if (mode === 'silent') sittingOn.push(utterance);
+      else {
+        later(utterance, new SpeechSynthesisEvent('start', { utterance }));
+        later(utterance, new SpeechSynthesisEvent('end', { utterance }));
+        if (utterance.text) recorded.heard.push({ text: utterance.text, at: Date.now() });
+      }
+    };
+    synth.cancel = () => {
+      for (const utterance of sittingOn.splice(0)) failWith(utterance, 'interrupted');
     };
   }
   const vibrate = navigator.vibrate?.bind(navigator);
@@ -56,6 +96,20 @@ export const test = base.extend<{ backend: Backend; recorded: () => Promise<Reco
 });
 
 export { expect };
+
+/** Sets how the stand-in speech engine treats the sentences from now on. */
+export async function setSpeechMode(page: Page, mode: SpeechMode): Promise<void> {
+  await page.evaluate((value) => {
+    (window as unknown as SpeechWindow).__varnoqSpeechMode = value;
+  }, mode);
+}
+
+/** The same, from the page's first script on. */
+export async function speechModeFromStart(page: Page, mode: SpeechMode): Promise<void> {
+  await page.addInitScript((value) => {
+    (window as unknown as SpeechWindow).__varnoqSpeechMode = value;
+  }, mode);
+}
 
 /** The route of the page on top, as the page framework marks it. */
 export function topRoute(page: Page): Promise<string | null> {

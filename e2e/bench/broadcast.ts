@@ -31,19 +31,24 @@ interface Envelope<T> {
 }
 
 /**
- * Runs in the page before the app: records spoken texts and keeps count of pending timers. Kept as
- * text so that the TypeScript runner's helpers never end up inside the page.
+ * Runs in the page before the app: records spoken texts, answers them as a speech engine would, and
+ * keeps count of pending timers. Kept as text so that the TypeScript runner's helpers never end up
+ * inside the page.
  */
 const INSTRUMENT_PAGE = `(() => {
   const spoken = [];
   const pendingTimeouts = new Set();
   const intervals = new Set();
+  // Headless Chromium has no voices and fails every sentence: a stand-in engine speaks each one
+  // at once, without timers of its own.
   const synth = window.speechSynthesis;
   if (synth) {
-    const speak = synth.speak.bind(synth);
     synth.speak = (utterance) => {
       if (utterance.text) spoken.push({ text: utterance.text, at: Date.now() });
-      speak(utterance);
+      Promise.resolve().then(() => {
+        utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
+        utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
+      });
     };
   }
   const originalSetTimeout = window.setTimeout.bind(window);

@@ -3,7 +3,7 @@
 import type { AppObject } from '@/app';
 import { richAlert } from '@/platform/richAlert';
 import type { RichAlert } from './globalData';
-import { switchInitVideoTime } from './voice/voiceBroadcast';
+import { switchInitVideoTime } from './voice/broadcastStart';
 import { createTim } from './im/session/createTim';
 
 export interface StartupCalls {

@@ -12,6 +12,10 @@ export const storageKeys = {
   /** The voice broadcast's last announced time, and the payments seen at that time. */
   audioLastTime: 'audioLastTime',
   audioLastOrderKeys: 'audioLastOrderKeys',
+  /** The payments the voice broadcast picked and has not been heard saying yet. */
+  audioDueOrders: 'audioDueOrders',
+  /** false when the user turned off keeping the screen on while the broadcast runs. */
+  keepScreenOn: 'keepScreenOn',
   /** Which browser tab announces payments. */
   voiceBroadcastLease: 'voiceBroadcastLease',
   /** The shops for which the home tab already showed its programme invitation. */

@@ -1,17 +1,26 @@
-// The payment voice broadcast, as the rest of the app calls it: `initVideoTime` starts the one
-// poller of the app (the login screen after a login, the home tab on every show), and
-// `switchInitVideoTime` starts it at launch and on every return to the foreground when a session
-// is stored.
-import { speak } from '@/platform/speech';
+// The payment voice broadcast: the one poller of the app, wired to the backend, the speech
+// engine, the stored marks and the tab lease, and what the screens ask of it. It loads with its
+// first start (broadcastStart.ts).
+import {
+  cancelSpeech,
+  observeSpeechStatus,
+  speakWatched,
+  speechEngineActiveAt,
+  speechStatus,
+  unlockSpeech,
+} from '@/platform/speech';
 import { fetchLatestOrders } from '../http/orderCalls';
 import { globalData } from '../globalData';
 import { storage } from '../storageKeys';
 import { store } from '../store';
 import { readStoredSession } from '../session/storedSession';
+import { broadcastView, noteHeard, setSpeechStatus, showPaymentCard, tellsNoSpeechNow } from './broadcastView';
+import { createDueStorage } from './voiceDueStorage';
 import { createMarkStorage } from './voiceMarkStorage';
 import { createVoicePoller, type VoicePoller } from './voicePoller';
-import { VOICE_PAGE_SIZE } from './voiceRules';
+import { announcementText, VOICE_PAGE_SIZE } from './voiceRules';
 import { createTabLease, newTabId } from './voiceTabLease';
+import { setBroadcastActive } from './voiceWakeLock';
 
 function currentShopId(): string {
   const srcId = readStoredSession()?.user?.srcId;
@@ -20,27 +29,45 @@ function currentShopId(): string {
 
 const lease = createTabLease(storage, newTabId(), Date.now);
 
-// Created at import, which is app start: the last-announced time is read from storage here.
+// Created at load, which is the first start: the last-announced time is read from storage here.
 const poller: VoicePoller = createVoicePoller({
   fetchLatestOrders: (shopId) => fetchLatestOrders(shopId, VOICE_PAGE_SIZE),
-  speak,
+  speech: {
+    speak: speakWatched,
+    status: speechStatus,
+    engineActiveAt: speechEngineActiveAt,
+    cancel: cancelSpeech,
+  },
   currentShopId,
   isEnabled: () => Boolean(store.getters.getIsSwitchPlayVideo),
   isPaused: () => store.getters.getStopPlayVideo === 0,
   marks: createMarkStorage(storage),
+  dues: createDueStorage(storage),
   lease,
   now: Date.now,
   onTimerChange: (handle) => {
     globalData.timer = handle;
   },
+  onAnnounced: showPaymentCard,
+  onHeard: noteHeard,
+  onActiveChange: setBroadcastActive,
 });
+
+setSpeechStatus(speechStatus());
+observeSpeechStatus(setSpeechStatus);
 
 // A closing tab hands the broadcast to another open tab at once instead of after the lease runs out.
 globalThis.addEventListener?.('pagehide', () => lease.release());
 
-/** Starts the broadcast; when it already runs, only re-arms it if the browser lost its timer. */
-export function initVideoTime(): void {
+/** Starts the broadcast, or re-arms it if the browser lost its timer; true when it runs. */
+export function startBroadcast(): boolean {
+  const wasRunning = poller.running;
   poller.start();
+  if (poller.running && !wasRunning) {
+    // An empty sentence tells at once whether the browser refuses speech until a tap.
+    speakWatched('');
+  }
+  return poller.running;
 }
 
 /** Polls now when the broadcast is waiting for its next poll. */
@@ -48,7 +75,16 @@ export function getVoiceList(): void {
   poller.getVoiceList();
 }
 
-/** Starts the broadcast when a session is stored. */
-export function switchInitVideoTime(): void {
-  if (readStoredSession()) initVideoTime();
+/** From a tap: unlocks speech and speaks what is due right away. */
+export function speakDueNow(): void {
+  unlockSpeech();
+  poller.getVoiceList();
 }
+
+/** Says the newest heard payment again; not an announcement, so nothing of the broadcast moves. */
+export function repeatLastPayment(): void {
+  const last = broadcastView.lastHeard;
+  if (last) speakWatched(announcementText(last.payment));
+}
+
+export { broadcastView, tellsNoSpeechNow };

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderRecord } from '@/common/moneyTypes';
 import { storage, storageKeys } from '@/common/storageKeys';
+import type { SpeechAttempt, SpeechAttemptState, SpeechStatus } from '@/platform/speech';
+import { createDueStorage } from './voiceDueStorage';
+import type { AnnouncedPayment } from './voiceDueRules';
 import { createMarkStorage } from './voiceMarkStorage';
 import { createVoicePoller, type VoicePoller } from './voicePoller';
 import { parseOperateTime } from './voiceRules';
@@ -43,27 +46,97 @@ class Backend {
 
 const soleTab: TabLease = { holds: () => true, release: () => undefined };
 
+/**
+ * The speech engine: speaks each sentence at once, fails it, refuses it until unlocked (as a
+ * browser does before the first tap), or sits on it without ever starting it.
+ */
+class Engine {
+  mode: 'speak' | 'fail' | 'block' | 'silent' = 'speak';
+  status: SpeechStatus = 'ready';
+  /** Sentences spoken to their end: what the cashier heard. */
+  heard: string[] = [];
+  /** Every sentence handed over. */
+  handed: string[] = [];
+  activeAt = 0;
+  private waiting: { text: string; state: SpeechAttemptState; changedAt: number }[] = [];
+
+  speak = (text: string): SpeechAttempt => {
+    const now = Date.now();
+    this.handed.push(text);
+    const attempt = { text, state: 'waiting' as SpeechAttemptState, handedAt: now, changedAt: now };
+    const settle = (state: SpeechAttemptState) => {
+      attempt.state = state;
+      attempt.changedAt = now;
+      this.activeAt = now;
+    };
+    if (this.mode === 'speak') {
+      settle('spoken');
+      this.heard.push(text);
+    } else if (this.mode === 'fail') settle('failed');
+    else if (this.mode === 'block') {
+      settle('blocked');
+      this.status = 'blocked';
+    } else this.waiting.push(attempt);
+    return attempt;
+  };
+
+  cancel = () => {
+    for (const attempt of this.waiting) {
+      attempt.state = 'failed';
+      attempt.changedAt = Date.now();
+    }
+    this.waiting = [];
+  };
+
+  /** The engine gets going again and speaks what it sat on. */
+  wake(): void {
+    for (const attempt of this.waiting) {
+      attempt.state = 'spoken';
+      this.heard.push(attempt.text);
+    }
+    this.waiting = [];
+  }
+
+  /** A tap: the browser lets speech through from now on. */
+  unlock(): void {
+    this.mode = 'speak';
+    this.status = 'ready';
+  }
+}
+
 interface Tab {
   poller: VoicePoller;
+  engine: Engine;
+  /** What the cashier heard. */
   spoken: string[];
+  /** The payments whose card showed. */
+  cards: string[];
   state: { shopId: string; paused: boolean; enabled: boolean };
 }
 
 function openTab(backend: Backend, lease: TabLease = soleTab, fetch = backend.fetchLatestOrders): Tab {
-  const spoken: string[] = [];
+  const engine = new Engine();
+  const cards: string[] = [];
   const state = { shopId: '88', paused: false, enabled: true };
   const poller = createVoicePoller({
     fetchLatestOrders: fetch,
-    speak: (text) => spoken.push(text),
+    speech: {
+      speak: engine.speak,
+      status: () => engine.status,
+      engineActiveAt: () => engine.activeAt,
+      cancel: engine.cancel,
+    },
     currentShopId: () => state.shopId,
     isEnabled: () => state.enabled,
     isPaused: () => state.paused,
     marks: createMarkStorage(storage),
+    dues: createDueStorage(storage),
     lease,
     now: Date.now,
     onTimerChange: () => undefined,
+    onAnnounced: (payment: AnnouncedPayment) => cards.push(String(payment.totalPrice)),
   });
-  return { poller, spoken, state };
+  return { poller, engine, spoken: engine.heard, cards, state };
 }
 
 /** Lets the fake clock run, settling the poll answers in between. */
@@ -294,5 +367,117 @@ describe('the voice broadcast poller', () => {
     await run(3000);
     expect(b.spoken).toEqual(['微信收款3元']);
     expect(a.spoken).toEqual(['微信收款1元', '支付宝收款2元']);
+  });
+
+  it('a sentence that failed is spoken again once speech works, once, and shows its card once', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'fail';
+    tab.poller.start();
+    backend.pay('微信', 5);
+    await run(10_000);
+    expect(tab.spoken).toEqual([]);
+    expect(tab.engine.handed.length).toBeGreaterThan(2);
+    tab.engine.mode = 'speak';
+    await run(3000);
+    expect(tab.spoken).toEqual(['微信收款5元']);
+    await run(10_000);
+    expect(tab.spoken).toEqual(['微信收款5元']);
+    expect(tab.cards).toEqual(['5']);
+    expect(storage.getStorageSync(storageKeys.audioDueOrders)).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('while speech fails, new payments are still handed over but only one old one is tried per turn', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'fail';
+    tab.poller.start();
+    for (const amount of [1, 2, 3]) backend.pay('微信', amount);
+    await run(3000);
+    const tries = tab.engine.handed.length;
+    await run(20_000);
+    // About one sentence per turn of two seconds, not all three each turn.
+    expect(tab.engine.handed.length - tries).toBeLessThanOrEqual(11);
+    tab.engine.mode = 'speak';
+    await run(10_000);
+    expect([...tab.spoken].sort()).toEqual(['微信收款1元', '微信收款2元', '微信收款3元']);
+  });
+
+  it('a sentence the engine never starts is dropped after a few idle seconds and spoken again once', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'silent';
+    tab.poller.start();
+    backend.pay('支付宝', 9);
+    await run(4000);
+    expect(tab.engine.handed).toEqual(['支付宝收款9元']);
+    tab.engine.mode = 'speak';
+    await run(4000);
+    expect(tab.spoken).toEqual(['支付宝收款9元']);
+    // Had the first sentence stayed with the engine, it would be heard a second time now.
+    tab.engine.wake();
+    await run(10_000);
+    expect(tab.spoken).toEqual(['支付宝收款9元']);
+    expect(tab.engine.handed).toEqual(['支付宝收款9元', '支付宝收款9元']);
+  });
+
+  it('while speech is refused nothing is tried again; after the tap each due payment is spoken once', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'block';
+    tab.poller.start();
+    backend.pay('微信', 1);
+    await run(5000);
+    backend.pay('支付宝', 2);
+    await run(10_000);
+    // Each payment was handed over once (its card showed), and not tried again while refused.
+    expect(tab.engine.handed).toEqual(['微信收款1元', '支付宝收款2元']);
+    expect(tab.cards).toEqual(['1', '2']);
+    tab.engine.unlock();
+    await run(5000);
+    expect(tab.spoken).toEqual(['支付宝收款2元', '微信收款1元']);
+    await run(10_000);
+    expect(tab.spoken).toHaveLength(2);
+    expect(tab.cards).toEqual(['1', '2']);
+  });
+
+  it('a payment still refused three minutes after it was made is never spoken', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'block';
+    tab.poller.start();
+    backend.pay('微信', 1, 170);
+    await run(12_000);
+    tab.engine.unlock();
+    await run(5000);
+    expect(tab.spoken).toEqual([]);
+    expect(storage.getStorageSync(storageKeys.audioDueOrders)).toBeUndefined();
+  });
+
+  it('a page reloaded before speech was unlocked still speaks what was due, without a second card', async () => {
+    const first = openTab(backend);
+    first.engine.mode = 'block';
+    first.poller.start();
+    backend.pay('微信', 4);
+    await run(3000);
+    vi.clearAllTimers();
+
+    const second = openTab(backend);
+    second.engine.mode = 'block';
+    second.poller.start();
+    await run(3000);
+    second.engine.unlock();
+    await run(3000);
+    expect(second.spoken).toEqual(['微信收款4元']);
+    expect([...first.cards, ...second.cards]).toEqual(['4']);
+  });
+
+  it('a payment due for one shop is not spoken after a switch to another', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'fail';
+    tab.poller.start();
+    backend.pay('微信', 1);
+    await run(3000);
+    tab.state.shopId = '99';
+    backend.payments = [];
+    tab.engine.mode = 'speak';
+    await run(5000);
+    expect(tab.spoken).toEqual([]);
   });
 });

@@ -1,8 +1,20 @@
 // The one poller of the payment voice broadcast. It alternates between polling the shop's newest
-// order records and speaking the new ones, one step per second, with exactly one pending timer.
+// order records and speaking the payments due, one step per second, with exactly one pending timer.
 // Once started it runs for the life of the app and only idles while there is no session, while it
-// is paused, or while another tab of the browser announces.
+// is paused, or while another tab of the browser announces. A sentence counts as heard only when
+// the speech engine says so; until then its payment stays due (see voiceDueRules).
 import type { OrderRecord } from '@/common/moneyTypes';
+import type { SpeechAttempt, SpeechStatus } from '@/platform/speech';
+import type { DueStorage } from './voiceDueStorage';
+import {
+  announcementsDue,
+  judgeAttempt,
+  withNewlyDue,
+  withoutHeard,
+  type AnnouncedPayment,
+  type DuePayment,
+  type SpeechHealth,
+} from './voiceDueRules';
 import type { MarkStorage } from './voiceMarkStorage';
 import { announcementText, laterMark, pickAnnouncements, POLL_PERIOD_MS, type AnnouncedMark } from './voiceRules';
 import type { TabLease } from './voiceTabLease';
@@ -14,10 +26,20 @@ export const REQUEST_LOST_AFTER_MS = 65_000;
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** The speech engine as the poller uses it. */
+export interface BroadcastSpeech {
+  speak(text: string): SpeechAttempt;
+  status(): SpeechStatus;
+  /** When the engine last started, ended or refused a sentence. */
+  engineActiveAt(): number;
+  /** Drops every sentence handed over and not spoken yet. */
+  cancel(): void;
+}
+
 export interface VoicePollerDeps {
   /** The shop's newest order records, newest first; an empty list when the answer was not a success. */
   fetchLatestOrders(shopId: string): Promise<readonly OrderRecord[]>;
-  speak(text: string): void;
+  speech: BroadcastSpeech;
   /** The current session's shop id, read at every poll; empty without a session. */
   currentShopId(): string;
   /** The broadcast is switched on at all. */
@@ -25,10 +47,17 @@ export interface VoicePollerDeps {
   /** Requests are paused (login or shop switch under way, logged out). */
   isPaused(): boolean;
   marks: MarkStorage;
+  dues: DueStorage;
   lease: TabLease;
   now(): number;
   /** Told the handle of the one pending timer (null when none is pending). */
   onTimerChange(handle: TimerHandle | null): void;
+  /** A payment handed to speech for the first time. */
+  onAnnounced?(payment: AnnouncedPayment): void;
+  /** A payment whose sentence was heard, with the time it was made. */
+  onHeard?(payment: AnnouncedPayment, time: number): void;
+  /** Told when the poller starts or stops asking the backend (a session came or went, a pause). */
+  onActiveChange?(active: boolean): void;
 }
 
 type Step = () => void;
@@ -49,6 +78,10 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
   let inFlight: { since: number; generation: number } | null = null;
   // Answers of a poll given up as lost are dropped when they come after all.
   let generation = 0;
+  // The sentences with the engine, by payment; each is judged at the next polls.
+  const attempts = new Map<string, { attempt: SpeechAttempt; entry: DuePayment }>();
+  let failing = false;
+  let active = false;
 
   function cancelPending(): void {
     if (!pending) return;
@@ -68,9 +101,38 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
     deps.onTimerChange(handle);
   }
 
-  function announce(queue: readonly OrderRecord[], index: number): void {
-    const record = queue[index];
-    if (!record) {
+  function speechHealth(): SpeechHealth {
+    const status = deps.speech.status();
+    return status === 'ready' && failing ? 'failing' : status;
+  }
+
+  /** Takes the verdicts on the sentences handed over; what was heard is no longer due. */
+  function settleAttempts(due: readonly DuePayment[]): DuePayment[] {
+    const now = deps.now();
+    const engineActiveAt = deps.speech.engineActiveAt();
+    const heard = new Set<string>();
+    let stalled = false;
+    for (const [key, { attempt, entry }] of attempts) {
+      const verdict = judgeAttempt(attempt, engineActiveAt, now);
+      if (verdict === 'waiting') continue;
+      attempts.delete(key);
+      if (verdict === 'heard') {
+        heard.add(key);
+        failing = false;
+        deps.onHeard?.(entry.payment, entry.time);
+      } else if (attempt.state !== 'blocked') {
+        failing = true;
+        stalled ||= attempt.state === 'waiting';
+      }
+    }
+    // A sentence the engine sits on might still start later, after its retry: drop them all.
+    if (stalled) deps.speech.cancel();
+    return withoutHeard(due, heard);
+  }
+
+  function announce(queue: readonly DuePayment[], index: number): void {
+    const entry = queue[index];
+    if (!entry) {
       after('poll', poll);
       return;
     }
@@ -78,29 +140,49 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
     // since the stored mark already tells any other tab that these payments are taken.
     deps.lease.holds();
     try {
-      deps.speak(announcementText(record));
+      if (!entry.tried) deps.onAnnounced?.(entry.payment);
+      attempts.set(entry.key, { attempt: deps.speech.speak(announcementText(entry.payment)), entry });
     } catch {
-      // A speech failure must not stop the broadcast.
+      // A speech failure must not stop the broadcast; the payment stays due.
     }
     after('announce', () => announce(queue, index + 1));
   }
 
-  function onOrders(records: readonly OrderRecord[]): void {
-    if (records.length === 0 || !deps.lease.holds()) {
+  function onOrders(shopId: string, records: readonly OrderRecord[]): void {
+    if (!deps.lease.holds()) {
       after('poll', poll);
       return;
     }
     // Another tab may have announced meanwhile and stored how far it got.
-    const decision = pickAnnouncements(records, laterMark(mark, deps.marks.read()), deps.now());
-    mark = decision.mark;
-    deps.marks.write(mark);
-    if (decision.queue.length === 0) after('poll', poll);
-    else announce(decision.queue, 0);
+    let due = settleAttempts(deps.dues.read());
+    if (records.length > 0) {
+      const decision = pickAnnouncements(records, laterMark(mark, deps.marks.read()), deps.now());
+      mark = decision.mark;
+      deps.marks.write(mark);
+      due = withNewlyDue(due, decision.queue, shopId);
+    }
+    const turn = announcementsDue(due, {
+      now: deps.now(),
+      shopId,
+      busy: new Set(attempts.keys()),
+      speech: speechHealth(),
+    });
+    deps.dues.write(turn.due);
+    if (turn.queue.length === 0) after('poll', poll);
+    else announce(turn.queue, 0);
+  }
+
+  function noteActive(now: boolean): void {
+    if (now === active) return;
+    active = now;
+    deps.onActiveChange?.(now);
   }
 
   function poll(): void {
     const shopId = deps.currentShopId();
-    if (!shopId || deps.isPaused() || !deps.lease.holds()) {
+    const idle = !shopId || deps.isPaused();
+    noteActive(!idle);
+    if (idle || !deps.lease.holds()) {
       after('poll', poll);
       return;
     }
@@ -117,7 +199,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       .then((records) => {
         if (own !== generation) return;
         inFlight = null;
-        onOrders(Array.isArray(records) ? records : []);
+        onOrders(shopId, Array.isArray(records) ? records : []);
       })
       .catch(() => {
         // Nothing may leave the poller without its next turn.

@@ -58,7 +58,7 @@ export function orderKey(record: OrderRecord): string {
 }
 
 /** What is spoken for one payment, e.g. "微信收款12.5元". */
-export function announcementText(record: OrderRecord): string {
+export function announcementText(record: Pick<OrderRecord, 'payMethodName' | 'totalPrice'>): string {
   return `${String(record.payMethodName ?? '')}收款${String(record.totalPrice ?? '')}元`;
 }
 

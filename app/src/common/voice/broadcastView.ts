@@ -1,0 +1,50 @@
+// What the screens show of the broadcast: whether speech works, the payment a repeat would say,
+// and the cards of the payments just announced.
+import { readonly, shallowReactive } from 'vue';
+import type { SpeechStatus } from '@/platform/speech';
+import type { AnnouncedPayment } from './voiceDueRules';
+
+/** Cards on screen at once; a further payment pushes the oldest out. */
+export const MAX_PAYMENT_CARDS = 3;
+
+export interface PaymentCard {
+  id: number;
+  payment: AnnouncedPayment;
+}
+
+interface BroadcastViewState {
+  speech: SpeechStatus;
+  /** The newest payment whose sentence was heard, and when it was made. */
+  lastHeard: { payment: AnnouncedPayment; time: number } | null;
+  /** Newest first. */
+  cards: readonly PaymentCard[];
+}
+
+const state = shallowReactive<BroadcastViewState>({ speech: 'ready', lastHeard: null, cards: [] });
+let nextCardId = 1;
+let noSpeechToldOnce = false;
+
+export const broadcastView = readonly(state);
+
+export function setSpeechStatus(status: SpeechStatus): void {
+  state.speech = status;
+}
+
+export function noteHeard(payment: AnnouncedPayment, time: number): void {
+  if (!state.lastHeard || time >= state.lastHeard.time) state.lastHeard = { payment, time };
+}
+
+export function showPaymentCard(payment: AnnouncedPayment): void {
+  state.cards = [{ id: nextCardId++, payment }, ...state.cards].slice(0, MAX_PAYMENT_CARDS);
+}
+
+export function dismissPaymentCard(id: number): void {
+  state.cards = state.cards.filter((card) => card.id !== id);
+}
+
+/** True the first time it is asked in a run: where the browser has no speech, the user is told once. */
+export function tellsNoSpeechNow(): boolean {
+  if (state.speech !== 'unavailable' || noSpeechToldOnce) return false;
+  noSpeechToldOnce = true;
+  return true;
+}
