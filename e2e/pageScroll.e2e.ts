@@ -70,6 +70,36 @@ test('wheeling down the home list asks for the next page at its bottom, and agai
   expect(pagesAsked).toEqual([1, 2, 3]);
 });
 
+test('jumping straight to the bottom of the home list twice asks for the next page each time', async ({
+  page,
+  backend,
+}) => {
+  await payToday(backend, 30);
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const pagesAsked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
+      pagesAsked.push(Number(url.searchParams.get('pageNum')));
+  });
+  await page.goto('/');
+  await debugCall(page, 'switchTab', `/${HOME}`);
+  const home = pageSection(page, HOME);
+  const rows = home.locator('.list-item');
+  await expect(rows).toHaveCount(10);
+  // The End key's jump: one scroll event, straight at the bottom, with no step in between.
+  const jumpToBottom = () =>
+    scrollerOf(home).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+
+  await jumpToBottom();
+  await expect(rows).toHaveCount(20);
+  await jumpToBottom();
+  await expect(rows).toHaveCount(30);
+  expect(pagesAsked).toEqual([1, 2, 3]);
+});
+
 test('a page below the top keeps its scroll position', async ({ page }) => {
   // Without a session the entry page waits for consent and routes nowhere, so the stack stays as built.
   await page.goto('/');
