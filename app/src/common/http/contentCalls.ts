@@ -1,7 +1,7 @@
-// Calls for what the platform shows the merchant: notices, pop windows, agreements, guide pictures.
+// Calls for what the platform shows the merchant: notices, messages, pop windows, agreements, guide pictures.
 import type { BannerRecord, PopWindowRecord, VideoRecord } from '../types';
 import { api, inlineApi } from './api';
-import { getData, postData, recordOrNull, successData, type CallMethod } from './calls';
+import { getData, postData, recordOrNull, successData, successEnvelope, type CallMethod } from './calls';
 
 export interface NoticeRecord {
   content?: string;
@@ -61,4 +61,46 @@ export async function fetchRuleDocument(type: string): Promise<RuleDocument | nu
 /** A pop window asked for with a form body, as the store ranking asks for its explanation. */
 export async function postPopWindow(id: number): Promise<PopWindowRecord | null> {
   return recordOrNull(await postData<PopWindowRecord>(api.getPopWindow, { id }));
+}
+
+/** A notification of the platform to the logged-in user. */
+export interface MessageRecord {
+  id?: number | string;
+  title?: string;
+  remarks?: string;
+  /** Date with "-", a blank, the time; shown as sent. */
+  createTime?: string;
+  /** 1 read; 0 or absent unread. */
+  readStatus?: number | string;
+  /** The page the message leads to; may be empty. */
+  pathUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface MessagePage {
+  items?: MessageRecord[];
+  isMore?: boolean;
+}
+
+/** Merchant-app messages are of type 5. */
+const MERCHANT_MESSAGE_TYPE = 5;
+
+/** One page of the user's messages; null when the call failed. */
+export function fetchMyMessages(
+  userId: string | number,
+  pageNum: number,
+  pageSize: number,
+): Promise<MessagePage | null> {
+  return postData<MessagePage>(api.webMsgList, { userId, pageNum, pageSize, messageType: MERCHANT_MESSAGE_TYPE }).then(
+    (page) => recordOrNull(page),
+  );
+}
+
+/** Marks a message read; false when the backend refused (it has shown why) or did not answer. */
+export async function markMessageRead(id: string | number): Promise<boolean> {
+  try {
+    return (await successEnvelope('POST', api.setWebMsgListStatus, { id, readStatus: 1 })) !== null;
+  } catch {
+    return false;
+  }
 }
