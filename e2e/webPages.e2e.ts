@@ -26,7 +26,7 @@ test('the web chat opens in a sandboxed frame with the merchant and the goods', 
   // The chat is served from the app's own origin here, so it runs without it.
   await expect(frame).toHaveAttribute(
     'sandbox',
-    'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
+    'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols',
   );
   const chat = page.frameLocator(`section.page[data-route="${WEB_VIEW}"] iframe`);
   await expect(chat.getByText('老王，您好！请问有什么可以帮您？')).toBeVisible();

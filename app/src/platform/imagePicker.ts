@@ -34,6 +34,7 @@ async function compress(file: File): Promise<PickedImage> {
   try {
     const bitmap = await createImageBitmap(file);
     const size = compressedSize(bitmap.width, bitmap.height);
+    const shrunk = size.width !== bitmap.width || size.height !== bitmap.height;
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -45,11 +46,19 @@ async function compress(file: File): Promise<PickedImage> {
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY));
-    if (!blob || blob.size >= file.size) return original;
+    // A picture that had to shrink goes shrunk even where its file was smaller: its pixels are the cost.
+    if (!blob || (!shrunk && blob.size >= file.size)) return original;
     return { file: blob, name: file.name.replace(/\.[^.]*$/, '') + '.jpg' };
   } catch {
     return original;
   }
+}
+
+/** One after the other: nine camera photos decoded at once would hold several hundred MB. */
+async function pickedImagesOf(files: readonly File[], compressed: boolean): Promise<PickedImage[]> {
+  const picked: PickedImage[] = [];
+  for (const file of files) picked.push(compressed ? await compress(file) : { file, name: file.name });
+  return picked;
 }
 
 /**
@@ -69,7 +78,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedIma
       input.remove();
       const chosen = files.filter((file) => file.type.startsWith('image/')).slice(0, options.count ?? 9);
       const compressed = options.sizeType?.includes('compressed') && !options.sizeType.includes('original');
-      void Promise.all(chosen.map((file) => (compressed ? compress(file) : { file, name: file.name }))).then(resolve);
+      void pickedImagesOf(chosen, compressed === true).then(resolve);
     };
     input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
     input.addEventListener('cancel', () => finish([]), { once: true });

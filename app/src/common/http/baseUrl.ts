@@ -60,3 +60,11 @@ export async function resolveBaseUrl(): Promise<string> {
   const stored = readStoredEndpointSet() ?? (await fetchEndpointSet());
   return (stored ?? builtIn).httpUrl;
 }
+
+/** The upload service's address, from the same endpoint set as the base address. */
+export async function resolveUploadUrl(): Promise<string> {
+  const builtIn = chooseEndpointSet(config.whichDomainName);
+  if (!config.isDynamic) return builtIn.uploadFile;
+  const stored = readStoredEndpointSet() ?? (await fetchEndpointSet());
+  return stored?.uploadFile || builtIn.uploadFile;
+}

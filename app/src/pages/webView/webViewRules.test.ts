@@ -190,6 +190,10 @@ describe('titles and the frame’s sandbox', () => {
     const own = frameSandboxOf('http://127.0.0.1:8080/webchat', 'http://127.0.0.1:8080');
     expect(outside.split(' ')).toContain('allow-same-origin');
     expect(own.split(' ')).not.toContain('allow-same-origin');
-    expect(`${outside} ${own}`).not.toMatch(/allow-top-navigation|allow-downloads|allow-modals/);
+    expect(`${outside} ${own}`.split(' ')).not.toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^allow-(top-navigation(-by-user-activation)?|downloads|modals)$/),
+      ]),
+    );
   });
 });

@@ -188,12 +188,19 @@ export function webViewShareTitleOf(title: string | undefined): string {
 }
 
 /**
- * The frame's sandbox: scripts, forms and links into new tabs, which the maker's pages and the web
- * chat need, but never the top page's navigation, downloads or dialogs. A page of the app's own
+ * The frame's sandbox: scripts, forms, links into new tabs and dialler links, which the maker's pages
+ * and the web chat need, but never the top page's navigation, downloads or dialogs. A page of the app's own
  * origin runs without its origin, or its scripts could reach into the app and lift the sandbox.
  */
 export function frameSandboxOf(address: string, appOrigin: string): string {
-  const permissions = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  const permissions = [
+    'allow-scripts',
+    'allow-forms',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    // tel: and mailto: links hand over to the phone's dialler or mail app; the app stays.
+    'allow-top-navigation-to-custom-protocols',
+  ];
   const origin = parseAbsoluteAddress(address)?.origin;
   if (origin !== appOrigin) permissions.push('allow-same-origin');
   return permissions.join(' ');
