@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { precompress } from './precompress.ts';
+import { installableApp } from './pwa.ts';
 import { postcssRpx } from './rpx.ts';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
@@ -16,7 +17,7 @@ export default defineConfig({
   root: appRoot,
   base: './',
   envPrefix: 'VITE_',
-  plugins: [vue(), precompress()],
+  plugins: [vue(), installableApp(), precompress()],
   resolve: {
     alias: { '@': `${appRoot}src` },
   },

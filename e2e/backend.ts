@@ -18,7 +18,10 @@ export interface Backend {
   get<T = unknown>(path: string, token?: string): Promise<T>;
 }
 
-export async function startBackend(): Promise<{ backend: Backend; stop: () => Promise<void> }> {
+/** `settings` adds or replaces server settings (`VARNOQ_*`). */
+export async function startBackend(
+  settingsEnv: Record<string, string> = {},
+): Promise<{ backend: Backend; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
   const settings = readSettings({
     ...process.env,
@@ -29,6 +32,7 @@ export async function startBackend(): Promise<{ backend: Backend; stop: () => Pr
     VARNOQ_DEV_TOOLS: '1',
     VARNOQ_DEMO_PAYMENTS: '0',
     VARNOQ_APP_DIST: TEST_BUILD_DIR,
+    ...settingsEnv,
   });
   const app = await buildApp(settings);
   const url = await app.listen({ host: '127.0.0.1', port: 0 });

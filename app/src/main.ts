@@ -1,13 +1,16 @@
 // Process start: install the shell helpers and the global widgets, connect the session to the HTTP
-// client, drop a stored session that can no longer be used, then create the app and mount it.
+// client, drop a stored session that can no longer be used, then create the app and mount it; once
+// the page has loaded, register the service worker.
 import { createApp } from 'vue';
 import App from './App.vue';
+import { offerNewBuildFound } from './common/appUpdate/appUpdate';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
 import { dropUnusableStoredSession } from './common/session/storedSession';
 import { installShell } from './common/shell';
 import TabBar from './pages/components/tabBar.vue';
 import ToastView from './pages/components/toast.vue';
 import { exposeDebugHandle } from './platform/debugHandle';
+import { registerServiceWorker } from './platform/serviceWorker';
 import './styles/global.css';
 
 const vueApp = createApp(App);
@@ -18,3 +21,4 @@ connectSessionToHttp();
 dropUnusableStoredSession();
 vueApp.mount('#app');
 exposeDebugHandle();
+registerServiceWorker(offerNewBuildFound);

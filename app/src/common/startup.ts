@@ -5,6 +5,8 @@ import { richAlert } from '@/platform/richAlert';
 import type { RichAlert } from './globalData';
 import { switchInitVideoTime } from './voice/broadcastStart';
 import { createTim } from './im/session/createTim';
+import { appCheckUpdate } from './appUpdate/appUpdate';
+import { getConstantConfig, getWebConstantConfig } from './appUpdate/remoteConfig';
 
 export interface StartupCalls {
   /** Creates the IM client and stores it as `Im` in the global data. */
@@ -19,12 +21,11 @@ export interface StartupCalls {
   switchInitVideoTime(): void;
 }
 
-// The update check and the two configuration loads are not part of this build yet: they do nothing.
 export const startupCalls: StartupCalls = {
   createTim: (app) => void createTim(app),
   richAlert: () => richAlert,
-  appCheckUpdate: () => undefined,
-  getConstantConfig: () => undefined,
-  getWebConstantConfig: () => undefined,
+  appCheckUpdate: (platform) => void appCheckUpdate(platform),
+  getConstantConfig: () => void getConstantConfig(),
+  getWebConstantConfig: () => void getWebConstantConfig(),
   switchInitVideoTime,
 };
