@@ -47,12 +47,14 @@ test('an owner without accounts binds WeChat, then Alipay, through their authori
   await expectTopRoute(page, 'pages/login/bindAccountMain');
   const prompt = page.locator('section.page[data-route="pages/login/bindAccountMain"]');
   await expect(prompt.getByText('请您绑定志强地板门店收款账户。')).toBeVisible();
+  await expect(prompt.locator('.video-course__play')).toBeVisible();
   await prompt.getByRole('button', { name: '绑定微信账户' }).click();
 
   await expectTopRoute(page, 'pages/login/bindAccount');
   const screen = bindScreen(page);
   await expect(screen.locator('.nav-bar__title')).toHaveText('绑定微信账户');
   await expect(screen.getByText('该付款金额将进入到您的微信钱包。')).toBeVisible();
+  await expect(screen.locator('.video-course__play')).toBeVisible();
 
   // A cancel on the authorisation page changes nothing.
   await screen.locator('.bind-account__buttons').getByRole('button', { name: '绑定微信账户' }).click();
