@@ -231,7 +231,11 @@ test('joining the marketing system from the home tab’s invitation, to the conf
   // The level center reads the shop as joined: the ratios of its top level, and no shortfall.
   await open(page, `/${LEVEL_CENTER}`);
   const center = pageOf(page, LEVEL_CENTER);
-  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0.6%', '：1.2%', '：1.8%']);
+  await expect(center.locator('[data-test="subsidy"] p')).toHaveText([
+    '普通顾客补贴比例：0.6%',
+    'Peliro会员补贴比例：1.2%',
+    '新客首单补贴比例：1.8%',
+  ]);
   await expect(center.locator('[data-test="join-offer"]')).toHaveCount(0);
   const card = await visibleCard(center);
   await expect(card).toContainText('钻石会员');
@@ -251,7 +255,11 @@ test('the level center of a joined shop without a level: the first card, empty b
   await page.goto('/');
   await open(page, `/${LEVEL_CENTER}`);
   const center = pageOf(page, LEVEL_CENTER);
-  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0%', '：0%', '：0%']);
+  await expect(center.locator('[data-test="subsidy"] p')).toHaveText([
+    '普通顾客补贴比例：0%',
+    'Peliro会员补贴比例：0%',
+    '新客首单补贴比例：0%',
+  ]);
   const card = await visibleCard(center);
   await expect(card).toContainText('青铜会员');
   await expect(card).toContainText('交易额达到 150000元 即可开启');
@@ -315,7 +323,11 @@ test('the level center of a middle-level shop: its card, the shortfall, the stri
   await page.goto('/');
   await open(page, `/${LEVEL_CENTER}`);
   const center = pageOf(page, LEVEL_CENTER);
-  await expect(center.locator('[data-test="subsidy"] p')).toHaveText(['：0.4%', '：0.8%', '：1.2%']);
+  await expect(center.locator('[data-test="subsidy"] p')).toHaveText([
+    '普通顾客补贴比例：0.4%',
+    'Peliro会员补贴比例：0.8%',
+    '新客首单补贴比例：1.2%',
+  ]);
   let card = await visibleCard(center);
   await expect(card).toContainText(state.currentLevel.name);
   await expect(card.locator('[data-test="current-level-tag"]')).toHaveText('当前等级');

@@ -7,9 +7,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 export const TEST_BUILD_DIR = fileURLToPath(new URL('../app/dist-e2e', import.meta.url));
 
-/** Builds the app into `outDir`; `env` adds build settings (`VITE_*`). */
+/**
+ * Builds the app into `outDir`; `env` adds build settings (`VITE_*`). Tests build into folders of
+ * their own at the same time, so Vite's one-build-per-project lock is passed by.
+ */
 export function buildApp(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir], {
+  const args = ['vite', 'build', '--config', 'app/vite.config.ts', '--logLevel', 'warn', '--outDir', outDir];
+  execFileSync('npx', [...args, '--bypass-lock'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
