@@ -35,8 +35,9 @@ export type WebPageTarget = { kind: 'open'; address: string } | { kind: 'refused
 
 type Query = Readonly<Record<string, string | undefined>>;
 
+/** A text or number as text; anything else (absent, a record) as empty. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The session values of a stored session record and city record. */
@@ -97,7 +98,7 @@ export function goodsRecordOf(goodsInfo: string | undefined): GoodsRecord {
   if (!goodsInfo) return {};
   try {
     const parsed: unknown = JSON.parse(goodsInfo);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as GoodsRecord) : {};
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
   } catch {
     return {};
   }
