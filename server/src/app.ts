@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { seedDemoData } from './db/seed/index.ts';
 import auth from './plugins/auth.ts';
 import bodyParsers from './plugins/bodyParsers.ts';
+import compression from './plugins/compression.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import imPlugin from './im/plugin.ts';
@@ -100,6 +101,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('smsSender', options.smsSender ?? printSmsCode);
   await app.register(errors);
+  await app.register(compression);
   await app.register(bodyParsers);
   await app.register(database, { file: settings.databaseFile, connection: options.connection });
   if (options.seed ?? true) seedDemoData(app.db, app.clock());

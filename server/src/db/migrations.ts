@@ -8,6 +8,7 @@ import { contentMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { collectionInfoMigration } from './schema/collectionInfo.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
+import { orderSumsMigration } from './schema/orderSums.ts';
 import { paymentDaysMigration } from './schema/shopStats.ts';
 
 export interface Migration {
@@ -28,6 +29,7 @@ export const migrations: Migration[] = [
   outsideAuthorizationsMigration,
   paymentDaysMigration,
   collectionInfoMigration,
+  orderSumsMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

@@ -10,6 +10,15 @@ import { periodOf, type StatisticsMethod } from '../rules/periods.ts';
 import { transferStatus } from '../rules/transfers.ts';
 import { formatDate, formatDateTime, weekdayName } from '../time.ts';
 import { findShop, payoutAccountsOf } from './accounts.ts';
+import {
+  allTimeSums,
+  daySums,
+  orderCountOfDays,
+  periodGroups,
+  transferSums,
+  type DayRange,
+  type PeriodGroup,
+} from './orderSums.ts';
 import type { Page } from '../input.ts';
 
 interface OrderRow {
@@ -200,18 +209,41 @@ export function orderConditions(filter: OrderFilter): { where: string[]; values:
   return { where, values };
 }
 
+const WHOLE_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The days a filter covers, when it picks by whole days and pay method only: its count is then read
+ * from the kept day sums instead of counting the rows.
+ */
+function wholeDaysOf(filter: OrderFilter): DayRange | undefined {
+  if (filter.userTel || filter.ooid) return undefined;
+  if (filter.startTime && !WHOLE_DAY.test(filter.startTime)) return undefined;
+  if (filter.endTime && !WHOLE_DAY.test(filter.endTime)) return undefined;
+  const from = [filter.today, filter.startTime].filter(Boolean).sort().pop();
+  const to = [filter.today, filter.endTime].filter(Boolean).sort()[0];
+  return { from, to };
+}
+
+function countOrders(db: Database, filter: OrderFilter, clause: string, values: (string | number)[]): number {
+  const days = wholeDaysOf(filter);
+  if (!days) {
+    return sql(db, `SELECT COUNT(*) FROM orders WHERE ${clause}`)
+      .pluck()
+      .get(...values) as number;
+  }
+  if (!days.from && !days.to && !filter.payMethod) return allTimeSums(db, filter.shopId).orders;
+  return orderCountOfDays(db, filter.shopId, days, filter.payMethod);
+}
+
 export function listOrders(db: Database, filter: OrderFilter, page: Page): { records: OrderRecord[]; total: number } {
   const { where, values } = orderConditions(filter);
   const clause = where.join(' AND ');
-  const total = sql(db, `SELECT COUNT(*) FROM orders WHERE ${clause}`)
-    .pluck()
-    .get(...values) as number;
   const rows = sql(db, `SELECT * FROM orders WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`).all(
     ...values,
     page.pageSize,
     page.offset,
   ) as OrderRow[];
-  return { records: rows.map(orderRecord), total };
+  return { records: rows.map(orderRecord), total: countOrders(db, filter, clause, values) };
 }
 
 /** One bill by its id (or its order number), when it belongs to one of the given shops. */
@@ -233,14 +265,8 @@ export function collectedTotals(
   shopId: number,
   today: string,
 ): { todayCents: number; totalCents: number; todayCount: number } {
-  const row = sql(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN substr(operate_time, 1, 10) = ? THEN total_cents END), 0) AS todayCents,
-              COALESCE(SUM(CASE WHEN substr(operate_time, 1, 10) = ? THEN 1 END), 0) AS todayCount,
-              COALESCE(SUM(total_cents), 0) AS totalCents
-       FROM orders WHERE shop_id = ?`,
-  ).get(today, today, shopId) as { todayCents: number; totalCents: number; todayCount: number };
-  return row;
+  const day = daySums(db, shopId, today);
+  return { todayCents: day.totalCents, todayCount: day.orders, totalCents: allTimeSums(db, shopId).totalCents };
 }
 
 export interface CashierItem {
@@ -269,39 +295,16 @@ export interface CashierSummary {
   cashierItems: CashierItem[];
 }
 
-interface GroupRow {
-  grp: string;
-  total: number;
-  wx: number;
-  ali: number;
-  service: number;
-  points: number;
-  count: number;
-}
-
 export function cashierSummary(db: Database, shopId: number, method: StatisticsMethod, now: number): CashierSummary {
   const period = periodOf(method, now);
-  const groupLength = period.groupBy === 'day' ? 10 : 7;
-  const groups = sql(
-    db,
-    `SELECT substr(operate_time, 1, ?) AS grp, SUM(total_cents) AS total,
-              COALESCE(SUM(CASE WHEN pay_method = 'wechat' THEN total_cents END), 0) AS wx,
-              COALESCE(SUM(CASE WHEN pay_method = 'alipay' THEN total_cents END), 0) AS ali,
-              SUM(service_cents) AS service, SUM(points_cents) AS points, COUNT(*) AS count
-       FROM orders WHERE shop_id = ? AND operate_time >= ? AND substr(operate_time, 1, 10) <= ?
-       GROUP BY grp ORDER BY grp DESC`,
-  ).all(groupLength, shopId, period.from, period.to) as GroupRow[];
-  const transfers = sql(
-    db,
-    `SELECT status, type, SUM(amount_cents) AS cents FROM settlements
-       WHERE shop_id = ? AND operate_time >= ? AND substr(operate_time, 1, 10) <= ? AND status IN (0, 1)
-       GROUP BY status, type`,
-  ).all(shopId, period.from, period.to) as { status: number; type: number; cents: number }[];
+  const days = { from: period.from, to: period.to };
+  const groups = periodGroups(db, shopId, days, period.groupBy);
+  const transfers = transferSums(db, shopId, days);
   const transferred = (status: number, type?: number) =>
     transfers
       .filter((row) => row.status === status && (type === undefined || row.type === type))
       .reduce((sum, row) => sum + row.cents, 0);
-  const sum = (pick: (row: GroupRow) => number) => groups.reduce((total, row) => total + pick(row), 0);
+  const sum = (pick: (row: PeriodGroup) => number) => groups.reduce((total, row) => total + pick(row), 0);
 
   return {
     totalAmount: yuan(sum((row) => row.total)),
@@ -333,13 +336,10 @@ export function cashierSummary(db: Database, shopId: number, method: StatisticsM
 
 /** Accumulated trade amount of a shop, for its member level: what it carried in, and its orders. */
 export function tradeTotalCents(db: Database, shopId: number): number {
-  return sql(
-    db,
-    `SELECT COALESCE((SELECT carried_trade_cents FROM shops WHERE id = ?), 0)
-          + COALESCE((SELECT SUM(total_cents) FROM orders WHERE shop_id = ?), 0)`,
-  )
+  const carried = sql(db, 'SELECT COALESCE((SELECT carried_trade_cents FROM shops WHERE id = ?), 0)')
     .pluck()
-    .get(shopId, shopId) as number;
+    .get(shopId) as number;
+  return carried + allTimeSums(db, shopId).totalCents;
 }
 
 export function todayOf(now: number): string {

@@ -1,0 +1,127 @@
+// Sums of each shop's payments and transfers per day, and of all its payments, kept beside the rows
+// by triggers: today's total, the cash total of a week, a month or a year and the all-time figures
+// then read a few rows per day (or one row) instead of every payment of a long history.
+import type { Migration } from '../migrations.ts';
+
+export const orderSumsMigration: Migration = {
+  id: 11,
+  name: 'order sums',
+  up(db) {
+    db.exec(`
+      CREATE TABLE shop_order_days (
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        day TEXT NOT NULL,
+        pay_method TEXT NOT NULL,
+        orders INTEGER NOT NULL,
+        total_cents INTEGER NOT NULL,
+        service_cents INTEGER NOT NULL,
+        points_cents INTEGER NOT NULL,
+        PRIMARY KEY (shop_id, day, pay_method)
+      ) WITHOUT ROWID;
+
+      CREATE TABLE shop_order_totals (
+        shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+        orders INTEGER NOT NULL,
+        total_cents INTEGER NOT NULL
+      );
+
+      -- Transfers change status (held, then sent) and time after they are written: each change moves
+      -- its amount from the old day and status to the new.
+      CREATE TABLE shop_settlement_days (
+        shop_id INTEGER NOT NULL REFERENCES shops(id),
+        day TEXT NOT NULL,
+        type INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        PRIMARY KEY (shop_id, day, type, status)
+      ) WITHOUT ROWID;
+
+      CREATE TRIGGER orders_add_to_sums AFTER INSERT ON orders
+      BEGIN
+        INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
+        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.pay_method, 1, NEW.total_cents, NEW.service_cents,
+                NEW.points_cents)
+        ON CONFLICT (shop_id, day, pay_method) DO UPDATE SET
+          orders = orders + 1,
+          total_cents = total_cents + excluded.total_cents,
+          service_cents = service_cents + excluded.service_cents,
+          points_cents = points_cents + excluded.points_cents;
+        INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
+        ON CONFLICT (shop_id) DO UPDATE SET orders = orders + 1, total_cents = total_cents + excluded.total_cents;
+      END;
+
+      -- Payments are never changed or removed by the backend; should one be, the sums follow.
+      CREATE TRIGGER orders_remove_from_sums AFTER DELETE ON orders
+      BEGIN
+        UPDATE shop_order_days SET
+          orders = orders - 1,
+          total_cents = total_cents - OLD.total_cents,
+          service_cents = service_cents - OLD.service_cents,
+          points_cents = points_cents - OLD.points_cents
+        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
+        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents
+        WHERE shop_id = OLD.shop_id;
+      END;
+
+      CREATE TRIGGER orders_move_in_sums
+      AFTER UPDATE OF shop_id, operate_time, pay_method, total_cents, service_cents, points_cents ON orders
+      BEGIN
+        UPDATE shop_order_days SET
+          orders = orders - 1,
+          total_cents = total_cents - OLD.total_cents,
+          service_cents = service_cents - OLD.service_cents,
+          points_cents = points_cents - OLD.points_cents
+        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
+        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents
+        WHERE shop_id = OLD.shop_id;
+        INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
+        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.pay_method, 1, NEW.total_cents, NEW.service_cents,
+                NEW.points_cents)
+        ON CONFLICT (shop_id, day, pay_method) DO UPDATE SET
+          orders = orders + 1,
+          total_cents = total_cents + excluded.total_cents,
+          service_cents = service_cents + excluded.service_cents,
+          points_cents = points_cents + excluded.points_cents;
+        INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
+        ON CONFLICT (shop_id) DO UPDATE SET orders = orders + 1, total_cents = total_cents + excluded.total_cents;
+      END;
+
+      CREATE TRIGGER settlements_add_to_sums AFTER INSERT ON settlements
+      BEGIN
+        INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
+        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.type, NEW.status, NEW.amount_cents)
+        ON CONFLICT (shop_id, day, type, status) DO UPDATE SET amount_cents = amount_cents + excluded.amount_cents;
+      END;
+
+      CREATE TRIGGER settlements_remove_from_sums AFTER DELETE ON settlements
+      BEGIN
+        UPDATE shop_settlement_days SET amount_cents = amount_cents - OLD.amount_cents
+        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND type = OLD.type
+          AND status = OLD.status;
+      END;
+
+      CREATE TRIGGER settlements_move_in_sums
+      AFTER UPDATE OF shop_id, operate_time, type, status, amount_cents ON settlements
+      BEGIN
+        UPDATE shop_settlement_days SET amount_cents = amount_cents - OLD.amount_cents
+        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND type = OLD.type
+          AND status = OLD.status;
+        INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
+        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.type, NEW.status, NEW.amount_cents)
+        ON CONFLICT (shop_id, day, type, status) DO UPDATE SET amount_cents = amount_cents + excluded.amount_cents;
+      END;
+
+      INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
+      SELECT shop_id, substr(operate_time, 1, 10), pay_method, COUNT(*), SUM(total_cents), SUM(service_cents),
+             SUM(points_cents)
+      FROM orders GROUP BY shop_id, substr(operate_time, 1, 10), pay_method;
+
+      INSERT INTO shop_order_totals (shop_id, orders, total_cents)
+      SELECT shop_id, COUNT(*), SUM(total_cents) FROM orders GROUP BY shop_id;
+
+      INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
+      SELECT shop_id, substr(operate_time, 1, 10), type, status, SUM(amount_cents)
+      FROM settlements GROUP BY shop_id, substr(operate_time, 1, 10), type, status;
+    `);
+  },
+};

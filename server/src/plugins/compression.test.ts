@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recordPayment } from '../db/orders.ts';
+import { OWNER_TWO_SHOPS, SHOP_TILE } from '../db/seed/demoAccounts.ts';
+import { bearer, buildTestApp, loginAs } from '../testing.ts';
+
+const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
+const POLL = `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=30&userTel=&ooid=&startTime=&endTime=`;
+
+let app: FastifyInstance;
+let owner: string;
+
+beforeAll(async () => {
+  app = await buildTestApp({}, { clock: () => NOW });
+  owner = await loginAs(app, OWNER_TWO_SHOPS);
+});
+afterAll(() => app.close());
+
+const poll = (headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url: POLL, headers: { ...bearer(owner), ...headers } });
+
+describe('the poll answer', () => {
+  it('comes compressed to a client that takes it, and plain to one that does not', async () => {
+    const plain = await poll();
+    const zipped = await poll({ 'accept-encoding': 'gzip' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
+    expect(plain.headers['cache-control']).toBe('private, no-cache');
+  });
+
+  it('is a bodiless 304 while nothing changed, and the new list once a payment came in', async () => {
+    const first = await poll();
+    const etag = String(first.headers.etag);
+    const unchanged = await poll({ 'if-none-match': etag });
+    expect(unchanged.statusCode).toBe(304);
+    expect(unchanged.rawPayload.length).toBe(0);
+
+    recordPayment(app.db, { shopId: SHOP_TILE, totalCents: 1250, payMethod: 'wechat', userTel: '', at: NOW });
+    const changed = await poll({ 'if-none-match': etag });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(etag);
+    expect(changed.json().data.data[0]).toMatchObject({ totalPrice: 12.5, operateTime: '2024-03-15 14:00:00' });
+  });
+
+  it('is never a 304 for another token whose answer differs', async () => {
+    const first = await poll();
+    const refused = await app.inject({
+      method: 'GET',
+      url: POLL,
+      headers: { ...bearer('not-a-token'), 'if-none-match': String(first.headers.etag) },
+    });
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json()).toMatchObject({ success: false, errorCode: 9527 });
+  });
+});
