@@ -32,6 +32,9 @@ function fromRows() {
       )
       .all(),
     totals: db.prepare('SELECT shop_id, COUNT(*) AS orders, SUM(total_cents) AS total FROM orders GROUP BY 1').all(),
+    points: db
+      .prepare('SELECT shop_id, COUNT(*) AS flows, SUM(integral) AS integral FROM points_flows GROUP BY 1')
+      .all(),
   };
 }
 
@@ -52,10 +55,11 @@ function kept() {
     totals: db
       .prepare('SELECT shop_id, orders, total_cents AS total FROM shop_order_totals WHERE orders <> 0 ORDER BY 1')
       .all(),
+    points: db.prepare('SELECT shop_id, flows, integral FROM shop_points_totals WHERE flows <> 0 ORDER BY 1').all(),
   };
 }
 
-describe('the kept sums of payments and transfers', () => {
+describe('the kept sums of payments, transfers and points', () => {
   it('match the rows after the seed, new payments, held transfers going out, and changed or removed rows', () => {
     expect(kept()).toEqual(fromRows());
 

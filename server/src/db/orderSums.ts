@@ -88,3 +88,8 @@ export function transferSums(db: Database, shopId: number, range: Required<DayRa
        GROUP BY status, type`,
   ).all(shopId, range.from, range.to) as TransferSum[];
 }
+
+/** A number that changes with every change of the shop's orders (0 before its first). */
+export function orderListVersion(db: Database, shopId: number): number {
+  return (sql(db, 'SELECT version FROM shop_order_totals WHERE shop_id = ?').pluck().get(shopId) as number) ?? 0;
+}

@@ -6,8 +6,9 @@ import type { Page } from '../input.ts';
 import { yuan } from '../money.ts';
 import { EXCHANGE_RATIO } from '../rules/fees.ts';
 
+/** The shop's points, from the kept sum of its points movements (schema/orderSums.ts). */
 export function pointsBalance(db: Database, shopId: number): number {
-  return sql(db, 'SELECT COALESCE(SUM(integral), 0) FROM points_flows WHERE shop_id = ?').pluck().get(shopId) as number;
+  return (sql(db, 'SELECT integral FROM shop_points_totals WHERE shop_id = ?').pluck().get(shopId) as number) ?? 0;
 }
 
 /** The most that the points can be cashed out for, in cents. */
@@ -38,9 +39,13 @@ export function listPointsFlows(
   if (filter.cashOutsOnly) where.push('integral < 0');
   addDateRange('operate_time', filter, where, values);
   const clause = where.join(' AND ');
-  const total = sql(db, `SELECT COUNT(*) FROM points_flows WHERE ${clause}`)
-    .pluck()
-    .get(...values) as number;
+  // Every movement of the shop, the list's first view, is counted in the kept sums.
+  const total =
+    where.length === 1
+      ? ((sql(db, 'SELECT flows FROM shop_points_totals WHERE shop_id = ?').pluck().get(filter.shopId) as number) ?? 0)
+      : (sql(db, `SELECT COUNT(*) FROM points_flows WHERE ${clause}`)
+          .pluck()
+          .get(...values) as number);
   const rows = sql(
     db,
     `SELECT id, title, integral, money_cents, operate_time FROM points_flows WHERE ${clause} ORDER BY operate_time DESC, id DESC LIMIT ? OFFSET ?`,

@@ -2,8 +2,10 @@
 // transfers out to the merchant's own accounts.
 import { membershipsOfUser } from '../db/accounts.ts';
 import { releaseHeldTransfers } from '../db/heldTransfers.ts';
+import { orderListVersion } from '../db/orderSums.ts';
 import { cashierSummary, collectedTotals, findBill, listOrders, todayOf } from '../db/orders.ts';
 import { listSettlements } from '../db/settlements.ts';
+import { createHash } from 'node:crypto';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, isBlank, optionalInt, pageOf, trimmed } from '../input.ts';
 import { yuanText } from '../money.ts';
@@ -22,6 +24,11 @@ function orderPayMethod(value: unknown): PayMethod | undefined {
   const named = payMethodFromName(textValue);
   if (!named) throw new ApiError('支付方式有误');
   return named;
+}
+
+/** A validator of an order list answer: the shop, its orders' version, the day and the query asked. */
+function orderListTag(shopId: number, version: number, asked: string): string {
+  return `W/"orders-${shopId}-${version}-${createHash('sha1').update(asked).digest('base64url')}"`;
 }
 
 export default async function orderRoutes(app: RouteApp) {
@@ -43,19 +50,27 @@ export default async function orderRoutes(app: RouteApp) {
         }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { query } = request;
       const shopId = shopIdFor(request, query.shopId);
+      const payMethod = orderPayMethod(query.payMethod);
+      const range = dateRange(query.startTime, query.endTime);
+      // The app asks for the same list every second; while the shop's orders stay as they were, the
+      // answer it holds is still right, and saying so costs no list query.
+      const today = todayOf(app.clock());
+      const etag = orderListTag(shopId, orderListVersion(app.db, shopId), `${today} ${request.url}`);
+      reply.header('etag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
       const page = pageOf(query, 10);
       const { records, total } = listOrders(
         app.db,
         {
           shopId,
-          today: intOr(query.isToday, 0) === 1 ? todayOf(app.clock()) : undefined,
-          ...dateRange(query.startTime, query.endTime),
+          today: intOr(query.isToday, 0) === 1 ? today : undefined,
+          ...range,
           userTel: trimmed(query.userTel) || undefined,
           ooid: trimmed(query.ooid) || undefined,
-          payMethod: orderPayMethod(query.payMethod),
+          payMethod,
         },
         page,
       );

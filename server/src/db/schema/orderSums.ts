@@ -1,4 +1,4 @@
-// Sums of each shop's payments and transfers per day, and of all its payments, kept beside the rows
+// Sums of each shop's payments and transfers per day, and of all its payments and points, kept beside the rows
 // by triggers: today's total, the cash total of a week, a month or a year and the all-time figures
 // then read a few rows per day (or one row) instead of every payment of a long history.
 import type { Migration } from '../migrations.ts';
@@ -19,10 +19,12 @@ export const orderSumsMigration: Migration = {
         PRIMARY KEY (shop_id, day, pay_method)
       ) WITHOUT ROWID;
 
+      -- version counts every change of the shop's orders: a list answered before is unchanged while it stays.
       CREATE TABLE shop_order_totals (
         shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
         orders INTEGER NOT NULL,
-        total_cents INTEGER NOT NULL
+        total_cents INTEGER NOT NULL,
+        version INTEGER NOT NULL DEFAULT 1
       );
 
       -- Transfers change status (held, then sent) and time after they are written: each change moves
@@ -36,6 +38,30 @@ export const orderSumsMigration: Migration = {
         PRIMARY KEY (shop_id, day, type, status)
       ) WITHOUT ROWID;
 
+      CREATE TABLE shop_points_totals (
+        shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+        flows INTEGER NOT NULL,
+        integral INTEGER NOT NULL
+      );
+
+      CREATE TRIGGER points_flows_add_to_sums AFTER INSERT ON points_flows
+      BEGIN
+        INSERT INTO shop_points_totals (shop_id, flows, integral) VALUES (NEW.shop_id, 1, NEW.integral)
+        ON CONFLICT (shop_id) DO UPDATE SET flows = flows + 1, integral = integral + excluded.integral;
+      END;
+
+      CREATE TRIGGER points_flows_remove_from_sums AFTER DELETE ON points_flows
+      BEGIN
+        UPDATE shop_points_totals SET flows = flows - 1, integral = integral - OLD.integral WHERE shop_id = OLD.shop_id;
+      END;
+
+      CREATE TRIGGER points_flows_move_in_sums AFTER UPDATE OF shop_id, integral ON points_flows
+      BEGIN
+        UPDATE shop_points_totals SET flows = flows - 1, integral = integral - OLD.integral WHERE shop_id = OLD.shop_id;
+        INSERT INTO shop_points_totals (shop_id, flows, integral) VALUES (NEW.shop_id, 1, NEW.integral)
+        ON CONFLICT (shop_id) DO UPDATE SET flows = flows + 1, integral = integral + excluded.integral;
+      END;
+
       CREATE TRIGGER orders_add_to_sums AFTER INSERT ON orders
       BEGIN
         INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
@@ -47,7 +73,8 @@ export const orderSumsMigration: Migration = {
           service_cents = service_cents + excluded.service_cents,
           points_cents = points_cents + excluded.points_cents;
         INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
-        ON CONFLICT (shop_id) DO UPDATE SET orders = orders + 1, total_cents = total_cents + excluded.total_cents;
+        ON CONFLICT (shop_id) DO UPDATE SET
+          orders = orders + 1, total_cents = total_cents + excluded.total_cents, version = version + 1;
       END;
 
       -- Payments are never changed or removed by the backend; should one be, the sums follow.
@@ -59,12 +86,12 @@ export const orderSumsMigration: Migration = {
           service_cents = service_cents - OLD.service_cents,
           points_cents = points_cents - OLD.points_cents
         WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
-        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents
+        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents, version = version + 1
         WHERE shop_id = OLD.shop_id;
       END;
 
       CREATE TRIGGER orders_move_in_sums
-      AFTER UPDATE OF shop_id, operate_time, pay_method, total_cents, service_cents, points_cents ON orders
+      AFTER UPDATE ON orders
       BEGIN
         UPDATE shop_order_days SET
           orders = orders - 1,
@@ -72,7 +99,7 @@ export const orderSumsMigration: Migration = {
           service_cents = service_cents - OLD.service_cents,
           points_cents = points_cents - OLD.points_cents
         WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
-        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents
+        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents, version = version + 1
         WHERE shop_id = OLD.shop_id;
         INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
         VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.pay_method, 1, NEW.total_cents, NEW.service_cents,
@@ -83,7 +110,8 @@ export const orderSumsMigration: Migration = {
           service_cents = service_cents + excluded.service_cents,
           points_cents = points_cents + excluded.points_cents;
         INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
-        ON CONFLICT (shop_id) DO UPDATE SET orders = orders + 1, total_cents = total_cents + excluded.total_cents;
+        ON CONFLICT (shop_id) DO UPDATE SET
+          orders = orders + 1, total_cents = total_cents + excluded.total_cents, version = version + 1;
       END;
 
       CREATE TRIGGER settlements_add_to_sums AFTER INSERT ON settlements
@@ -118,6 +146,9 @@ export const orderSumsMigration: Migration = {
 
       INSERT INTO shop_order_totals (shop_id, orders, total_cents)
       SELECT shop_id, COUNT(*), SUM(total_cents) FROM orders GROUP BY shop_id;
+
+      INSERT INTO shop_points_totals (shop_id, flows, integral)
+      SELECT shop_id, COUNT(*), SUM(integral) FROM points_flows GROUP BY shop_id;
 
       INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
       SELECT shop_id, substr(operate_time, 1, 10), type, status, SUM(amount_cents)
