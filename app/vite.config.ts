@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { precompress } from './precompress.ts';
 import { installableApp } from './pwa.ts';
 import { postcssRpx } from './rpx.ts';
+import { withoutVuexDevtools } from './withoutVuexDevtools.ts';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,7 +18,7 @@ export default defineConfig({
   root: appRoot,
   base: './',
   envPrefix: 'VITE_',
-  plugins: [vue(), installableApp(), precompress()],
+  plugins: [vue(), withoutVuexDevtools(), installableApp(), precompress()],
   resolve: {
     alias: { '@': `${appRoot}src` },
   },

@@ -1,12 +1,13 @@
 // The page table joined with each page's file, loaded when the page first opens. A page whose
-// screen is not built yet opens as an empty page under its title bar.
+// screen is not built yet opens as an empty page under its title bar. The entry page comes with the
+// app's own script: loading it afterwards would cost the first screen one more round trip.
 import type { Component } from 'vue';
-import { pageConfigs } from './pages';
+import GuidePage from './guidePage/guidePage.vue';
+import { ENTRY_PAGE, pageConfigs } from './pages';
 import BlankPage from './platform/components/BlankPage.vue';
 import type { PageTableEntry } from './platform/pageTypes';
 
 const pageFiles = import.meta.glob<{ default: Component }>([
-  './guidePage/*.vue',
   './pages/**/*.vue',
   './packageA/pages/**/*.vue',
   './packageC/pages/**/*.vue',
@@ -19,6 +20,7 @@ const pageFiles = import.meta.glob<{ default: Component }>([
 ]);
 
 function loaderOf(path: string): PageTableEntry['load'] {
+  if (path === ENTRY_PAGE) return () => Promise.resolve(GuidePage);
   const load = pageFiles[`.${path}.vue`];
   return load ? () => load().then((module) => module.default) : () => Promise.resolve(BlankPage);
 }

@@ -161,3 +161,4 @@ export function createChatStore(): Store<ChatState> {
 }
 
 export const chatStore = createChatStore();
+export type ChatStore = typeof chatStore;

@@ -1,9 +1,10 @@
 // The shell helpers every screen may call, installed at process start (main.ts also registers the
 // two global widgets, which live with the pages).
 import type { App } from 'vue';
-import { chatStore } from './chatStore';
+import type { ChatStore } from './chatStore';
 import { $http } from './http/client';
-import { imLibrary } from './im';
+import type { ImLibrary } from './im';
+import { loadedChatStore, loadedImLibrary } from './im/imSessionLoader';
 import { store } from './store';
 
 export function $Toast(text: string, time?: number): void {
@@ -24,9 +25,10 @@ export interface ShellHelpers {
   $goTop: typeof $goTop;
   $store: typeof store;
   $http: typeof $http;
-  $chatStore: typeof chatStore;
-  /** The IM client library: its constants and client factory. */
-  $imLibrary: typeof imLibrary;
+  /** The chat store; null until the first session loaded the IM session. */
+  $chatStore: ChatStore | null;
+  /** The IM client library: its constants and client factory; null until the IM session loaded. */
+  $imLibrary: ImLibrary | null;
 }
 
 declare module 'vue' {
@@ -41,7 +43,10 @@ export function installShell(app: App): void {
     $goTop,
     $store: store,
     $http,
-    $chatStore: chatStore,
-    $imLibrary: imLibrary,
-  } satisfies ShellHelpers);
+  } satisfies Omit<ShellHelpers, '$chatStore' | '$imLibrary'>);
+  // The IM session is no part of the first screen: these two follow it when it loads.
+  Object.defineProperties(app.config.globalProperties, {
+    $chatStore: { get: loadedChatStore, enumerable: true },
+    $imLibrary: { get: loadedImLibrary, enumerable: true },
+  });
 }

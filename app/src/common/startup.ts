@@ -4,12 +4,16 @@ import type { AppObject } from '@/app';
 import { richAlert } from '@/platform/richAlert';
 import type { RichAlert } from './globalData';
 import { switchInitVideoTime } from './voice/broadcastStart';
-import { createTim } from './im/session/createTim';
+import { loadImSession } from './im/imSessionLoader';
+import { readStoredSession } from './session/storedSession';
 import { appCheckUpdate } from './appUpdate/appUpdate';
 import { getConstantConfig, getWebConstantConfig } from './appUpdate/remoteConfig';
 
 export interface StartupCalls {
-  /** Creates the IM client and stores it as `Im` in the global data. */
+  /**
+   * Creates the IM client and stores it as `Im` in the global data: at once for a stored session,
+   * else with the login (the IM session is not part of the first screen).
+   */
   createTim(app: AppObject): void;
   /** The rich alert dialog the IM hand-over uses. */
   richAlert(): RichAlert | null;
@@ -22,7 +26,9 @@ export interface StartupCalls {
 }
 
 export const startupCalls: StartupCalls = {
-  createTim: (app) => void createTim(app),
+  createTim: () => {
+    if (readStoredSession()) void loadImSession();
+  },
   richAlert: () => richAlert,
   appCheckUpdate: (platform) => void appCheckUpdate(platform),
   getConstantConfig: () => void getConstantConfig(),

@@ -69,6 +69,8 @@ beforeAll(async () => {
   (await import('../session/sessionLifecycle')).connectSessionToHttp();
   store = (await import('../store')).store;
   chatStore = (await import('../chatStore')).chatStore;
+  // An expired session logs the IM client out: the IM session is loaded, as after any login.
+  await (await import('../im/imSessionLoader')).loadImSession();
   pages = await import('@/platform/pages');
   ui = await import('@/platform/ui');
   config = (await import('../config')).config;

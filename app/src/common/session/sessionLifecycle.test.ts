@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pages from '@/platform/pages';
 import { chatStore } from '../chatStore';
 import { globalData } from '../globalData';
 import { store } from '../store';
 import type { LoginInfo } from '../types';
 import * as imOnline from '../im/session/imOnline';
+import { loadImSession } from '../im/imSessionLoader';
 import { clearLoginInfo, isLoginNavigate, setLoginInfo } from './sessionLifecycle';
 import { sessionEndTime, sessionRoute } from './sessionRules';
 import { isUsableSession } from './storedSession';
@@ -82,6 +83,12 @@ describe('sessionRoute', () => {
 });
 
 describe('the session functions', () => {
+  // The IM session loads with the first session that needs it; here it has.
+  beforeAll(() => loadImSession());
+  const settle = async () => {
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+  };
+
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     localStorage.clear();
@@ -95,7 +102,7 @@ describe('the session functions', () => {
     vi.restoreAllMocks();
   });
 
-  it('setLoginInfo stores the answer with its window, sets the role and starts the IM session afresh', () => {
+  it('setLoginInfo stores the answer with its window, sets the role and starts the IM session afresh', async () => {
     vi.setSystemTime(new Date(2021, 2, 1, 10, 0));
     const check = vi.spyOn(imOnline, 'shopWhetherLoginTim').mockResolvedValue();
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1000', repeatLogin: false }, loginStatus: true });
@@ -111,7 +118,8 @@ describe('the session functions', () => {
     expect(globalData.loginInfo).toEqual(stored);
     expect(store.state.isShopowner).toBe(0);
     expect(chatStore.state.timLoginStatus).toBe(false);
-    expect(check).toHaveBeenCalledWith();
+    await settle();
+    expect(check).toHaveBeenCalledWith(false);
   });
 
   it.each([
@@ -119,12 +127,13 @@ describe('the session functions', () => {
     ['an owner with a bound account', session({ isBindAcount: 4 }), 'switchTab', '/pages/tabBar/index/index', true],
     ['an owner without one', session({ isBindAcount: 0 }), 'navigateTo', '/pages/login/bindAccountMain', true],
     ['staff', session({ isShopowner: 0, isBindAcount: 0 }), 'switchTab', '/pages/tabBar/index/index', true],
-  ] as const)('isLoginNavigate with %s', (_case, record, call, url, checksIm) => {
+  ] as const)('isLoginNavigate with %s', async (_case, record, call, url, checksIm) => {
     const check = vi.spyOn(imOnline, 'shopWhetherLoginTim').mockResolvedValue();
     if (record) localStorage.setItem('loginInfo', JSON.stringify(record));
     isLoginNavigate();
     vi.advanceTimersByTime(100);
     expect(pages[call]).toHaveBeenCalledWith({ url });
+    await settle();
     expect(check).toHaveBeenCalledTimes(checksIm ? 1 : 0);
   });
 

@@ -4,8 +4,7 @@
 import { reLaunch, topRoute } from '@/platform/pages';
 import { globalData } from '../globalData';
 import { connectSession } from '../http/client';
-import { logoutTim } from '../im/session/imLogin';
-import { shopWhetherLoginTim } from '../im/session/imOnline';
+import { logoutTim, shopWhetherLoginTim } from '../im/imSessionLoader';
 import { navigateTo, switchTab } from '../navigation';
 import { isRoute, routes } from '../routes';
 import { removeStorageSync, setStorageSync, storageKeys } from '../storageKeys';

@@ -1,10 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import PageHost from '@/platform/components/PageHost.vue';
 import { PageStack } from '@/platform/pageStack';
 import type { PageTableEntry } from '@/platform/pageTypes';
 import { chatStore } from '@/common/chatStore';
+import { loadImSession } from '@/common/im/imSessionLoader';
 import type { ConversationRecord } from '@/common/im/types';
 import { NAVIGATION_DELAY_MS } from '@/common/navigation';
 import { store } from '@/common/store';
@@ -28,6 +29,9 @@ function setChats(loggedIn: boolean, ...counts: number[]): void {
     counts.map((count, index) => conversation(`u${index}`, count)),
   );
 }
+
+// The badge reads the chat store once the IM session has loaded, as it has after any login.
+beforeAll(() => loadImSession());
 
 afterEach(() => {
   setChats(false);

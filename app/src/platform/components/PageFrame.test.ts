@@ -27,13 +27,26 @@ async function mountList() {
   await flushPromises();
   // happy-dom lays nothing out: give the list's scroller a 2000 px content in an 800 px window.
   const scroller = wrapper.find('section.page[data-route="list"] .page__scroll').element as HTMLElement;
-  Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
+  let contentHeight = 2000;
   Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true });
-  const scrollTo = (top: number) => {
-    scroller.scrollTop = top;
-    scroller.dispatchEvent(new Event('scroll'));
+  let heightReads = 0;
+  Object.defineProperty(scroller, 'scrollHeight', {
+    get: () => {
+      heightReads += 1;
+      return contentHeight;
+    },
+    configurable: true,
+  });
+  const growTo = (height: number) => (contentHeight = height);
+  /** Scroll events of one frame, then the frame. */
+  const scrollTo = async (...tops: number[]) => {
+    for (const top of tops) {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   };
-  return { stack, scroller, scrollTo };
+  return { stack, scroller, scrollTo, growTo, heightReads: () => heightReads };
 }
 
 afterEach(() => {
@@ -43,30 +56,38 @@ afterEach(() => {
 
 describe('onReachBottom', () => {
   it('fires on entering the last 50 px, not again while there, and again after leaving them', async () => {
-    const { scroller, scrollTo } = await mountList();
-    scrollTo(1100);
+    const { scrollTo, growTo } = await mountList();
+    await scrollTo(1100);
     expect(reached).toEqual([]);
-    scrollTo(1160);
-    scrollTo(1180);
-    scrollTo(1200);
+    await scrollTo(1160);
+    await scrollTo(1180);
+    await scrollTo(1200);
     expect(reached).toEqual(['list']);
-    scrollTo(1100);
-    scrollTo(1200);
+    await scrollTo(1100);
+    await scrollTo(1200);
     expect(reached).toEqual(['list', 'list']);
     // The next page arrived while the list sat at its bottom: one jump to the new bottom fires.
-    Object.defineProperty(scroller, 'scrollHeight', { value: 3000, configurable: true });
-    scrollTo(2200);
-    scrollTo(2190);
+    growTo(3000);
+    await scrollTo(2200);
+    await scrollTo(2190);
     expect(reached).toEqual(['list', 'list', 'list']);
+  });
+
+  it('reads the layout once a frame however many scroll events it brought', async () => {
+    const { scrollTo, heightReads } = await mountList();
+    const before = heightReads();
+    await scrollTo(300, 600, 900, 1200);
+    expect(heightReads() - before).toBe(1);
+    expect(reached).toEqual(['list']);
   });
 
   it('stays quiet for a page below the top and keeps its scroll position for its return', async () => {
     const { stack, scroller, scrollTo } = await mountList();
-    scrollTo(700);
+    await scrollTo(700);
     stack.navigateTo('/other');
     await flushPromises();
     // A hidden page hears no scroll, even one that lands at its bottom...
-    scrollTo(1200);
+    await scrollTo(1200);
     expect(reached).toEqual([]);
     // ...and the browser forgets the offset of a box that is not displayed.
     scroller.scrollTop = 0;
