@@ -153,9 +153,9 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       after('poll', poll);
       return;
     }
-    // Another tab may have announced meanwhile and stored how far it got.
     let due = settleAttempts(deps.dues.read());
     if (records.length > 0) {
+      // Another tab may have announced meanwhile and stored how far it got.
       const decision = pickAnnouncements(records, laterMark(mark, deps.marks.read()), deps.now());
       mark = decision.mark;
       deps.marks.write(mark);
