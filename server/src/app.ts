@@ -8,6 +8,7 @@ import bodyParsers from './plugins/bodyParsers.ts';
 import compression from './plugins/compression.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
+import rateLimits from './plugins/rateLimits.ts';
 import imPlugin from './im/plugin.ts';
 import staticApp from './plugins/staticApp.ts';
 import consumerDevTools from './dev/consumer.ts';
@@ -103,6 +104,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   await app.register(errors);
   await app.register(compression);
   await app.register(bodyParsers);
+  await app.register(rateLimits);
   await app.register(database, { file: settings.databaseFile, connection: options.connection });
   if (options.seed ?? true) seedDemoData(app.db, app.clock());
   await app.register(auth);

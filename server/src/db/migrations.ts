@@ -2,9 +2,9 @@
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
-import { accountsMigration, carriedTradeMigration } from './schema/accounts.ts';
+import { accountsMigration, carriedTradeMigration, loginFailuresMigration } from './schema/accounts.ts';
 import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
-import { contentMigration } from './schema/content.ts';
+import { contentMigration, uploadClientsMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { collectionInfoMigration } from './schema/collectionInfo.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
@@ -30,6 +30,8 @@ export const migrations: Migration[] = [
   paymentDaysMigration,
   collectionInfoMigration,
   orderSumsMigration,
+  loginFailuresMigration,
+  uploadClientsMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

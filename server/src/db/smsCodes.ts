@@ -1,6 +1,8 @@
-// SMS login codes: six digits, five minutes, five wrong tries, one send per phone per interval.
+// SMS login codes: six digits, five minutes, five wrong tries, one send per phone per interval, and
+// a failure budget per phone across its codes.
 // Codes are stored as keyed hashes; only the code's request id is handed out.
 import type { Database } from 'better-sqlite3';
+import { forgetLoginFailures, phoneLockedForMs, recordLoginFailure } from './loginFailures.ts';
 import { sql } from './statements.ts';
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
@@ -17,7 +19,14 @@ interface CodeRow {
   used_at: number | null;
 }
 
-export type VerifyResult = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
+/** Why a code was refused: none to check, run out, wrong, or its tries used up. */
+export type CodeRefusal = 'missing' | 'expired' | 'wrong' | 'locked';
+
+export type VerifyOutcome =
+  | { result: 'ok' }
+  | { result: CodeRefusal }
+  /** The phone has used up its failure budget; it may try again after `retryAfterMs`. */
+  | { result: 'phoneLocked'; retryAfterMs: number };
 
 function hashCode(secret: string, requestId: string, code: string): string {
   return createHmac('sha256', secret).update(`${requestId}:${code}`).digest('hex');
@@ -51,27 +60,36 @@ export function createSmsCode(db: Database, phone: string, code: string, secret:
 /**
  * Checks a typed code against the phone's code request `requestId`, or against its newest request when
  * the app no longer knows the id (a code from an earlier visit of the login screen). A match uses the
- * code up; a miss counts against the request's tries.
+ * code up. A miss counts against the phone's failure budget, and against the tries of the code only
+ * when the request named it: whoever knows a phone number but not the id of another device's code
+ * cannot use that code's tries up.
  */
 export function verifySmsCode(
   db: Database,
   input: { phone: string; code: string; requestId: string },
   secret: string,
   now: number,
-): VerifyResult {
+): VerifyOutcome {
+  const lockedForMs = phoneLockedForMs(db, input.phone, now);
+  if (lockedForMs > 0) return { result: 'phoneLocked', retryAfterMs: lockedForMs };
   const row = (
     input.requestId
       ? sql(db, 'SELECT * FROM sms_codes WHERE request_id = ? AND phone = ?').get(input.requestId, input.phone)
       : sql(db, 'SELECT * FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(input.phone)
   ) as CodeRow | undefined;
-  if (!row || row.used_at !== null) return 'missing';
-  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return 'locked';
-  if (row.expires_at <= now) return 'expired';
+  if (!row || row.used_at !== null) return { result: 'missing' };
+  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) return { result: 'locked' };
+  if (row.expires_at <= now) return { result: 'expired' };
   const typed = Buffer.from(hashCode(secret, row.request_id, input.code), 'hex');
   if (!timingSafeEqual(typed, Buffer.from(row.code_hash, 'hex'))) {
-    sql(db, 'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE request_id = ?').run(row.request_id);
-    return row.failed_attempts + 1 >= MAX_FAILED_ATTEMPTS ? 'locked' : 'wrong';
+    recordLoginFailure(db, input.phone, now);
+    if (input.requestId)
+      sql(db, 'UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE request_id = ?').run(row.request_id);
+    const nowLockedForMs = phoneLockedForMs(db, input.phone, now);
+    if (nowLockedForMs > 0) return { result: 'phoneLocked', retryAfterMs: nowLockedForMs };
+    return { result: input.requestId && row.failed_attempts + 1 >= MAX_FAILED_ATTEMPTS ? 'locked' : 'wrong' };
   }
   sql(db, 'UPDATE sms_codes SET used_at = ? WHERE request_id = ?').run(now, row.request_id);
-  return 'ok';
+  forgetLoginFailures(db, input.phone);
+  return { result: 'ok' };
 }

@@ -45,10 +45,19 @@ async function sendCode(target: FastifyInstance, phone: string) {
   );
 }
 
-async function login(target: FastifyInstance, phone: string, code: string, uuid: string) {
+async function login(target: FastifyInstance, phone: string, code: string, uuid: string, remoteAddress?: string) {
   return envelopeOf<SessionRecord>(
-    await target.inject({ method: 'POST', url: LOGIN_PATH, payload: { username: phone, verifyCode: code, uuid } }),
+    await target.inject({
+      method: 'POST',
+      url: LOGIN_PATH,
+      payload: { username: phone, verifyCode: code, uuid },
+      remoteAddress,
+    }),
   );
+}
+
+function wrongCodeFor(code: string): string {
+  return code === '000000' ? '111111' : '000000';
 }
 
 describe('sendMsg', () => {
@@ -182,6 +191,114 @@ describe('loginApi', () => {
     const uuid = (await sendCode(app, OWNER_TWO_SHOPS)).data;
     expect((await login(app, OWNER_TWO_SHOPS, TEST_SMS_CODE.replace(/.$/, 'x'), uuid)).success).toBe(false);
     expect((await login(app, OWNER_TWO_SHOPS, TEST_SMS_CODE, uuid)).success).toBe(true);
+  });
+});
+
+describe('guessing and blocking SMS codes', () => {
+  type Server = Awaited<ReturnType<typeof appWithCapturedCodes>>;
+  const PHONE_LOCKED = '该手机号验证码错误次数过多，请24小时后再试';
+
+  /** Sends a code to the phone and tries it wrong `times` times, naming it (or not); answers the last message. */
+  async function guess(server: Server, times: number, { named }: { named: boolean }) {
+    const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
+    const wrong = wrongCodeFor(server.sent[server.sent.length - 1].code);
+    let message = '';
+    for (let attempt = 0; attempt < times; attempt += 1)
+      message = (await login(server.app, OWNER_TWO_SHOPS, wrong, named ? uuid : '')).message;
+    return message;
+  }
+
+  it.each([
+    [
+      'a stranger types wrong codes without the id of the merchant’s code',
+      async (server: Server) => {
+        const victim = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
+        const code = server.sent[0].code;
+        for (let attempt = 0; attempt < 6; attempt += 1)
+          await login(server.app, OWNER_TWO_SHOPS, wrongCodeFor(code), '', '203.0.113.7');
+        return login(server.app, OWNER_TWO_SHOPS, code, victim);
+      },
+      { success: true },
+    ],
+    [
+      'the merchant mistypes twice, then types the code',
+      async (server: Server) => {
+        const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
+        const code = server.sent[0].code;
+        await login(server.app, OWNER_TWO_SHOPS, wrongCodeFor(code), uuid);
+        await login(server.app, OWNER_TWO_SHOPS, wrongCodeFor(code), uuid);
+        return login(server.app, OWNER_TWO_SHOPS, code, uuid);
+      },
+      { success: true },
+    ],
+    [
+      'a guesser asks for a fresh code after each five wrong tries',
+      async (server: Server) => {
+        expect(await guess(server, 5, { named: true })).toBe('验证码错误次数过多，请重新获取');
+        expect(await guess(server, 5, { named: true })).toBe(PHONE_LOCKED);
+        // Even the right code of a new request is refused while the budget is spent.
+        const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
+        return login(server.app, OWNER_TWO_SHOPS, server.sent[server.sent.length - 1].code, uuid);
+      },
+      { success: false, message: PHONE_LOCKED },
+    ],
+    [
+      'a guesser spreads wrong tries without ids over many codes',
+      async (server: Server) => {
+        for (let round = 0; round < 5; round += 1) await guess(server, 2, { named: false });
+        const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
+        return login(server.app, OWNER_TWO_SHOPS, server.sent[server.sent.length - 1].code, uuid);
+      },
+      { success: false, message: PHONE_LOCKED },
+    ],
+  ])('%s', async (_case, attack, expected) => {
+    const server = await appWithCapturedCodes(0);
+    expect(await attack(server)).toMatchObject(expected);
+  });
+
+  it('frees a spent budget after a day, and forgets mistakes once the right code came', async () => {
+    const server = await appWithCapturedCodes(0);
+    await guess(server, 5, { named: true });
+    await guess(server, 5, { named: true });
+    server.advance(24 * 3600 * 1000);
+    expect(await guess(server, 9, { named: true })).not.toBe(PHONE_LOCKED);
+    const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
+    expect((await login(server.app, OWNER_TWO_SHOPS, server.sent[server.sent.length - 1].code, uuid)).success).toBe(
+      true,
+    );
+    expect(await guess(server, 5, { named: true })).toBe('验证码错误次数过多，请重新获取');
+    expect(await guess(server, 1, { named: true })).toBe('验证码错误');
+  });
+
+  it.each([
+    [
+      'sending codes',
+      10,
+      (target: FastifyInstance, remoteAddress: string) =>
+        target.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: OWNER_UNBOUND }, remoteAddress }),
+    ],
+    [
+      'login tries',
+      30,
+      (target: FastifyInstance, remoteAddress: string) =>
+        target.inject({
+          method: 'POST',
+          url: LOGIN_PATH,
+          payload: { username: OWNER_UNBOUND, verifyCode: '000000', uuid: '' },
+          remoteAddress,
+        }),
+    ],
+  ])('limits %s per client address, with a clear message', async (_case, max, call) => {
+    app = await buildTestApp();
+    for (let attempt = 0; attempt < max; attempt += 1) expect((await call(app, '198.51.100.4')).statusCode).toBe(200);
+    const refused = await call(app, '198.51.100.4');
+    expect(refused.statusCode).toBe(429);
+    expect(envelopeOf(refused)).toMatchObject({
+      success: false,
+      errorCode: 429,
+      message: '操作过于频繁，请10分钟后再试',
+    });
+    expect((await call(app, '198.51.100.5')).statusCode).toBe(200);
   });
 });
 

@@ -6,22 +6,34 @@ import {
   randomSmsCode,
   secondsUntilNextSend,
   verifySmsCode,
-  type VerifyResult,
+  type CodeRefusal,
+  type VerifyOutcome,
 } from '../db/smsCodes.ts';
 import { issueToken, resolveToken } from '../db/tokens.ts';
 import { ApiError, FORBIDDEN, ok, SESSION_EXPIRED } from '../envelope.ts';
 import { trimmed } from '../input.ts';
 import { bearerToken, SESSION_EXPIRED_MESSAGE } from '../plugins/auth.ts';
+import { perClient, waitText } from '../plugins/rateLimits.ts';
 import { object, text, type RouteApp } from './schemas.ts';
 
 const PHONE = /^1\d{10}$/;
 
-const VERIFY_MESSAGES: Record<Exclude<VerifyResult, 'ok'>, string> = {
+const VERIFY_MESSAGES: Record<CodeRefusal, string> = {
   missing: '请先获取验证码',
   expired: '验证码已过期，请重新获取',
   wrong: '验证码错误',
   locked: '验证码错误次数过多，请重新获取',
 };
+
+function refusalOf(outcome: Exclude<VerifyOutcome, { result: 'ok' }>): ApiError {
+  if (outcome.result === 'phoneLocked')
+    return new ApiError(`该手机号验证码错误次数过多，请${waitText(outcome.retryAfterMs)}后再试`);
+  return new ApiError(VERIFY_MESSAGES[outcome.result]);
+}
+
+/** Per client address: a few codes and a few dozen login tries in ten minutes are more than a shop needs. */
+const SEND_CODE_LIMIT = perClient(10, 10 * 60_000);
+const LOGIN_LIMIT = perClient(30, 10 * 60_000);
 
 function phoneOf(value: unknown): string {
   const phone = trimmed(value);
@@ -33,7 +45,10 @@ function phoneOf(value: unknown): string {
 export default async function authRoutes(app: RouteApp) {
   app.post(
     '/auth/auth/shop/merchants/message/code/apic/v146',
-    { schema: { body: object({ username: text(32), platform: { type: ['string', 'integer'] } }, ['username']) } },
+    {
+      config: SEND_CODE_LIMIT,
+      schema: { body: object({ username: text(32), platform: { type: ['string', 'integer'] } }, ['username']) },
+    },
     async (request) => {
       const { username } = request.body;
       const phone = phoneOf(username);
@@ -51,6 +66,7 @@ export default async function authRoutes(app: RouteApp) {
   app.post(
     '/auth/auth/shop/merchants/login/apic/v146',
     {
+      config: LOGIN_LIMIT,
       schema: {
         body: object({ username: text(32), verifyCode: text(16), uuid: text(64) }, ['username', 'verifyCode']),
       },
@@ -63,13 +79,13 @@ export default async function authRoutes(app: RouteApp) {
       const user = findUserByPhone(app.db, phone);
       if (!user) throw new ApiError('该手机号尚未开通商户账号');
       const now = app.clock();
-      const result = verifySmsCode(
+      const outcome = verifySmsCode(
         app.db,
         { phone, code, requestId: trimmed(body.uuid) },
         app.settings.secrets.tokenSecret,
         now,
       );
-      if (result !== 'ok') throw new ApiError(VERIFY_MESSAGES[result]);
+      if (outcome.result !== 'ok') throw refusalOf(outcome);
       const [first] = membershipsOfUser(app.db, user.id);
       if (!first) throw new ApiError('该账号尚未关联任何门店，请联系本地服务专员');
       const token = issueToken(app.db, first.id, now);

@@ -98,3 +98,18 @@ export const carriedTradeMigration: Migration = {
     db.exec('ALTER TABLE shops ADD COLUMN carried_trade_cents INTEGER NOT NULL DEFAULT 0');
   },
 };
+
+/** Wrong SMS codes of a phone, across its codes: the phone's failure budget. */
+export const loginFailuresMigration: Migration = {
+  id: 12,
+  name: 'login failures',
+  up(db) {
+    db.exec(`
+      CREATE TABLE login_failures (
+        phone TEXT NOT NULL,
+        failed_at INTEGER NOT NULL
+      );
+      CREATE INDEX login_failures_phone ON login_failures(phone, failed_at);
+    `);
+  },
+};

@@ -213,3 +213,17 @@ export const contentMigration: Migration = {
     `);
   },
 };
+
+/** Which client sent each upload and when (ms), for its quota and for clearing unused uploads. */
+export const uploadClientsMigration: Migration = {
+  id: 13,
+  name: 'upload clients',
+  up(db) {
+    db.exec(`
+      ALTER TABLE uploads ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      ALTER TABLE uploads ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX uploads_client ON uploads(client, created_at);
+      CREATE INDEX uploads_created ON uploads(created_at);
+    `);
+  },
+};
