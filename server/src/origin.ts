@@ -1,6 +1,13 @@
-// The address this backend was reached at, for answers that hand out absolute addresses.
-import type { FastifyRequest } from 'fastify';
+// The origin this backend hands out in absolute addresses: the configured public origin, else the
+// loopback address with the port it listens on. Never the request's Host header, which the client
+// chooses (a page under another name, a rebinding DNS answer).
+import type { FastifyInstance } from 'fastify';
 
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+export const LOOPBACK_HOST = '127.0.0.1';
+
+export function publicOrigin(app: FastifyInstance): string {
+  if (app.settings.publicOrigin) return app.settings.publicOrigin;
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : app.settings.port;
+  return `http://${LOOPBACK_HOST}:${port}`;
 }

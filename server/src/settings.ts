@@ -13,6 +13,11 @@ export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../
 export interface ServerSettings {
   host: string;
   port: number;
+  /**
+   * The origin this backend is reached at, for answers that hand out absolute addresses; without it,
+   * the loopback address with the port it listens on. Never taken from a request's Host header.
+   */
+  publicOrigin: string | undefined;
   /** SQLite database file, or ":memory:". */
   databaseFile: string;
   /** Folder of generated secrets and uploads. */
@@ -67,6 +72,19 @@ function smsCodeSetting(value: string | undefined): string | undefined {
   return value;
 }
 
+function originSetting(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VARNOQ_PUBLIC_ORIGIN must be an http(s) origin, not "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== value.replace(/\/$/, ''))
+    throw new Error(`VARNOQ_PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.8:8080, not "${value}"`);
+  return url.origin;
+}
+
 function wholeNumber(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
@@ -83,6 +101,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   return {
     host: env.HOST || '127.0.0.1',
     port,
+    publicOrigin: originSetting(env.VARNOQ_PUBLIC_ORIGIN),
     databaseFile: env.VARNOQ_DB || join(dataDir, 'varnoq.db'),
     dataDir,
     smsCode: smsCodeSetting(env.VARNOQ_SMS_CODE),

@@ -1,10 +1,10 @@
 // Demo tool, only with the dev tools on and only from this machine: a page that chats with a shop as
 // a consumer over the IM service's own protocol, and the signature it logs in with.
 import { readFileSync } from 'node:fs';
-import { ApiError, FORBIDDEN, ok } from '../envelope.ts';
+import { ApiError, ok } from '../envelope.ts';
 import { trimmed } from '../input.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
-import { isLoopback } from './devTools.ts';
+import { devToolGuard } from './devToolGuard.ts';
 import { consumerIdOf } from './imMessages.ts';
 
 const PAGE = readFileSync(new URL('./consumerPage.html', import.meta.url), 'utf8');
@@ -12,9 +12,7 @@ const PAGE = readFileSync(new URL('./consumerPage.html', import.meta.url), 'utf8
 export default async function consumerDevTools(app: RouteApp) {
   if (!app.settings.devTools) return;
 
-  app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request)) throw new ApiError('演示工具只能在本机使用', FORBIDDEN);
-  });
+  app.addHook('onRequest', devToolGuard);
 
   app.get('/dev/consumer', async (_request, reply) =>
     reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),

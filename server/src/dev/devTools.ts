@@ -1,20 +1,15 @@
-// Demo tools, only with VARNOQ_DEV_TOOLS=1 and only from this machine: record a payment now, as if a
+// Demo tools, only with VARNOQ_DEV_TOOLS=1 and only from this machine (devToolGuard): record a payment now, as if a
 // consumer had just paid the shop, and (with a setting) keep doing so every few seconds.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { findShop } from '../db/accounts.ts';
 import { recordPayment, type OrderRecord } from '../db/orders.ts';
-import { ApiError, FORBIDDEN, NOT_FOUND, ok } from '../envelope.ts';
+import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { optionalInt, trimmed } from '../input.ts';
 import { parseYuan } from '../money.ts';
 import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
 import { amountValue, idValue, object, text, type RouteApp } from '../routes/schemas.ts';
 import { startDemoPayments } from './demoPayments.ts';
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-export function isLoopback(request: FastifyRequest): boolean {
-  return LOOPBACK.has(request.socket.remoteAddress ?? '') && LOOPBACK.has(request.ip);
-}
+import { devToolGuard } from './devToolGuard.ts';
 
 /** Largest single demo payment, in yuan. */
 export const MAX_DEMO_PAYMENT_CENTS = 10_000_000;
@@ -46,9 +41,7 @@ export function demoPayment(
 export default async function devTools(app: RouteApp) {
   if (!app.settings.devTools) return;
 
-  app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request)) throw new ApiError('演示工具只能在本机使用', FORBIDDEN);
-  });
+  app.addHook('onRequest', devToolGuard);
 
   app.post(
     '/dev/payments',

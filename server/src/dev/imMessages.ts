@@ -1,12 +1,12 @@
 // Demo tool, only with the dev tools on and only from this machine: a consumer writes to a shop,
 // as if from the consumer app. The consumer is created when unknown; the message is stored and, when
 // the shop is online, delivered at once.
-import { ApiError, FORBIDDEN, ok } from '../envelope.ts';
+import { ApiError, ok } from '../envelope.ts';
 import { asApiError } from '../im/service.ts';
 import { kindOfUserId } from '../im/userIds.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
 import { MAX_TEXT_LENGTH } from '#contract/imProtocol.ts';
-import { isLoopback } from './devTools.ts';
+import { devToolGuard } from './devToolGuard.ts';
 
 export const CONSUMER_ID_RULE = '消费者编号以字母开头，只含字母、数字、下划线或短横线，最多32位';
 
@@ -18,9 +18,7 @@ export function consumerIdOf(value: string): string {
 export default async function imMessagesDevTools(app: RouteApp) {
   if (!app.settings.devTools) return;
 
-  app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request)) throw new ApiError('演示工具只能在本机使用', FORBIDDEN);
-  });
+  app.addHook('onRequest', devToolGuard);
 
   app.post(
     '/dev/im/messages',

@@ -363,7 +363,8 @@ const FAMILIES: [RegExp, (match: RegExpExecArray) => string][] = [
 /** The SVG of a picture name (with or without extension), or undefined for an unknown name. */
 export function drawPicture(fileName: string): string | undefined {
   const name = fileName.replace(/\.(png|jpe?g|svg|gif|webp)$/i, '');
-  const fixed = FIXED[name];
+  // Own entries only: "constructor.png" or "__proto__.png" must not reach Object.prototype.
+  const fixed = Object.hasOwn(FIXED, name) ? FIXED[name] : undefined;
   if (fixed) return fixed();
   for (const [pattern, draw] of FAMILIES) {
     const match = pattern.exec(name);

@@ -17,6 +17,9 @@ export function openDatabase(file: string): SqliteDatabase {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Payments, transfers and withdrawals must survive a power cut, not only a crash of the process:
+  // every commit waits for the disk (NORMAL could lose the last commits under WAL).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

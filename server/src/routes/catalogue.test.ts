@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueAuthorizationCode } from '../db/outsideAuthorizations.ts';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../db/seed/demoAccounts.ts';
 import { SESSION_EXPIRED } from '../envelope.ts';
+import { publicOrigin } from '../origin.ts';
 import { bearer, buildTestApp, envelopeOf, formBody, loginAs } from '../testing.ts';
 
 const NOW = Date.UTC(2024, 2, 15, 6, 0, 0);
@@ -572,7 +573,7 @@ describe('the merchant API', () => {
   it('serves the mini-program code picture at the answered address', async () => {
     const entry = calls.find((candidate) => candidate.name === 'createMiniQRCode')!;
     const { data } = envelopeOf<{ ip: string; url: string }>(await call(entry, token));
-    expect(data.ip).toBe('http://localhost:80');
+    expect(data.ip).toBe(publicOrigin(app));
     const picture = await app.inject({ method: 'GET', url: `${data.url}?imageView2/2/w/500/h/400` });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect(picture.body).toContain('<svg');

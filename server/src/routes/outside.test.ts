@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OWNER_TWO_SHOPS } from '../db/seed/demoAccounts.ts';
 import { FIXED_PICTURE_NAMES } from '../images/catalog.ts';
-import { bearer, buildTestApp, envelopeOf, loginAs } from '../testing.ts';
+import { publicOrigin } from '../origin.ts';
+import { bearer, buildTestApp, envelopeOf, listeningTestApp, loginAs } from '../testing.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
 
 let app: FastifyInstance;
@@ -34,7 +35,7 @@ describe('upload service', () => {
     );
     expect(answer).toMatchObject({
       success: true,
-      data: { ip: 'http://localhost:80', url: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/) },
+      data: { ip: publicOrigin(app), url: expect.stringMatching(/^\/uploads\/[0-9a-f-]{36}\.png$/) },
     });
     const served = await app.inject({ method: 'GET', url: answer.data.url });
     expect(served.headers['content-type']).toBe('image/png');
@@ -87,18 +88,27 @@ describe('upload service', () => {
 });
 
 describe('outside services', () => {
-  it('answers the endpoint set on its own address', async () => {
-    app = await buildTestApp();
+  it('answers the endpoint set on the configured public address, whatever Host the request names', async () => {
+    app = await buildTestApp({ publicOrigin: 'http://192.168.1.8:8080' });
     const answer = await app.inject({
       method: 'GET',
       url: '/vonk/minipos/version/v150/13',
-      headers: { host: '192.168.1.8:8080' },
+      headers: { host: 'evil.example' },
     });
     expect(answer.json()).toEqual({
       httpUrl: 'http://192.168.1.8:8080',
       randomImg: 'http://192.168.1.8:8080/imageCode/getImageCode/Image',
       uploadFile: 'http://192.168.1.8:8080/pic/houses/upload',
     });
+  });
+
+  it('answers on the loopback address and the port it listens on without a public address', async () => {
+    const listening = await listeningTestApp();
+    app = listening.app;
+    const answer = await fetch(`${listening.baseUrl}/vonk/minipos/version/v150/13`, {
+      headers: { host: 'evil.example' },
+    });
+    expect(((await answer.json()) as { httpUrl: string }).httpUrl).toBe(listening.baseUrl);
   });
 
   it('announces the app’s own version unless a newer one is set', async () => {
@@ -115,8 +125,8 @@ describe('outside services', () => {
       data: '10.155.0.14',
       content: '新增收款提醒',
       apk: 'https://downloads.example/varnoq.apk',
-      ipa: 'http://localhost:80/',
-      wgt: 'http://localhost:80/',
+      ipa: `${publicOrigin(app)}/`,
+      wgt: `${publicOrigin(app)}/`,
     });
   });
 
@@ -175,6 +185,18 @@ describe('image server', () => {
     for (const name of named)
       expect((await app.inject({ method: 'GET', url: `/images/${name}` })).statusCode, name).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/images/nothing-here.png' })).statusCode).toBe(404);
+  });
+
+  it.each(
+    ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'].flatMap((name) => [
+      [`/images/${name}.png`],
+      [`/test/${name}.json`],
+    ]),
+  )('answers %s as unknown, not with what objects inherit', async (url) => {
+    app = await buildTestApp({}, { seed: false });
+    const answer = await app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(404);
+    expect(envelopeOf(answer)).toMatchObject({ success: false, errorCode: 404 });
   });
 
   it('serves the sample videos with ranges', async () => {

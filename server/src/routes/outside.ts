@@ -2,7 +2,7 @@
 // the endpoint-set service, the app-version service, the remote configuration file and the activity
 // theme files. Their answers are plain JSON documents, not envelopes.
 import { ApiError, NOT_FOUND } from '../envelope.ts';
-import { requestOrigin } from '../origin.ts';
+import { publicOrigin } from '../origin.ts';
 import { nameParam, object, pathText, type RouteApp } from './schemas.ts';
 
 export const REMOTE_CONFIG = {
@@ -40,8 +40,8 @@ const THEMES: Record<string, Record<string, unknown>> = {
 };
 
 export default async function outsideServiceRoutes(app: RouteApp) {
-  app.get('/vonk/minipos/version/:urlVersion/:build', async (request) => {
-    const origin = requestOrigin(request);
+  app.get('/vonk/minipos/version/:urlVersion/:build', async () => {
+    const origin = publicOrigin(app);
     return {
       httpUrl: origin,
       randomImg: `${origin}/imageCode/getImageCode/Image`,
@@ -52,7 +52,7 @@ export default async function outsideServiceRoutes(app: RouteApp) {
   app.get('/prod_app_version/:name', { schema: { params: nameParam } }, async (request) => {
     const { name } = request.params;
     if (!/^pos\d+$/.test(name)) throw new ApiError('没有这个应用', NOT_FOUND, 404);
-    const origin = requestOrigin(request);
+    const origin = publicOrigin(app);
     const { content, apk, ipa, wgt } = app.settings.appUpdate;
     return {
       data: app.settings.latestAppVersion,
@@ -68,7 +68,8 @@ export default async function outsideServiceRoutes(app: RouteApp) {
   app.get('/test/:file', { schema: { params: object({ file: pathText }, ['file']) } }, async (request) => {
     const { file } = request.params;
     const theme = /^(\w+)\.json$/.exec(file)?.[1];
-    const document = theme ? THEMES[theme] : undefined;
+    // Own entries only: "constructor.json" or "__proto__.json" must not reach Object.prototype.
+    const document = theme && Object.hasOwn(THEMES, theme) ? THEMES[theme] : undefined;
     if (!document) throw new ApiError('没有这个主题', NOT_FOUND, 404);
     return document;
   });

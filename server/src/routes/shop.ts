@@ -26,7 +26,7 @@ import {
 import { sql } from '../db/statements.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, optionalInt, pageOf, trimmed } from '../input.ts';
-import { requestOrigin } from '../origin.ts';
+import { publicOrigin } from '../origin.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
@@ -175,7 +175,7 @@ export default async function shopRoutes(app: RouteApp) {
         app.db,
         'INSERT OR REPLACE INTO mini_codes (name, shop_id, scene_key, page, width, value, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(name, shopId, trimmed(body.sceneKey), page, width, value, formatDateTime(app.clock()));
-      return ok({ ip: requestOrigin(request), url: `/images/minicode/${name}` });
+      return ok({ ip: publicOrigin(app), url: `/images/minicode/${name}` });
     },
   );
 }

@@ -10,7 +10,7 @@ import { resolveToken } from '../db/tokens.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { bearerToken } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
-import { requestOrigin } from '../origin.ts';
+import { publicOrigin } from '../origin.ts';
 import { nameParam, type RouteApp } from './schemas.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -67,7 +67,7 @@ export default async function uploadRoutes(app: RouteApp) {
       owner?.userId ?? null,
       formatDateTime(app.clock()),
     );
-    return ok({ ip: requestOrigin(request), url: `/uploads/${name}`, name, size: bytes.length }, '上传成功');
+    return ok({ ip: publicOrigin(app), url: `/uploads/${name}`, name, size: bytes.length }, '上传成功');
   });
 
   app.get('/uploads/:name', { schema: { params: nameParam } }, async (request, reply) => {

@@ -18,6 +18,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
   return {
     host: '127.0.0.1',
     port: 0,
+    publicOrigin: undefined,
     databaseFile: ':memory:',
     dataDir: mkdtempSync(join(tmpdir(), 'varnoq-test-')),
     smsCode: TEST_SMS_CODE,
