@@ -8,6 +8,10 @@ import { DAY_MS } from '../time.ts';
 export const TOKEN_LIFETIME_MS = 7 * DAY_MS;
 
 export interface TokenOwner {
+  /** The token's hash: the session's name wherever the token itself must not travel (IM signatures). */
+  sessionKey: string;
+  /** Milliseconds since 1970 when the token runs out. */
+  expiresAt: number;
   membershipId: number;
   userId: number;
   shopId: number;
@@ -36,10 +40,31 @@ export function resolveToken(db: Database, token: string, now: number): TokenOwn
   if (!token) return undefined;
   const row = sql(
     db,
-    `SELECT m.id AS membershipId, m.user_id AS userId, m.shop_id AS shopId, m.is_shopowner AS isShopowner,
+    `SELECT t.token_hash AS sessionKey, t.expires_at AS expiresAt, m.id AS membershipId, m.user_id AS userId, m.shop_id AS shopId, m.is_shopowner AS isShopowner,
               m.account_name AS accountName
        FROM session_tokens t JOIN memberships m ON m.id = t.membership_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
   ).get(hashToken(token), now) as TokenOwner | undefined;
   return row;
+}
+
+/** Ends a token at once (logout, or the token a shop switch replaced); answers the session key it had. */
+export function revokeToken(db: Database, token: string): string | undefined {
+  if (!token) return undefined;
+  const sessionKey = hashToken(token);
+  const { changes } = sql(db, 'DELETE FROM session_tokens WHERE token_hash = ?').run(sessionKey);
+  return changes > 0 ? sessionKey : undefined;
+}
+
+/** Whether the session is live and its user is still a member of the shop. */
+export function isLiveSessionOfShop(db: Database, sessionKey: string, shopId: number, now: number): boolean {
+  return (
+    sql(
+      db,
+      `SELECT 1 FROM session_tokens t
+         JOIN memberships m ON m.id = t.membership_id
+         JOIN memberships s ON s.user_id = m.user_id AND s.shop_id = ?
+         WHERE t.token_hash = ? AND t.expires_at > ?`,
+    ).get(shopId, sessionKey, now) !== undefined
+  );
 }

@@ -19,7 +19,8 @@ describe('the signature for the consumer page', () => {
     const signed = envelopeOf<string>(
       await app.inject({ url: '/dev/im/signature?userID=c_page&nick=%E5%B0%8F%E6%9E%97' }),
     );
-    expect(signed).toMatchObject({ success: true, data: imSignatureOf(app, 'c_page') });
+    expect(signed.success).toBe(true);
+    expect(app.im.authenticate('c_page', signed.data).user.user_id).toBe('c_page');
     expect(app.im.store.findUser('c_page')).toMatchObject({ kind: 'consumer', nick: '小林' });
 
     const asShop = envelopeOf(await app.inject({ url: `/dev/im/signature?userID=${TILE}` }));

@@ -26,7 +26,7 @@ export default async function consumerDevTools(app: RouteApp) {
       const { query } = request;
       const userID = consumerIdOf(trimmed(query.userID));
       app.im.store.ensureConsumer(userID, Math.floor(app.clock() / 1000), { nick: trimmed(query.nick) });
-      return ok(app.im.userSignatureOf(userID));
+      return ok(app.im.consumerSignature(userID));
     },
   );
 }

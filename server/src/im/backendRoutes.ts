@@ -1,5 +1,6 @@
 // The merchant backend's two IM calls: whether the shop is online in the IM service, and the user
-// signature the app logs the shop in with. Both only for a member of the shop.
+// signature the app logs the shop in with, which ends with the session that asked for it. Both only
+// for a member of the shop.
 import { ok } from '../envelope.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { idValue, object, type RouteApp } from '../routes/schemas.ts';
@@ -32,7 +33,8 @@ export default async function imBackendRoutes(app: RouteApp, options: { service:
     { onRequest: requireSession, schema: { querystring: object({ shopId: idValue }) } },
     async (request) => {
       const shopId = shopIdFor(request, request.query.shopId);
-      return ok(service.userSignatureOf(String(shopId)));
+      const { sessionKey, expiresAt } = request.session;
+      return ok(service.shopSignature(String(shopId), { sessionKey, expiresAt }));
     },
   );
 }

@@ -5,6 +5,8 @@ import type { ImEventFrame, ImEventName, ImEvents, ImServerFrame } from '#contra
 export interface ImConnection {
   /** The user this connection is logged in as; null before login, after logout or kick-out. */
   userID: string | null;
+  /** The merchant session whose signature the connection logged in with; empty for none. */
+  sessionKey: string;
   send(frame: ImServerFrame): void;
 }
 

@@ -42,7 +42,7 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
       const userSignature = header(request, IM_SIG_HEADER);
       if (!userID || !userSignature) throw new ApiError('请先登录');
       // Checked before the body is read, so strangers cannot make the service take in 5 MB.
-      const user = asApiError(() => service.authenticate(userID, userSignature));
+      const { user } = asApiError(() => service.authenticate(userID, userSignature));
       const bytes = await uploadedBytes(request);
       return ok(
         asApiError(() => service.saveUpload(user, bytes)),

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_BATHROOM, SHOP_FLOOR, SHOP_TILE } from '../db/seed/demoAccounts.ts';
+import {
+  OWNER_TWO_SHOPS,
+  OWNER_UNBOUND,
+  SHOP_BATHROOM,
+  SHOP_FLOOR,
+  SHOP_TILE,
+  STAFF_ONE_SHOP,
+} from '../db/seed/demoAccounts.ts';
 import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from '#contract/imProtocol.ts';
 import {
   bearer,
@@ -8,6 +15,7 @@ import {
   listeningTestApp,
   loggedInImClient,
   loginAs,
+  SWITCH_PATH,
   TestImClient,
   type ListeningApp,
 } from '../testing.ts';
@@ -357,5 +365,106 @@ describe('the backend calls of the IM session', () => {
         errorCode: 9527,
       });
     }
+  });
+});
+
+describe('the shop signature ends with the session that asked for it', () => {
+  const LOGOUT_PATH = '/auth/auth/shop/merchants/logout/apic/v146';
+
+  async function signatureFor(token: string): Promise<string> {
+    const answer = envelopeOf<string>(
+      await server.app.inject({ url: `/auth/im/login/apic?shopId=${TILE}`, headers: bearer(token) }),
+    );
+    expect(answer.success).toBe(true);
+    return answer.data;
+  }
+
+  it.each([
+    [
+      'logout',
+      async (token: string) => {
+        const answer = await server.app.inject({
+          method: 'POST',
+          url: LOGOUT_PATH,
+          headers: bearer(token),
+          payload: {},
+        });
+        expect(envelopeOf(answer).success).toBe(true);
+      },
+    ],
+    [
+      'a shop switch',
+      async (token: string) => {
+        const answer = await server.app.inject({
+          method: 'POST',
+          url: SWITCH_PATH,
+          headers: bearer(token),
+          payload: { token: `bearer ${token}`, switchAccount: 'xinyuanwy_wangjg' },
+        });
+        expect(envelopeOf(answer).success).toBe(true);
+      },
+    ],
+  ])('after %s: the online device is told, and the signature is refused', async (_case, endSession) => {
+    const token = await loginAs(server.app, OWNER_TWO_SHOPS);
+    const signature = await signatureFor(token);
+    const online = await connect();
+    await online.call('login', { userID: TILE, userSignature: signature });
+    const notReady = online.nextEvent('notReady');
+
+    await endSession(token);
+    await notReady;
+    expect(server.app.im.isOnline(TILE)).toBe(false);
+    expect((await online.refusal('getConversationList', {})).code).toBe(ImErrorCodes.notLoggedIn);
+    const again = await connect();
+    expect(await again.refusal('login', { userID: TILE, userSignature: signature })).toMatchObject({
+      code: ImErrorCodes.badSignature,
+      message: '登录已失效，请重新登录',
+    });
+    // The next session signs afresh.
+    await again.call('login', {
+      userID: TILE,
+      userSignature: await signatureFor(await loginAs(server.app, OWNER_TWO_SHOPS)),
+    });
+  });
+
+  it('gives owner and staff of one shop different signatures, each ending on its own', async () => {
+    const owner = await loginAs(server.app, OWNER_TWO_SHOPS);
+    const staff = await loginAs(server.app, STAFF_ONE_SHOP);
+    const [ownerSignature, staffSignature] = [await signatureFor(owner), await signatureFor(staff)];
+    expect(ownerSignature).not.toBe(staffSignature);
+    await server.app.inject({ method: 'POST', url: LOGOUT_PATH, headers: bearer(owner), payload: {} });
+    const client = await connect();
+    expect((await client.refusal('login', { userID: TILE, userSignature: ownerSignature })).code).toBe(
+      ImErrorCodes.badSignature,
+    );
+    await client.call('login', { userID: TILE, userSignature: staffSignature });
+  });
+
+  it.each([
+    ['a signature whose expiry was pushed back', (signature: string) => signature.replace(/^\d+/, '99999999999')],
+    [
+      'a signature moved to another session',
+      (signature: string) => signature.replace(/\.[0-9a-f]{64}\./, `.${'a'.repeat(64)}.`),
+    ],
+    ['a signature without its session', (signature: string) => signature.replace(/\.[0-9a-f]{64}\./, '..')],
+  ])('refuses %s', async (_case, forge) => {
+    const signature = await signatureFor(await loginAs(server.app, OWNER_TWO_SHOPS));
+    const client = await connect();
+    expect((await client.refusal('login', { userID: TILE, userSignature: forge(signature) })).code).toBe(
+      ImErrorCodes.badSignature,
+    );
+  });
+
+  it('refuses a signature once its session has run out', async () => {
+    await server.app.close();
+    let now = Date.now();
+    server = await listeningTestApp({}, { clock: () => now });
+    const signature = await signatureFor(await loginAs(server.app, OWNER_TWO_SHOPS));
+    now += 7 * 24 * 3600 * 1000;
+    const client = await connect();
+    expect(await client.refusal('login', { userID: TILE, userSignature: signature })).toMatchObject({
+      code: ImErrorCodes.badSignature,
+      message: '用户签名已过期',
+    });
   });
 });

@@ -2,6 +2,7 @@
 // own server, its HTTP routes and the merchant backend's IM calls. `app.im` serves the demo tools.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { isLiveSessionOfShop } from '../db/tokens.ts';
 import imBackendRoutes from './backendRoutes.ts';
 import imHttpRoutes from './http.ts';
 import { ImService } from './service.ts';
@@ -23,7 +24,9 @@ export const DEFAULT_HEARTBEAT_MS = 30_000;
 
 export default fp(
   async function imPlugin(app: FastifyInstance, options: ImPluginOptions) {
-    const service = new ImService(new ImStore(app.db), app.settings.secrets.imSecret, app.clock);
+    const service = new ImService(new ImStore(app.db), app.settings.secrets.imSecret, app.clock, {
+      isLive: (sessionKey, shopUserID) => isLiveSessionOfShop(app.db, sessionKey, Number(shopUserID), app.clock()),
+    });
     app.decorate('im', service);
     const socket = attachImSocket(app.server, service, {
       heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,

@@ -26,7 +26,7 @@ import {
   type ImUserRow,
   type MessageRow,
 } from './records.ts';
-import { isValidUserSig, userSignatureOf } from './signature.ts';
+import { readUserSig, signUser } from './signature.ts';
 import type { ImStore, NewMessage } from './store.ts';
 import { kindOfUserId, mayWriteTo } from './userIds.ts';
 
@@ -57,6 +57,15 @@ export interface MessagePageQuery {
   beforeId: number | undefined;
 }
 
+/** The merchant sessions a shop's signature may name; the merchant backend keeps them. */
+export interface ImSessions {
+  /** Whether the session is still live and its user still a member of the shop. */
+  isLive(sessionKey: string, shopUserID: string): boolean;
+}
+
+/** A consumer signature of the demo tools lasts a day; a shop's lasts as long as its session. */
+export const CONSUMER_SIGNATURE_SECONDS = 24 * 3600;
+
 export class ImService {
   readonly online = new OnlineUsers();
 
@@ -64,38 +73,71 @@ export class ImService {
     readonly store: ImStore,
     private readonly secret: string,
     private readonly clock: Clock,
+    private readonly sessions: ImSessions,
   ) {}
 
   private nowSeconds(): number {
     return Math.floor(this.clock() / 1000);
   }
 
-  userSignatureOf(userID: string): string {
-    return userSignatureOf(this.secret, userID);
+  /** The shop's signature for one merchant session: it ends when the session does. */
+  shopSignature(shopID: string, session: { sessionKey: string; expiresAt: number }): string {
+    return signUser(this.secret, shopID, {
+      expiresAt: Math.floor(session.expiresAt / 1000),
+      sessionKey: session.sessionKey,
+    });
+  }
+
+  consumerSignature(userID: string): string {
+    return signUser(this.secret, userID, {
+      expiresAt: this.nowSeconds() + CONSUMER_SIGNATURE_SECONDS,
+      sessionKey: '',
+    });
+  }
+
+  /**
+   * Logs out every connection that logged in with the session's signature and tells it so; the
+   * merchant backend calls this when the session ends (logout, shop switch).
+   */
+  endSession(sessionKey: string): void {
+    for (const connection of this.online.all()) {
+      if (connection.sessionKey !== sessionKey) continue;
+      this.online.logOut(connection);
+      connection.sessionKey = '';
+      connection.send(eventFrame('notReady', {}));
+    }
   }
 
   isOnline(userID: string): boolean {
     return this.online.isOnline(userID);
   }
 
-  /** The user the id and signature stand for, brought up to date; a shop must exist. */
-  authenticate(userID: string, userSignature: string): ImUserRow {
+  /**
+   * The user the id and signature stand for, brought up to date, with the session the signature
+   * names. A shop must exist, and its signature must name a live session of one of its members.
+   */
+  authenticate(userID: string, userSignature: string): { user: ImUserRow; sessionKey: string } {
     const kind = kindOfUserId(userID);
     if (!kind) throw new ImError(ImErrorCodes.badRequest, '用户编号格式有误');
-    if (!isValidUserSig(this.secret, userID, userSignature))
+    const claims = readUserSig(this.secret, userID, userSignature);
+    if (!claims || (kind === 'shop') !== (claims.sessionKey !== ''))
       throw new ImError(ImErrorCodes.badSignature, '用户签名无效');
+    if (claims.expiresAt <= this.nowSeconds()) throw new ImError(ImErrorCodes.badSignature, '用户签名已过期');
     const user =
       kind === 'shop'
         ? this.store.syncShopUser(userID, this.nowSeconds())
         : this.store.ensureConsumer(userID, this.nowSeconds());
     if (!user) throw new ImError(ImErrorCodes.notFound, '没有这个门店');
-    return user;
+    if (kind === 'shop' && !this.sessions.isLive(claims.sessionKey, userID))
+      throw new ImError(ImErrorCodes.badSignature, '登录已失效，请重新登录');
+    return { user, sessionKey: claims.sessionKey };
   }
 
   login(connection: ImConnection, userID: string, userSignature: string): LoginResult {
-    this.authenticate(userID, userSignature);
+    const { sessionKey } = this.authenticate(userID, userSignature);
     const repeatLogin = connection.userID === userID && this.online.connectionOf(userID) === connection;
     this.online.logIn(connection, userID);
+    connection.sessionKey = sessionKey;
     return { userID, repeatLogin };
   }
 

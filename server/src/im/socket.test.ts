@@ -5,7 +5,6 @@ import { openDatabase } from '../plugins/database.ts';
 import { systemClock } from '../time.ts';
 import { IM_SOCKET_PATH } from '#contract/imProtocol.ts';
 import { ImService } from './service.ts';
-import { userSignatureOf } from './signature.ts';
 import { attachImSocket, type ImSocket } from './socket.ts';
 import { ImStore } from './store.ts';
 import { TestImClient } from '../testing.ts';
@@ -16,7 +15,7 @@ let server: Server;
 let socket: ImSocket;
 
 async function start(heartbeatMs: number): Promise<{ service: ImService; url: string }> {
-  const service = new ImService(new ImStore(openDatabase(':memory:')), SECRET, systemClock);
+  const service = new ImService(new ImStore(openDatabase(':memory:')), SECRET, systemClock, { isLive: () => false });
   server = createServer();
   socket = attachImSocket(server, service, { heartbeatMs, onError: () => {} });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -34,8 +33,8 @@ describe('the IM socket', () => {
     const { service, url } = await start(40);
     const silent = await TestImClient.connect(url, { autoPong: false });
     const answering = await TestImClient.connect(url);
-    await silent.call('login', { userID: 'c_silent', userSignature: userSignatureOf(SECRET, 'c_silent') });
-    await answering.call('login', { userID: 'c_awake', userSignature: userSignatureOf(SECRET, 'c_awake') });
+    await silent.call('login', { userID: 'c_silent', userSignature: service.consumerSignature('c_silent') });
+    await answering.call('login', { userID: 'c_awake', userSignature: service.consumerSignature('c_awake') });
     expect(service.isOnline('c_silent')).toBe(true);
 
     await silent.closed;
@@ -48,7 +47,7 @@ describe('the IM socket', () => {
   it('tells clients it is not ready any more when it shuts down', async () => {
     const { service, url } = await start(30_000);
     const client = await TestImClient.connect(url);
-    await client.call('login', { userID: 'c_one', userSignature: userSignatureOf(SECRET, 'c_one') });
+    await client.call('login', { userID: 'c_one', userSignature: service.consumerSignature('c_one') });
     const notReady = client.nextEvent('notReady');
     socket.close();
     await notReady;

@@ -20,6 +20,7 @@ const CLOSE_GRACE_MS = 500;
 
 class SocketConnection implements ImConnection {
   userID: string | null = null;
+  sessionKey = '';
   alive = true;
 
   constructor(readonly socket: WebSocket) {}

@@ -10,6 +10,10 @@ import { isBlank, optionalInt } from '../input.ts';
 
 export interface MerchantSession {
   token: string;
+  /** The token's hash, naming the session where the token itself must not go. */
+  sessionKey: string;
+  /** Milliseconds since 1970 when the token runs out. */
+  expiresAt: number;
   userId: number;
   /** The shop the token was issued for. */
   shopId: number;

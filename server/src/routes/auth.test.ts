@@ -373,3 +373,45 @@ describe('swithShopLogin', () => {
     expect(answer.errorCode).toBe(SESSION_EXPIRED);
   });
 });
+
+describe('ending tokens', () => {
+  const LOGOUT_PATH = '/auth/auth/shop/merchants/logout/apic/v146';
+  const SHOP_INFO = '/integral-m/pos/shop/shopInfo';
+
+  async function shopInfo(target: FastifyInstance, token: string) {
+    return envelopeOf(await target.inject({ method: 'POST', url: SHOP_INFO, headers: bearer(token), payload: {} }));
+  }
+
+  it.each([
+    ['in the header', (token: string) => ({ headers: bearer(token), payload: {} })],
+    ['in the body', (token: string) => ({ payload: { token: `bearer ${token}` } })],
+  ])('logout ends the token given %s, and answers success again for an ended one', async (_case, request) => {
+    app = await buildTestApp();
+    const { token } = await loginRecord(app, OWNER_TWO_SHOPS);
+    expect((await shopInfo(app, token)).success).toBe(true);
+    for (let round = 0; round < 2; round += 1) {
+      const answer = await app.inject({ method: 'POST', url: LOGOUT_PATH, ...request(token) });
+      expect(envelopeOf(answer)).toMatchObject({ success: true, message: '已退出登录' });
+    }
+    expect(await shopInfo(app, token)).toMatchObject({ success: false, errorCode: SESSION_EXPIRED });
+  });
+
+  it('a shop switch ends the token of the shop left behind, and only that one', async () => {
+    app = await buildTestApp();
+    const first = await loginRecord(app, OWNER_TWO_SHOPS);
+    const elsewhere = await loginRecord(app, OWNER_TWO_SHOPS);
+    const switched = envelopeOf<SessionRecord>(
+      await app.inject({
+        method: 'POST',
+        url: SWITCH_PATH,
+        headers: bearer(first.token),
+        payload: { token: `bearer ${first.token}`, switchAccount: 'xinyuanwy_wangjg' },
+      }),
+    );
+    expect(switched.success).toBe(true);
+    expect(await shopInfo(app, first.token)).toMatchObject({ success: false, errorCode: SESSION_EXPIRED });
+    expect((await shopInfo(app, switched.data.token)).success).toBe(true);
+    // Another device of the same user keeps its own session.
+    expect((await shopInfo(app, elsewhere.token)).success).toBe(true);
+  });
+});

@@ -9,7 +9,7 @@ import {
   type CodeRefusal,
   type VerifyOutcome,
 } from '../db/smsCodes.ts';
-import { issueToken, resolveToken } from '../db/tokens.ts';
+import { issueToken, resolveToken, revokeToken } from '../db/tokens.ts';
 import { ApiError, FORBIDDEN, ok, SESSION_EXPIRED } from '../envelope.ts';
 import { trimmed } from '../input.ts';
 import { bearerToken, SESSION_EXPIRED_MESSAGE } from '../plugins/auth.ts';
@@ -128,7 +128,29 @@ export default async function authRoutes(app: RouteApp) {
       const target = findMembershipByAccount(app.db, trimmed(body.switchAccount));
       if (!target || target.user_id !== owner.userId) throw new ApiError('无权切换到该门店账号', FORBIDDEN);
       const token = issueToken(app.db, target.id, now);
-      return ok(buildSessionRecord(app.db, target.id, token), '切换成功');
+      const record = buildSessionRecord(app.db, target.id, token);
+      // The token of the shop left behind ends: the app keeps only the new one.
+      endSession(headerToken || bodyToken);
+      return ok(record, '切换成功');
+    },
+  );
+
+  /** The token ends on the server, and the IM logins made with its signature with it. */
+  function endSession(token: string): void {
+    const sessionKey = revokeToken(app.db, token);
+    if (sessionKey) app.im.endSession(sessionKey);
+  }
+
+  // Logout: the token in the header or in the body ("bearer <token>") ends. Answers success also for a
+  // token that had ended already, so that logging out never fails.
+  app.post(
+    '/auth/auth/shop/merchants/logout/apic/v146',
+    { schema: { body: object({ token: text(200) }) } },
+    async (request) => {
+      endSession(bearerToken(request.headers.authorization));
+      const bodyToken = request.body?.token ?? '';
+      endSession(bearerToken(bodyToken) || trimmed(bodyToken));
+      return ok(null, '已退出登录');
     },
   );
 }

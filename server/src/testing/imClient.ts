@@ -11,7 +11,9 @@ import type {
   ImReply,
   ImServerFrame,
 } from '#contract/imProtocol.ts';
-import { userSignatureOf } from '../im/signature.ts';
+import { sql } from '../db/statements.ts';
+import { issueToken, resolveToken } from '../db/tokens.ts';
+import { kindOfUserId } from '../im/userIds.ts';
 import type { ListeningApp } from './testApp.ts';
 
 const WAIT_MS = 3000;
@@ -106,9 +108,22 @@ export class TestImClient {
   }
 }
 
-/** The user signature the backend under test hands out for the user id. */
+/**
+ * A user signature as the backend under test hands it out: a consumer's as the demo tools sign it,
+ * a shop's for a fresh session of its owner (of a shop without members, for a session that never was).
+ */
 export function imSignatureOf(app: FastifyInstance, userID: string): string {
-  return userSignatureOf(app.settings.secrets.imSecret, userID);
+  if (kindOfUserId(userID) !== 'shop') return app.im.consumerSignature(userID);
+  const membershipId = sql(
+    app.db,
+    'SELECT id FROM memberships WHERE shop_id = ? ORDER BY is_shopowner DESC, id LIMIT 1',
+  )
+    .pluck()
+    .get(Number(userID)) as number | undefined;
+  if (membershipId === undefined)
+    return app.im.shopSignature(userID, { sessionKey: 'f'.repeat(64), expiresAt: app.clock() + 3_600_000 });
+  const session = resolveToken(app.db, issueToken(app.db, membershipId, app.clock()), app.clock())!;
+  return app.im.shopSignature(userID, session);
 }
 
 /** A client logged in as the user, once its ready event has arrived. */

@@ -1,7 +1,8 @@
 // Calls of the login and the shop switch.
 import type { LoginAnswer } from '../types';
-import { api } from './api';
+import { api, inlineApi } from './api';
 import { getData, postData } from './calls';
+import { notifyBackend } from './client';
 
 /** Sends the SMS code; the uuid that the login must carry, or null when none came. */
 export async function sendLoginCode(username: string, platform: number): Promise<string | null> {
@@ -32,4 +33,9 @@ export function switchShopLogin(body: SwitchShopBody): Promise<LoginAnswer | nul
 /** The backend's clock, in ms or as a date-time text. */
 export function fetchServiceTime(): Promise<number | string | null> {
   return getData<number | string>(api.getServiceTimeStamp);
+}
+
+/** Ends the token on the backend at logout; nothing waits for the answer or shows it. */
+export function endTokenOnServer(token: string): void {
+  if (token) void notifyBackend(inlineApi.logoutApi, { token: `bearer ${token}` }, token);
 }

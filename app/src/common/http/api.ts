@@ -70,6 +70,8 @@ export const inlineApi = {
   imOnlineState: '/auth/im/onlineState',
   /** The shop's IM user signature; query key `shopId`. */
   imUserSignature: '/auth/im/login/apic',
+  /** Ends the session's token on the backend at logout; JSON field `token` ("bearer " + token). */
+  logoutApi: 'auth/auth/shop/merchants/logout/apic/v146',
   /** The shop's collection info (amount and collection item of its code); query key `shopId`. */
   collectionInfo: '/integral-m/pos/shop/collectionInfo/get',
   /** Fixes the shop's collection info; form fields `shopId`, `price`, `remarks`. */

@@ -118,6 +118,18 @@ describe('what a request carries', () => {
     expect((await echo(http.$http.post('/echo'))).headers.authorization).toBe('bearer token-b');
   });
 
+  it('sends the token only to the backend’s own origin', async () => {
+    localStorage.setItem('loginInfo', JSON.stringify(session('token-a')));
+    const send = vi.spyOn(transport, 'sendRequest').mockResolvedValue({ data: {}, statusCode: 200, header: {} });
+    for (const address of ['https://themes.example.test/test/red.json', `${origin}/echo`, 'echo'])
+      await http.$http.get(address);
+    expect(send.mock.calls.map(([request]) => request.headers.Authorization)).toEqual([
+      'bearer ',
+      'bearer token-a',
+      'bearer token-a',
+    ]);
+  });
+
   it('sends GET parameters in the query, percent-encoded, after an inline query', async () => {
     const sent = await echo(http.$http.get('echo?day=2021-03-05 10:20', { keyword: '咖啡&茶', pageNum: 1 }));
     expect(sent.method).toBe('GET');
@@ -224,6 +236,30 @@ describe('an expired session', () => {
     expect(store.state.stopPlayVideo).toBe(0);
     expect(store.state.toastText).toBe('');
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it.each([
+    ['in an answer', { data: { success: false, errorCode: 9527, message: '登录已失效' }, statusCode: 200, header: {} }],
+    ['with a failed request', null],
+  ])('keeps the session that replaced the token a request carried, when its expiry comes %s', async (_case, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
+    const reLaunch = vi.spyOn(pages, 'reLaunch').mockResolvedValue();
+    vi.spyOn(transport, 'sendRequest').mockImplementation(async () => {
+      // A shop switch stores its new session while the request sent with the old token is under way.
+      localStorage.setItem('loginInfo', JSON.stringify(session('new')));
+      if (answer) return answer;
+      throw { statusCode: 401, errMsg: 'request:fail', errorCode: 9527 };
+    });
+    const result = http.$http.get('/ok');
+    if (answer) expect(await result).toBe(false);
+    else await expect(result).rejects.toMatchObject({ errorCode: 9527 });
+    vi.advanceTimersByTime(200);
+    expect(JSON.parse(localStorage.getItem('loginInfo') ?? '{}')).toMatchObject({ token: 'new' });
+    expect(chatStore.state.timLoginStatus).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+    expect(reLaunch).not.toHaveBeenCalled();
+    expect(store.state.toastText).toBe('');
   });
 
   it('leaves the login screen alone when it is on top', async () => {

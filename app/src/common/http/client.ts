@@ -7,11 +7,13 @@ import { resolveBaseUrl } from './baseUrl';
 import {
   answerKind,
   encodeParameters,
+  expiryEndsSession,
   isSessionExpiredCode,
   joinUrl,
   messageOf,
   requestParameters,
   requestUrl,
+  tokenFor,
   type HttpOptions,
 } from './httpRules';
 import {
@@ -62,8 +64,7 @@ export function connectSession(connection: SessionConnection): void {
   session = connection;
 }
 
-function headersFor(isJson: boolean): Record<string, string> {
-  const token = session.token();
+function headersFor(isJson: boolean, token: string): Record<string, string> {
   return {
     Authorization: `bearer ${token}`,
     'content-Type': isJson ? 'application/json' : 'application/x-www-form-urlencoded',
@@ -76,8 +77,13 @@ function showToast(text: string, time: number): void {
   store.commit('showToast', { text, time });
 }
 
+/** An answer together with the token its request carried. */
+export interface SessionAnswer extends TransportAnswer {
+  sentToken: string;
+}
+
 /** What a screen gets from an answer; a failure's message is shown, an expired session ended. */
-export function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
+export function handleAnswer<T>(answer: SessionAnswer): HttpResult<T> {
   hideLoading();
   const body = answer.data;
   const kind = answerKind(body);
@@ -86,7 +92,7 @@ export function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
   const { errorCode } = body as { errorCode?: unknown };
   if (isSessionExpiredCode(errorCode)) {
     // The session ends without a message.
-    session.onExpired('answer');
+    if (expiryEndsSession(answer.sentToken, session.token())) session.onExpired('answer');
   } else {
     const message = messageOf(body);
     if (message) showToast(message, BACKEND_MESSAGE_TIME_MS);
@@ -94,13 +100,13 @@ export function handleAnswer<T>(answer: TransportAnswer): HttpResult<T> {
   return false;
 }
 
-function handleFailure(failure: TransportFailure): void {
+function handleFailure(failure: TransportFailure, sentToken: string): void {
   hideLoading();
   if (failure.statusCode === NO_STATUS) showToast(TIMEOUT_TOAST_TEXT, TIMEOUT_TOAST_TIME_MS);
   const bodyCode = (failure.data as { errorCode?: unknown } | undefined)?.errorCode;
   const bodyHasOtherCode = bodyCode !== undefined && !isSessionExpiredCode(bodyCode);
   if (isSessionExpiredCode(failure.errorCode) && !bodyHasOtherCode) {
-    session.onExpired('failure');
+    if (expiryEndsSession(sentToken, session.token())) session.onExpired('failure');
     return;
   }
   const message = (failure.message ?? '').trim() ? (failure.message ?? '') : messageOf(failure.data);
@@ -116,27 +122,51 @@ export async function sendWithSession(
   path: string,
   options: HttpOptions | undefined,
   responseType: 'json' | 'file',
-): Promise<TransportAnswer> {
+): Promise<SessionAnswer> {
   const isJson = options?.isJson === true;
   const parameters = requestParameters(options);
+  let sentToken = '';
   try {
-    const address = joinUrl(await resolveBaseUrl(), path);
+    const base = await resolveBaseUrl();
+    const address = joinUrl(base, path);
     // A GET has no body: its parameters always travel in the query.
     const encoded = encodeParameters(parameters);
-    return await sendRequest({
+    sentToken = session.token();
+    const answer = await sendRequest({
       url: requestUrl(address, method === 'GET' ? encoded : ''),
       method,
-      headers: headersFor(isJson),
+      headers: headersFor(isJson, tokenFor(address, base, sentToken)),
       body: method === 'GET' ? undefined : isJson ? JSON.stringify(parameters) : encoded,
       timeoutMs: REQUEST_TIMEOUT_MS,
       responseType,
     });
+    return { ...answer, sentToken };
   } catch (error) {
     const failure: TransportFailure = isTransportFailure(error)
       ? error
       : { statusCode: NO_STATUS, errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` };
-    handleFailure(failure);
+    handleFailure(failure, sentToken);
     throw failure;
+  }
+}
+
+/**
+ * Tells the backend something the user need not hear about (a token given up at logout), with the
+ * given token: no toast, no session end, no result. It may not arrive; nothing waits for it.
+ */
+export async function notifyBackend(path: string, data: Record<string, unknown>, token: string): Promise<void> {
+  try {
+    const base = await resolveBaseUrl();
+    const address = joinUrl(base, path);
+    await sendRequest({
+      url: address,
+      method: 'POST',
+      headers: headersFor(true, tokenFor(address, base, token)),
+      body: JSON.stringify(data),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+  } catch {
+    // Nobody to tell: the app has ended the session either way.
   }
 }
 

@@ -12,6 +12,10 @@ describe('joinUrl', () => {
       'http://other.test/config/posconfig.json',
       'http://other.test/config/posconfig.json',
     ],
+    ['an absolute address in capitals is used unchanged', 'HTTPS://other.test/a', 'HTTPS://other.test/a'],
+    ['a path that only begins with "http" is joined', 'httpfoo/bar', `${base}/httpfoo/bar`],
+    ['a path named "http" is joined', '/http-cache/x', `${base}/http-cache/x`],
+    ['an address of another scheme is joined, not sent', 'javascript:alert(1)', `${base}/javascript:alert(1)`],
     [
       'a doubled "/" inside the path stays',
       'integral-m/bonus/pos//shopBonusFlowList',

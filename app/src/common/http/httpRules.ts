@@ -21,11 +21,43 @@ export function isSessionExpiredCode(code: unknown): boolean {
   return typeof code === 'number' && SESSION_EXPIRED_CODES.includes(code);
 }
 
-/** An address beginning with "http" is used as it is; any other path is joined to the base. */
+/** An http(s) address as the URL parser reads it ("HTTPS://x", "\thttp://x"); any other text is a path. */
+export function isAbsoluteWebAddress(path: string): boolean {
+  try {
+    const { protocol } = new URL(path);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** An http(s) address is used as it is; any other path ("httpfoo/x" too) is joined to the base. */
 export function joinUrl(base: string, path: string): string {
-  if (path.startsWith('http')) return path;
+  if (isAbsoluteWebAddress(path)) return path;
   if (!path.startsWith('/')) return `${base}/${path}`;
   return base + path;
+}
+
+/**
+ * The token goes only to the backend the base address names (same origin): an absolute address on
+ * another host (a theme file, whatever a caller was handed) gets the header without it.
+ */
+export function tokenFor(address: string, base: string, token: string): string {
+  try {
+    const here = globalThis.location?.href;
+    return new URL(address, here).origin === new URL(base, here).origin ? token : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Whether an expired-token answer ends the session: only when the request carried the token that is
+ * stored now. A request sent with a token that a shop switch or a logout has since ended meets its
+ * end on purpose; its answer must not wipe the session that replaced it.
+ */
+export function expiryEndsSession(sentToken: string, storedToken: string): boolean {
+  return sentToken === storedToken;
 }
 
 /** With `data` only `data` is sent; otherwise every option except `isJson` is a parameter. */

@@ -4,9 +4,10 @@ import { chatStore } from '../chatStore';
 import { globalData } from '../globalData';
 import { store } from '../store';
 import type { LoginInfo } from '../types';
+import * as httpClient from '../http/client';
 import * as imOnline from '../im/session/imOnline';
 import { loadImSession } from '../im/imSessionLoader';
-import { clearLoginInfo, isLoginNavigate, setLoginInfo } from './sessionLifecycle';
+import { clearLoginInfo, endSession, isLoginNavigate, setLoginInfo } from './sessionLifecycle';
 import { sessionEndTime, sessionRoute } from './sessionRules';
 import { isUsableSession } from './storedSession';
 
@@ -152,5 +153,18 @@ describe('the session functions', () => {
     expect(globalData.loginInfo).toBe('');
     expect(chatStore.state.timLoginStatus).toBe(false);
     expect(pages.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it.each([
+    ['logout tells the backend to end the token', 'logout', true],
+    ['an expired token is not sent again', 'expired', false],
+    ['a request refused with the expired code sends nothing either', 'expiredOnRequest', false],
+  ] as const)('%s', (_case, reason, tells) => {
+    const notify = vi.spyOn(httpClient, 'notifyBackend').mockResolvedValue();
+    localStorage.setItem('loginInfo', JSON.stringify(session({})));
+    endSession(reason);
+    if (tells)
+      expect(notify).toHaveBeenCalledWith('auth/auth/shop/merchants/logout/apic/v146', { token: 'bearer t' }, 't');
+    else expect(notify).not.toHaveBeenCalled();
   });
 });

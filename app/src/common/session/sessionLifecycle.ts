@@ -3,6 +3,7 @@
 // learns from here which token to send and what an expired one does.
 import { reLaunch, topRoute } from '@/platform/pages';
 import { globalData } from '../globalData';
+import { endTokenOnServer } from '../http/accountCalls';
 import { connectSession } from '../http/client';
 import { logoutTim, shopWhetherLoginTim } from '../im/imSessionLoader';
 import { navigateTo, switchTab } from '../navigation';
@@ -47,6 +48,7 @@ export function isLoginNavigate(): void {
 /** Ends the session: the IM client logs out, the session's keys go, and the login screen opens. */
 export function endSession(reason: SessionEndReason): void {
   const steps = sessionEndSteps(reason);
+  if (steps.endsTokenOnServer) endTokenOnServer(readStoredSession()?.token ?? '');
   logoutTim();
   for (const key of steps.keys) removeStorageSync(key);
   if (steps.resetsAppState) {

@@ -37,6 +37,8 @@ export type SessionEndReason =
 export interface SessionEndSteps {
   /** The storage keys that go with the session. */
   keys: readonly StorageKey[];
+  /** The backend is told to end the token (it has not ended it already). */
+  endsTokenOnServer: boolean;
   /** The voice broadcast stops polling and the global copy of the record is emptied. */
   resetsAppState: boolean;
   /**
@@ -53,17 +55,23 @@ export const SESSION_KEYS: readonly StorageKey[] = [
   storageKeys.applyService,
 ];
 
-const LOGOUT_STEPS: SessionEndSteps = { keys: SESSION_KEYS, resetsAppState: true, opensLogin: 'reLaunch' };
+const LOGOUT_STEPS: SessionEndSteps = {
+  keys: SESSION_KEYS,
+  endsTokenOnServer: true,
+  resetsAppState: true,
+  opensLogin: 'reLaunch',
+};
 
 const STEPS: Readonly<Record<SessionEndReason, SessionEndSteps>> = {
   logout: LOGOUT_STEPS,
   // The broadcast's mark and the shown invitations stay: the same shop logs in again.
   expired: {
     keys: [storageKeys.loginInfo, storageKeys.wecharUser],
+    endsTokenOnServer: false,
     resetsAppState: false,
     opensLogin: 'navigateTo',
   },
-  expiredOnRequest: LOGOUT_STEPS,
+  expiredOnRequest: { ...LOGOUT_STEPS, endsTokenOnServer: false },
 };
 
 export function sessionEndSteps(reason: SessionEndReason): SessionEndSteps {

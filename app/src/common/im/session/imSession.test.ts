@@ -4,8 +4,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../../../../../server/src/db/seed/demoAccounts';
-import { userSignatureOf } from '../../../../../server/src/im/signature';
-import { listeningTestApp, loginRecord, TestImClient, type ListeningApp } from '../../../../../server/src/testing';
+import {
+  imSignatureOf,
+  listeningTestApp,
+  loginRecord,
+  TestImClient,
+  type ListeningApp,
+} from '../../../../../server/src/testing';
 import type { AppObject } from '@/app';
 import * as pages from '@/platform/pages';
 import { chatStore } from '../../chatStore';
@@ -84,7 +89,7 @@ async function otherDevice(): Promise<TestImClient> {
   otherDevices.push(device);
   await device.call('login', {
     userID: TILE,
-    userSignature: userSignatureOf(server.app.settings.secrets.imSecret, TILE),
+    userSignature: imSignatureOf(server.app, TILE),
   });
   return device;
 }
