@@ -60,18 +60,31 @@ describe('the navigation helpers', () => {
     expect(spy).toHaveBeenCalledWith(options);
   });
 
-  it.each(['', '   ', null, undefined, 'javascript:alert(1)', ' JavaScript:void(0)', 'data:text/html,<b>x</b>'])(
-    'goPage opens nothing for %j',
-    (link) => {
-      const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
-      const tab = vi.spyOn(pages, 'switchTab').mockResolvedValue();
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(goPage(link)).toBe(false);
-      vi.advanceTimersByTime(200);
-      expect(open).not.toHaveBeenCalled();
-      expect(tab).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    null,
+    undefined,
+    'javascript:alert(1)',
+    ' JavaScript:void(0)',
+    'data:text/html,<b>x</b>',
+    '\u0001javascript:alert(1)',
+    '\u0000 javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    'javascript:alert("https://example.com")',
+    'javascript://%0a/pages/tabBar/index/index',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+  ])('goPage opens nothing for %j', (link) => {
+    const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
+    const tab = vi.spyOn(pages, 'switchTab').mockResolvedValue();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(goPage(link)).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(open).not.toHaveBeenCalled();
+    expect(tab).not.toHaveBeenCalled();
+  });
 
   it.each([
     [0, '/pages/tabBar/index/index'],

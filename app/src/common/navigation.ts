@@ -3,6 +3,7 @@
 import * as pages from '@/platform/pages';
 import { pageUrl, routes, tabPageOf, type PagePath, type PageUrl } from './routes';
 import { store } from './store';
+import { linkKindOf } from './webAddressRules';
 
 export const NAVIGATION_DELAY_MS = 100;
 export const MAX_PAGE_DEPTH = 9;
@@ -60,17 +61,15 @@ export function tabBarRedirectTo(index: number | string): void {
   switchTab({ url: tabPageOf(index) });
 }
 
-/** Links the app never opens, whoever hands them out. */
-const REFUSED_SCHEMES = /^\s*(javascript|data|vbscript):/i;
-
 /**
  * Opens a link the backend handed out (banners, pop windows, notices). Returns false when there is
- * nothing to open: an empty link, or a script or data link.
+ * nothing to open: an empty link, or an address of a scheme other than http(s) (script, data, file),
+ * as the URL parser reads it, so that blanks, tabs or control characters cannot hide the scheme.
  */
 export function goPage(link: string | null | undefined): boolean {
   if (!link || !link.trim()) return false;
-  if (REFUSED_SCHEMES.test(link)) {
-    console.warn('[navigation] refused to open a script or data link');
+  if (linkKindOf(link) === 'refused') {
+    console.warn('[navigation] refused to open a link that is neither a page nor a web address');
     return false;
   }
   // A backend link is not known to name a page: the page stack refuses one that does not.

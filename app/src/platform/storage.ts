@@ -18,8 +18,17 @@ function backingStore(): Storage | null {
   }
 }
 
+function readRaw(key: string): string | null | undefined {
+  try {
+    return backingStore()?.getItem(key);
+  } catch {
+    // A browser that refuses storage (privacy settings, a broken profile) throws on every call.
+    return undefined;
+  }
+}
+
 export function getStorageSync<T = unknown>(key: string): T | undefined {
-  const raw = backingStore()?.getItem(key);
+  const raw = readRaw(key);
   if (raw === null || raw === undefined) return undefined;
   try {
     return JSON.parse(raw) as T;
@@ -39,7 +48,11 @@ export function setStorageSync(key: string, value: unknown): void {
 }
 
 export function removeStorageSync(key: string): void {
-  backingStore()?.removeItem(key);
+  try {
+    backingStore()?.removeItem(key);
+  } catch {
+    // Storage refused: there is nothing kept to remove.
+  }
 }
 
 export const storage: KeyValueStorage = { getStorageSync, setStorageSync, removeStorageSync };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync, storageKeys } from '../storageKeys';
 import { dropUnusableStoredSession } from './storedSession';
 
@@ -30,10 +30,29 @@ describe('storage and the stored session at start', () => {
     ['deleted with an empty user', session({ user: {} }), false],
     ['deleted without a start time', session({ startTime: 0 }), false],
     ['deleted when it is not a record', 'bearer', false],
+    ['kept with its end time written as digits', session({ endTime: String(now + 1000) }), true],
+    ['deleted with an end time that is no number', session({ endTime: 'never' }), false],
+    ['deleted without an end time', session({ endTime: undefined }), false],
+    ['deleted with an empty end time', session({ endTime: '' }), false],
+    ['deleted with an end time that is a record', session({ endTime: {} }), false],
   ])('a stored session is %s', (_name, stored, kept) => {
     setStorageSync(storageKeys.loginInfo, stored);
     dropUnusableStoredSession(now);
     expect(getStorageSync(storageKeys.loginInfo) !== undefined).toBe(kept);
+  });
+
+  it('reads everything as absent, and keeps going, when the browser refuses storage', () => {
+    const refuse = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    vi.stubGlobal('localStorage', { getItem: refuse, setItem: refuse, removeItem: refuse });
+    try {
+      expect(getStorageSync(storageKeys.loginInfo)).toBeUndefined();
+      expect(() => dropUnusableStoredSession(now)).not.toThrow();
+      expect(() => setStorageSync(storageKeys.applyService, [1])).not.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('deletes a corrupt stored session', () => {

@@ -6,12 +6,18 @@ function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
 }
 
-/** Whether a stored record may be kept at start: it has a user, a start time and has not run out. */
+/**
+ * Whether a stored record may be kept at start: it has a user, a start time and an end time that has
+ * not passed. An end time that is no number (missing, "never", an object) counts as passed: it would
+ * otherwise keep the session for ever.
+ */
 export function isUsableSession(record: unknown, now: number): record is LoginInfo {
   if (!isFilledRecord(record)) return false;
   if (!isFilledRecord(record.user)) return false;
   if (!record.startTime) return false;
-  return !(Number(record.endTime) < now);
+  const endTime =
+    typeof record.endTime === 'string' && record.endTime.trim() !== '' ? Number(record.endTime) : record.endTime;
+  return typeof endTime === 'number' && Number.isFinite(endTime) && endTime >= now;
 }
 
 /** Deletes a stored session that is empty, lacks a user or a start time, or is past its end time. */

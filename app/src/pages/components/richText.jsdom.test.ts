@@ -34,4 +34,16 @@ describe('rich text renderer', () => {
     wrapper.find('a').element.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
   });
+
+  it.each([
+    ['a phone link goes to the system', 'tel:4000000000', false],
+    ['a mail link goes to the system', ' MAILTO:kf@example.com', false],
+    ['an app page goes through the app', '/pages/tabBar/index/index', true],
+    ['a web address goes through the app', 'https://www.example.com', true],
+  ])('%s', (_case, href, handledByApp) => {
+    const wrapper = mount(RichText, { props: { html: `<p><a href="${href}">链接</a></p>` }, attachTo: document.body });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('a').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(handledByApp);
+  });
 });

@@ -18,12 +18,44 @@ describe('rich text sanitiser', () => {
     ['an iframe', '<p>正文</p><iframe src="https://evil.example.com"></iframe>'],
     ['a style element', '<style>body{display:none}</style><p>正文</p>'],
     ['class and style attributes', '<p class="big" style="position:fixed;inset:0">正文</p>'],
+    [
+      'a link whose scheme hides behind a control character',
+      '<p><a href="\u0001javascript:window.hacked=1">正文</a></p>',
+    ],
+    ['a link whose scheme hides behind a tab', '<p><a href="java\tscript:window.hacked=1">正文</a></p>'],
+    ['a link whose scheme hides behind an entity', '<p><a href="jav&#x09;ascript:window.hacked=1">正文</a></p>'],
   ])('removes %s and keeps the text', (_case, html) => {
     const clean = sanitizeRichText(html);
     const root = parse(clean);
     expect(root.textContent).toContain('正文');
     expect(clean).not.toMatch(/script|onerror|iframe|<style|class=|style=|vbscript/i);
     expect(root.querySelector('a')?.getAttribute('href') ?? null).toBeNull();
+  });
+
+  it.each([
+    [
+      'a form that posts to another site',
+      '<form action="https://evil.example/x" method="post"><p>正文</p><button>领取</button></form>',
+    ],
+    ['a button that submits elsewhere', '<p>正文</p><button formaction="https://evil.example/x">提交</button>'],
+    [
+      'inputs, a select and a text area',
+      '<p>正文</p><input name="a" value="1"><select><option>x</option></select><textarea>y</textarea>',
+    ],
+    [
+      'an image map whose area navigates',
+      '<p>正文</p><img src="https://img.example.com/a.png" usemap="#m"><map name="m"><area href="https://evil.example" shape="rect" coords="0,0,9,9"></map>',
+    ],
+    [
+      'a link that opens another window',
+      '<p><a href="https://www.example.com" target="_top" ping="https://evil.example">正文</a></p>',
+    ],
+  ])('drops what can submit or navigate past the app: %s', (_case, html) => {
+    const clean = sanitizeRichText(html);
+    const root = parse(clean);
+    expect(root.textContent).toContain('正文');
+    expect(root.querySelector('form, input, button, select, option, textarea, map, area')).toBeNull();
+    expect(clean).not.toMatch(/\b(action|formaction|target|ping|usemap)=/i);
   });
 
   it('keeps paragraphs, line breaks, pictures and safe links', () => {
