@@ -61,7 +61,9 @@ test('the user agreement offline: built in on a fresh install, the fetched text 
     return (root.textContent ?? '').trim().slice(0, 12);
   }, online.content);
   await expect(agreementPage(page)).toContainText(firstOnlineLine);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('netUserService') ?? 'null'))).toBe(online.content);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('netUserService') ?? 'null') as unknown)).toBe(
+    online.content,
+  );
   await goBack(page);
 
   await page.context().setOffline(true);

@@ -60,11 +60,11 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
   const spoken = (await recorded()).speech.slice(before);
   expect(spoken.map((entry) => entry.text)).toEqual(made.map((entry) => entry.text));
   for (const [index, entry] of made.entries()) {
-    expect(spoken[index]!.at - entry.at).toBeLessThan(2000);
+    expect(spoken[index].at - entry.at).toBeLessThan(2000);
   }
 
   const home = page.locator(`section.page[data-route="${HOME}"]`);
-  const newest = made[made.length - 1]!.payment;
+  const newest = made[made.length - 1].payment;
   await home.getByRole('button', { name: '刷新账单' }).click();
   await expect(home.locator('.list-item').first()).toContainText(newest.operateTime);
   await expect(home.locator('.list-item').first()).toContainText(`+￥ ${newest.totalPrice}`);
@@ -128,7 +128,7 @@ test('the cash total tab shows the four periods, and a week row opens the record
   await firstDay.click();
   await expectTopRoute(page, 'packageC/pages/storeRecordList');
   const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
-  const opened = pages[pages.length - 1]!;
+  const opened = pages[pages.length - 1];
   expect(opened.query.key).toBe('1');
   expect(opened.query.startTime).toMatch(new RegExp(`^\\d{4}-${monthDay![1]}-${monthDay![2]}$`));
   expect(opened.query.endTime).toBe(opened.query.startTime);
@@ -212,7 +212,7 @@ test('the cash total tab shows the fee block only with a fee, and the amount on 
   await tab.locator('.summary__row--with-links').getByRole('button', { name: '全部记录' }).click();
   await expectTopRoute(page, 'packageC/pages/storeRecordList');
   const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
-  expect(pages[pages.length - 1]!.query).toEqual({});
+  expect(pages[pages.length - 1].query).toEqual({});
 
   // Without a fee the block is gone when the tab shows again, the period and the fold kept.
   serviceAmount = '0.00';

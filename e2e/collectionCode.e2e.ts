@@ -83,8 +83,8 @@ test('the store card goes to the share sheet; a cancel and a failure say so, and
   await expect(page.locator('.van-toast')).toHaveText('分享成功');
   const calls = await sharedCalls(page);
   expect(calls).toHaveLength(1);
-  expect(calls[0]!.title).toBe('鑫源瓷砖旗舰店');
-  const link = new URL(calls[0]!.url!);
+  expect(calls[0].title).toBe('鑫源瓷砖旗舰店');
+  const link = new URL(calls[0].url!);
   expect(`${link.origin}${link.pathname}`).toBe(`${backend.url}/web/storeDetails`);
   const path = link.searchParams.get('path')!;
   expect(path.startsWith('/packageC/pages/storeDetails/storeDetails?shopId=1001&cityInfo={')).toBe(true);

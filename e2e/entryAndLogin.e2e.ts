@@ -351,7 +351,7 @@ test.describe('one switch at a time', () => {
       currentAccount: expect.any(String),
       switchAccount: 'xinyuan_wangjg',
     });
-    expect(JSON.parse(bodies[0]).token).toMatch(/^bearer \S+$/);
+    expect((JSON.parse(bodies[0]) as { token: string }).token).toMatch(/^bearer \S+$/);
     const session = (await stored(page, 'loginInfo')) as { marketAndShopInfo: { marketName: string } };
     expect(session.marketAndShopInfo.marketName).toBe('鑫源瓷砖旗舰店');
   });

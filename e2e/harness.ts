@@ -71,7 +71,7 @@ export function recordSpeechAndVibration(): void {
   }
   const vibrate = navigator.vibrate?.bind(navigator);
   navigator.vibrate = (pattern: VibratePattern) => {
-    recorded.vibrations.push({ pattern: pattern as number | number[], at: Date.now() });
+    recorded.vibrations.push({ pattern: pattern, at: Date.now() });
     return vibrate ? vibrate(pattern) : true;
   };
 }

@@ -16,7 +16,7 @@ interface OnlineState {
 
 async function imStatus(backend: Backend, session: DemoSession): Promise<string> {
   const answer = await backend.get<OnlineState>(`/auth/im/onlineState?userId=${session.user.srcId}`, session.token);
-  return answer.data.QueryResult[0]!.Status;
+  return answer.data.QueryResult[0].Status;
 }
 
 /** Starts the app with a stored session past the consent and the guide, as on a later day. */

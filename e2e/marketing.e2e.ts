@@ -35,7 +35,7 @@ function pageOf(page: Page, route: string): Locator {
 
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.replace(/^\//, '').split('?')[0]!);
+  await expectTopRoute(page, url.replace(/^\//, '').split('?')[0]);
 }
 
 async function switchTab(page: Page, route: string): Promise<void> {
@@ -371,7 +371,7 @@ test('the level center of a middle-level shop: its card, the shortfall, the stri
   const pictures = card.locator('[data-test="benefit"]').filter({ hasText: '白银首页推荐' });
   await pictures.click();
   await expectTopRoute(page, LOOK_IMAGE);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lookImage') ?? 'null'))).toEqual([
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lookImage') ?? 'null') as unknown)).toEqual([
     '/images/benefit-detail-3.jpg',
   ]);
   await goBack(page, LOOK_IMAGE);

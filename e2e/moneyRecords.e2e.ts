@@ -38,7 +38,7 @@ async function openApp(page: Page, backend: Backend, phone: string = DEMO.ownerO
 
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.slice(1).split('?')[0]!);
+  await expectTopRoute(page, url.slice(1).split('?')[0]);
 }
 
 /** Scrolls the page's list to its end, so that it asks for its next page. */
@@ -149,7 +149,7 @@ test('the record list exports the rows of its range and channel as a CSV file', 
   await list.getByRole('button', { name: '导出' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('转出记录_全部.csv');
-  const bytes = readFileSync((await file.path())!);
+  const bytes = readFileSync(await file.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   const lines = bytes.toString('utf8').slice(1).trimEnd().split('\r\n');
   expect(lines[0]).toBe('门店,转出时间,转出渠道,转出金额(元),状态');
@@ -313,7 +313,8 @@ test('the account book: points, bonus of both kinds after a tab change, a half r
   await openApp(page, backend);
   let pointsBodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/integral/flow/info/v146')) pointsBodies.push(request.postDataJSON());
+    if (request.url().includes('/integral/flow/info/v146'))
+      pointsBodies.push(request.postDataJSON() as Record<string, unknown>);
   });
   await open(page, `/${ACCOUNT_BOOK}?type=0`);
   const book = pageOf(page, ACCOUNT_BOOK);

@@ -84,8 +84,7 @@ interface PageBench {
   timers: () => { timeouts: number; intervals: number };
 }
 
-const readBench = <T>(page: Page, expression: string): Promise<T> =>
-  page.evaluate(`window.__bench.${expression}`) as Promise<T>;
+const readBench = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(`window.__bench.${expression}`);
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -25,7 +25,7 @@ export const round = (value: number, digits = 2) => Math.round(value * 10 ** dig
 export function percentile(samples: readonly number[], share: number): number {
   if (samples.length === 0) return Number.NaN;
   const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
 
 export const median = (samples: readonly number[]) => percentile(samples, 0.5);
@@ -56,7 +56,7 @@ export function formatTable(rows: readonly (BudgetRow & { bench: string })[]): s
   );
   const line = (values: string[]) =>
     values
-      .map((value, column) => value + ' '.repeat(widths[column]! - width(value)))
+      .map((value, column) => value + ' '.repeat(widths[column] - width(value)))
       .join('  ')
       .trimEnd();
   return [line(header), line(widths.map((size) => '-'.repeat(size))), ...cells.map(line)].join('\n');

@@ -41,8 +41,8 @@ const round = (ms: number) => Math.round(ms * 100) / 100;
 
 function timingOf(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
-  return { medianMs: round(at(0.5)), p95Ms: round(at(0.95)), maxMs: round(sorted[sorted.length - 1]!) };
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return { medianMs: round(at(0.5)), p95Ms: round(at(0.95)), maxMs: round(sorted[sorted.length - 1]) };
 }
 
 async function login(backend: Backend): Promise<Record<string, unknown> & { token: string }> {
@@ -285,12 +285,9 @@ async function scrollBench(backend: Backend, session: Record<string, unknown>) {
 
     // Top to bottom and back, 60 px a frame, as a quick flick would.
     const scrollFrom = await pageNow(page);
-    const frames = (await page.evaluate(
+    const frames = await page.evaluate<{ frames: number; worstFrameMs: number }>(
       scrollThrough(`section.page[data-route="${RECORD_LIST.slice(1)}"] .page__scroll`),
-    )) as {
-      frames: number;
-      worstFrameMs: number;
-    };
+    );
     const scrollTasks = await longTasksSince(page, scrollFrom);
     const longest = (tasks: { duration: number }[]) => Math.round(Math.max(0, ...tasks.map((task) => task.duration)));
     return {

@@ -64,7 +64,7 @@ const figures: Record<string, unknown> = { date: new Date().toISOString(), quick
 const rows: (BudgetRow & { bench: string })[] = [];
 for (const name of chosen) {
   console.error(`bench: ${name}`);
-  const result = await benches[name]!();
+  const result = await benches[name]();
   figures[name] = result.figures;
   rows.push(...result.rows.map((row) => ({ ...row, bench: name })));
 }

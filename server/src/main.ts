@@ -10,8 +10,8 @@ const shutdown = async () => {
   await app.close();
   process.exit(0);
 };
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());
 
 const address = await app.listen({ host: settings.host, port: settings.port });
 console.log(startBanner(address.replace('[::1]', 'localhost'), settings));

@@ -116,19 +116,26 @@ function createChatScroller() {
   };
 }
 
-export function createChatStore(): Store<ChatState> {
+const chatGetters = {
+  getMyProfile: (state: ChatState) => state.myProfile,
+  getChatList: (state: ChatState) => state.chatList,
+  getChatObj: (state: ChatState) => state.chatObj,
+  getChatRecord: (state: ChatState) => state.chatRecord,
+  getTimLoginInfo: (state: ChatState) => state.timLoginInfo,
+  getTimLoginStatus: (state: ChatState) => state.timLoginStatus,
+};
+
+/** What each getter gives; Vuex itself types the getters as any. */
+export type ChatGetters = { readonly [Name in keyof typeof chatGetters]: ReturnType<(typeof chatGetters)[Name]> };
+
+export type ChatStore = Omit<Store<ChatState>, 'getters'> & { readonly getters: ChatGetters };
+
+export function createChatStore(): ChatStore {
   const scroller = createChatScroller();
   return createStore<ChatState>({
     strict: false,
     state: initialChatState,
-    getters: {
-      getMyProfile: (state) => state.myProfile,
-      getChatList: (state) => state.chatList,
-      getChatObj: (state) => state.chatObj,
-      getChatRecord: (state) => state.chatRecord,
-      getTimLoginInfo: (state) => state.timLoginInfo,
-      getTimLoginStatus: (state) => state.timLoginStatus,
-    },
+    getters: chatGetters,
     mutations: {
       setTimLogin(state, change: TimLoginChange) {
         state.timLoginInfo = change.loginInfo;
@@ -161,4 +168,3 @@ export function createChatStore(): Store<ChatState> {
 }
 
 export const chatStore = createChatStore();
-export type ChatStore = typeof chatStore;

@@ -91,7 +91,7 @@ export function createListPager<T>(fetchPage: FetchPage<T>, pageSize: number, op
     return getList();
   }
 
-  return { state: shallowReadonly(state) as Readonly<ListPagerState<T>>, initList, loadMore, clear };
+  return { state: shallowReadonly<ListPagerState<T>>(state), initList, loadMore, clear };
 }
 
 export type ListPager<T> = ReturnType<typeof createListPager<T>>;

@@ -39,7 +39,21 @@ export function initialAppState(): AppState {
   };
 }
 
-export function createAppStore(): Store<AppState> {
+const appGetters = {
+  getIsDownLoadApp: (state: AppState) => state.isDownLoadApp,
+  getConstantConfig: (state: AppState) => state.constantConfig,
+  getWebConfig: (state: AppState) => state.webConstantConfig,
+  getIsShopowner: (state: AppState) => state.isShopowner,
+  getIsSwitchPlayVideo: (state: AppState) => state.switchPlayVideo,
+  getStopPlayVideo: (state: AppState) => state.stopPlayVideo,
+};
+
+/** What each getter gives; Vuex itself types the getters as any. */
+export type AppGetters = { readonly [Name in keyof typeof appGetters]: ReturnType<(typeof appGetters)[Name]> };
+
+export type AppStore = Omit<Store<AppState>, 'getters'> & { readonly getters: AppGetters };
+
+export function createAppStore(): AppStore {
   // The one toast timer, owned by the store.
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,14 +65,7 @@ export function createAppStore(): Store<AppState> {
   return createStore<AppState>({
     strict: false,
     state: initialAppState,
-    getters: {
-      getIsDownLoadApp: (state) => state.isDownLoadApp,
-      getConstantConfig: (state) => state.constantConfig,
-      getWebConfig: (state) => state.webConstantConfig,
-      getIsShopowner: (state) => state.isShopowner,
-      getIsSwitchPlayVideo: (state) => state.switchPlayVideo,
-      getStopPlayVideo: (state) => state.stopPlayVideo,
-    },
+    getters: appGetters,
     mutations: {
       showToast(state, request: ToastRequest) {
         if (!request?.text) return;

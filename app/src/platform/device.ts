@@ -31,7 +31,7 @@ export function vibrateShort(): void {
 
 /** The dialler link of a phone number, or empty when it holds no digits to dial. */
 export function phoneCallHref(phoneNumber: string | null | undefined): string {
-  const digits = String(phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+  const digits = String(phoneNumber ?? '').replace(/[^\d+-]/g, '');
   return /\d/.test(digits) ? `tel:${digits}` : '';
 }
 

@@ -219,7 +219,7 @@ export class PageStack {
   /** Fires a hook of a live page; hooks of an unloaded page never fire. */
   fire<K extends PageHookName>(page: PageInstance, name: K, ...args: PageHookArguments[K]): void {
     if (page.phase === 'unloaded') return;
-    const hooks = page.hooks[name] as PageHook<K>[] | undefined;
+    const hooks = page.hooks[name];
     if (!hooks) return;
     for (const hook of [...hooks]) {
       try {
@@ -241,6 +241,17 @@ export class PageStack {
   /** The renderer calls this once the page component is mounted. */
   pageMounted(page: PageInstance): void {
     void nextTick(() => this.fire(page, 'onReady'));
+  }
+
+  /** The renderer hands over the page's scroll container (null once it is gone). */
+  setScrollElement(page: PageInstance, element: HTMLElement | null): void {
+    page.scrollElement = element;
+  }
+
+  /** A pull-down refresh starts: the indicator shows and onPullDownRefresh fires. */
+  startPullDownRefresh(page: PageInstance): void {
+    page.refreshing = true;
+    this.fire(page, 'onPullDownRefresh');
   }
 
   private resolve(url: string): ParsedUrl & { config: PageTableEntry } {

@@ -44,8 +44,7 @@ export function stopPullDownRefresh(): void {
 export function startPullDownRefresh(): void {
   const page = topPage();
   if (!page?.config.pull) return;
-  page.refreshing = true;
-  getActiveStack().fire(page, 'onPullDownRefresh');
+  getActiveStack().startPullDownRefresh(page);
 }
 
 export interface PageScrollOptions {

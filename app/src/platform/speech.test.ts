@@ -78,7 +78,7 @@ describe('speech', () => {
     const attempt = speakWatched('微信收款1元');
     for (const event of events) {
       const [type, error] = event.split(':');
-      spoken[0]!.dispatchEvent(engineEvent(type!, error));
+      spoken[0].dispatchEvent(engineEvent(type, error));
     }
     expect(attempt.state).toBe(state);
     expect(speechEngineActiveAt() > 0).toBe(events.length > 0);
@@ -91,12 +91,12 @@ describe('speech', () => {
     observeSpeechStatus((status) => statuses.push(status));
     tap();
     speakWatched('微信收款1元');
-    spoken[spoken.length - 1]!.dispatchEvent(engineEvent('error', 'not-allowed'));
+    spoken[spoken.length - 1].dispatchEvent(engineEvent('error', 'not-allowed'));
     expect(speechStatus()).toBe('blocked');
     tap();
     expect(speechStatus()).toBe('ready');
     speakWatched('微信收款1元');
-    spoken[spoken.length - 1]!.dispatchEvent(engineEvent('error', 'not-allowed'));
+    spoken[spoken.length - 1].dispatchEvent(engineEvent('error', 'not-allowed'));
     tap();
     expect(statuses).toEqual(['blocked', 'ready', 'blocked', 'ready']);
     // Each tap that unlocked spoke one empty sentence.

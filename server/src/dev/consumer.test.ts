@@ -2,14 +2,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumExecutable } from '../../../e2e/chromium.ts';
 import { SHOP_TILE } from '../db/seed/demoAccounts.ts';
-import {
-  buildTestApp,
-  envelopeOf,
-  imSignatureOf,
-  listeningTestApp,
-  loggedInImClient,
-  type ListeningApp,
-} from '../testing.ts';
+import { buildTestApp, envelopeOf, listeningTestApp, loggedInImClient, type ListeningApp } from '../testing.ts';
 
 const TILE = String(SHOP_TILE);
 

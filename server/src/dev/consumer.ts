@@ -1,7 +1,7 @@
 // Demo tool, only with the dev tools on and only from this machine: a page that chats with a shop as
 // a consumer over the IM service's own protocol, and the signature it logs in with.
 import { readFileSync } from 'node:fs';
-import { ApiError, ok } from '../envelope.ts';
+import { ok } from '../envelope.ts';
 import { trimmed } from '../input.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
 import { devToolGuard } from './devToolGuard.ts';

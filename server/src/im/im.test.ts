@@ -7,7 +7,8 @@ import {
   SHOP_TILE,
   STAFF_ONE_SHOP,
 } from '../db/seed/demoAccounts.ts';
-import { ImErrorCodes, MESSAGE_PAGE_SIZE, type MessageRecord, type SendMessageData } from '#contract/imProtocol.ts';
+import { ImErrorCodes, MESSAGE_PAGE_SIZE, type SendMessageData } from '#contract/imProtocol.ts';
+import { frameText } from './socket.ts';
 import {
   bearer,
   envelopeOf,
@@ -102,7 +103,7 @@ describe('login', () => {
   it('answers malformed frames with a refusal instead of dropping the socket', async () => {
     const client = await connect();
     const answers: unknown[] = [];
-    client.socket.on('message', (raw) => answers.push(JSON.parse(raw.toString())));
+    client.socket.on('message', (raw) => answers.push(JSON.parse(frameText(raw))));
     client.sendRaw('not json');
     client.sendRaw(JSON.stringify({ id: 5, op: 'fly', data: {} }));
     await client.call('login', { userID: TILE, userSignature: signatureOf(TILE) });
@@ -301,7 +302,7 @@ describe('picture messages', () => {
 
     const received = shop.nextEvent('messageReceived');
     await consumer.call('sendMessage', { to: TILE, type: 'image', fileId: uploaded.data.fileId });
-    const [message] = (await received).list as MessageRecord[];
+    const [message] = (await received).list;
     expect(message.type).toBe('image');
     const entries = message.type === 'image' ? message.payload.imageInfoArray : [];
     expect(entries.map((entry) => entry.type)).toEqual([0, 1, 2]);

@@ -8,7 +8,6 @@ import { recogniseImage } from './imageSize.ts';
 import {
   ImErrorCodes,
   MAX_TEXT_LENGTH,
-  MESSAGE_PAGE_SIZE,
   peerOfConversation,
   type ConversationRecord,
   type ImErrorCode,

@@ -11,7 +11,13 @@ import { ImError, type ImService } from './service.ts';
 export interface ImSocketOptions {
   /** Milliseconds between pings; a socket that has not answered the previous ping is dropped. */
   heartbeatMs: number;
-  onError(error: unknown): void;
+  onError: (error: unknown) => void;
+}
+
+/** The text of a frame, in whichever of its byte forms ws hands it over. */
+export function frameText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return (data instanceof ArrayBuffer ? Buffer.from(data) : data).toString('utf8');
 }
 
 /** Requests are small; pictures go over HTTP. */
@@ -51,7 +57,7 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
         connection.send(errorReply(null, new ImError(ImErrorCodes.badRequest, '只接受文本帧')));
         return;
       }
-      handleFrame(service, connection, data.toString(), options.onError);
+      handleFrame(service, connection, frameText(data), options.onError);
     });
     socket.on('close', () => {
       connections.delete(connection);

@@ -42,7 +42,10 @@ describe('the poll answer', () => {
     const changed = await poll({ 'if-none-match': etag });
     expect(changed.statusCode).toBe(200);
     expect(changed.headers.etag).not.toBe(etag);
-    expect(changed.json().data.data[0]).toMatchObject({ totalPrice: 12.5, operateTime: '2024-03-15 14:00:00' });
+    expect(changed.json<{ data: { data: unknown[] } }>().data.data[0]).toMatchObject({
+      totalPrice: 12.5,
+      operateTime: '2024-03-15 14:00:00',
+    });
   });
 
   it('is never a 304 for another token whose answer differs', async () => {

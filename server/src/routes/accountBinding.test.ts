@@ -46,7 +46,7 @@ async function get<T>(url: string, token = floor) {
 async function grant(provider: 'wechat' | 'alipay', nickName: string): Promise<string> {
   const answer = await app.inject({ method: 'POST', url: `/oauth/${provider}/code`, payload: { nickName } });
   expect(answer.statusCode).toBe(200);
-  return (answer.json() as { code: string }).code;
+  return answer.json<{ code: string }>().code;
 }
 
 async function wechatSignIn(nickName = '志强'): Promise<{ openid: string; nickName: string }> {
@@ -56,7 +56,7 @@ async function wechatSignIn(nickName = '志强'): Promise<{ openid: string; nick
     payload: { code: await grant('wechat', nickName) },
   });
   expect(answer.statusCode).toBe(200);
-  return answer.json() as { openid: string; nickName: string };
+  return answer.json<{ openid: string; nickName: string }>();
 }
 
 async function alipayUser(token = floor): Promise<{ aliUserId: string; nickName: string }> {

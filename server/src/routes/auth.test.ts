@@ -33,7 +33,7 @@ async function appWithCapturedCodes(resendSeconds = 60) {
   return {
     app,
     sent,
-    advance(ms: number) {
+    advance: (ms: number) => {
       now += ms;
     },
   };

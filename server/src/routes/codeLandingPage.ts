@@ -23,6 +23,12 @@ function shopIdIn(value: unknown): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** A field of the code's record as text; anything but a text or a number counts as none. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
 /** The shop named by the code's JSON record; undefined for a record that is not one of ours. */
 function shopOfCode(app: RouteApp, content: string): { shop: ShopRow; price: string; remarks: string } | undefined {
   let record: unknown;
@@ -36,7 +42,7 @@ function shopOfCode(app: RouteApp, content: string): { shop: ShopRow; price: str
   const shopId = shopIdIn(fields.shopId);
   const shop = fields.type === 'pay' && shopId !== undefined ? findShop(app.db, shopId) : undefined;
   if (!shop) return undefined;
-  return { shop, price: String(fields.price ?? ''), remarks: String(fields.remarks ?? '') };
+  return { shop, price: fieldText(fields.price), remarks: fieldText(fields.remarks) };
 }
 
 export default async function codeLandingPageRoutes(app: RouteApp) {

@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BonusEntry } from '../db/bonus.ts';
-import type { CashierSummary } from '../db/orders.ts';
 import type { PointsEntry } from '../db/points.ts';
-import type { TransferRecord } from '../db/settlements.ts';
 import { OWNER_TWO_SHOPS, OWNER_UNBOUND, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
 import {
   bearer,

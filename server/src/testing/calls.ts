@@ -4,7 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Envelope } from '../envelope.ts';
 
 export function envelopeOf<T = unknown>(response: LightMyRequestResponse): Envelope<T> {
-  return response.json() as Envelope<T>;
+  return response.json<Envelope<T>>();
 }
 
 export function bearer(token: string): { authorization: string } {

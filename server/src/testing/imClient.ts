@@ -1,6 +1,7 @@
 // A promise-based client of the IM protocol over a real WebSocket, and logging it in.
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, type ClientOptions } from 'ws';
+import { frameText } from '../im/socket.ts';
 import type {
   ImErrorReply,
   ImEventFrame,
@@ -27,7 +28,7 @@ export class TestImClient {
   readonly closed: Promise<void>;
 
   private constructor(readonly socket: WebSocket) {
-    socket.on('message', (raw) => this.receive(JSON.parse(raw.toString()) as ImServerFrame));
+    socket.on('message', (raw) => this.receive(JSON.parse(frameText(raw)) as ImServerFrame));
     this.closed = new Promise((resolve) => socket.once('close', () => resolve()));
   }
 
@@ -65,7 +66,7 @@ export class TestImClient {
       this.pending.set(id, (reply) => {
         clearTimeout(timer);
         this.pending.delete(id);
-        resolve(reply as ImReply<Op>);
+        resolve(reply);
       });
     });
   }
@@ -74,7 +75,7 @@ export class TestImClient {
   async call<Op extends ImOperation>(op: Op, data: ImOperations[Op]['data']): Promise<ImOperations[Op]['result']> {
     const reply = await this.request(op, data);
     if (!reply.ok) throw new Error(`${op} refused: ${reply.code} ${reply.message}`);
-    return reply.data as ImOperations[Op]['result'];
+    return reply.data;
   }
 
   /** The refusal of the operation; an answer of success fails the test. */

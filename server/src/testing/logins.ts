@@ -33,7 +33,7 @@ export async function loginAs(app: FastifyInstance, phone: string, accountName?:
     await app.inject({
       method: 'POST',
       url: SWITCH_PATH,
-      headers: { authorization: `bearer ${record.token}` },
+      headers: bearer(record.token),
       payload: {
         token: `bearer ${record.token}`,
         currentAccount: record.user.accountName,

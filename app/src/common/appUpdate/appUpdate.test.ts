@@ -16,8 +16,8 @@ vi.mock('@/platform/serviceWorkerUpdate', () => ({
   applyNewBuild: platform.applyNewBuild,
 }));
 
-/** Answers by path: a body, a status and body, or a failed request. */
-type Route = unknown | { status: number; body: string } | Error;
+/** Answers by path: a body, `{ status, body }`, or an Error for a failed request. */
+type Route = unknown;
 let routes: Record<string, Route> = {};
 const requested: string[] = [];
 

@@ -23,7 +23,7 @@ export async function appCheckUpdate(platform: string): Promise<void> {
   let answer: AppVersionAnswer;
   try {
     const url = joinUrl(settings.appVersionServiceUrl, outsidePaths.appVersion(buildNumber));
-    answer = Object((await sendRequest({ url, method: 'GET', headers: {} })).data);
+    answer = Object((await sendRequest({ url, method: 'GET', headers: {} })).data) as AppVersionAnswer;
   } catch {
     return;
   }

@@ -45,5 +45,3 @@ export function packageUrlFor(platform: string, answer: AppVersionAnswer): strin
 export function updateNotesOf(answer: AppVersionAnswer): string {
   return textOf(answer.content);
 }
-
-let newBuildOffered = false;

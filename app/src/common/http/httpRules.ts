@@ -70,8 +70,10 @@ export function requestParameters(options: HttpOptions | undefined): RequestPara
 
 function parameterText(value: unknown): string {
   if (value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  // Records and lists travel as JSON text.
+  return JSON.stringify(value) ?? '';
 }
 
 function encodeComponent(text: string): string {
@@ -134,7 +136,7 @@ export type AnswerKind = 'failure' | 'envelope' | 'raw';
 
 export function answerKind(body: unknown): AnswerKind {
   if (typeof body !== 'object' || body === null || !('success' in body)) return 'raw';
-  const success = (body as { success: unknown }).success;
+  const success = body.success;
   if (success === false || success === 0) return 'failure';
   if (success === true) return 'envelope';
   return 'raw';

@@ -94,7 +94,7 @@ export class ImConnection {
         this.pending.delete(id);
         reject(TIMEOUT_ERROR);
       }, this.requestTimeoutMs);
-      this.pending.set(id, { resolve: resolve as (data: unknown) => void, reject, timer });
+      this.pending.set(id, { resolve: resolve, reject, timer });
       try {
         socket.send(JSON.stringify({ id, op, data }));
       } catch {

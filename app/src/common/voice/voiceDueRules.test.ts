@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { SpeechAttemptState } from '@/platform/speech';
 import {
   announcementsDue,
   judgeAttempt,
@@ -7,7 +6,6 @@ import {
   SPEAKING_LIMIT_MS,
   withNewlyDue,
   type DuePayment,
-  type SpeechHealth,
 } from './voiceDueRules';
 import { FRESHNESS_WINDOW_MS } from './voiceRules';
 
@@ -30,7 +28,7 @@ describe('what became of a sentence', () => {
   ] as const)(
     '%s, handed %i ms ago, changed %i ms ago, engine active %s ms ago: %s',
     (state, handed, changed, active, verdict) => {
-      const attempt = { state: state as SpeechAttemptState, handedAt: NOW - handed, changedAt: NOW - changed };
+      const attempt = { state: state, handedAt: NOW - handed, changedAt: NOW - changed };
       expect(judgeAttempt(attempt, active === Infinity ? 0 : NOW - active, NOW)).toBe(verdict);
     },
   );
@@ -55,9 +53,9 @@ describe('what is spoken in a turn', () => {
     // Refused until a tap: only what is new, so that its card shows.
     ['blocked', ['new']],
   ] as const)('while speech is %s: %j', (speech, queued) => {
-    const turn = announcementsDue(due, { now: NOW, shopId: '88', busy: new Set(), speech: speech as SpeechHealth });
+    const turn = announcementsDue(due, { now: NOW, shopId: '88', busy: new Set(), speech: speech });
     expect(keys(turn.queue)).toEqual(queued);
-    expect(turn.queue[0]!.tried).toBe(false);
+    expect(turn.queue[0].tried).toBe(false);
     expect(turn.due.every((item) => item.tried)).toBe(true);
   });
 

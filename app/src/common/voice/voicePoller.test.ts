@@ -196,7 +196,7 @@ describe('the voice broadcast poller', () => {
     await run(1000);
     expect(tab.spoken).toEqual(['微信收款1元']);
     // Another payment within the same second, seen by a later poll.
-    backend.payments.unshift({ ...backend.payments[0]!, oid: 99, totalPrice: 2, payMethodName: '支付宝' });
+    backend.payments.unshift({ ...backend.payments[0], oid: 99, totalPrice: 2, payMethodName: '支付宝' });
     await run(5000);
     expect(tab.spoken).toEqual(['微信收款1元', '支付宝收款2元']);
     await run(10_000);

@@ -24,7 +24,7 @@ describe('the spoken text', () => {
     [{ oid: 2, operateTime: '', payMethodName: '支付宝', totalPrice: '0.01' }, '支付宝收款0.01元'],
     [{ oid: 3, operateTime: '', totalPrice: 8 }, '收款8元'],
   ])('%j says %s', (record, text) => {
-    expect(announcementText(record as OrderRecord)).toBe(text);
+    expect(announcementText(record)).toBe(text);
   });
 });
 

@@ -5,6 +5,7 @@ import type { BillRecord } from '@/common/http/recordCalls';
 import { differenceOf, quotientOf } from '@/common/utils/money';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
 import { billFeeOf, isShownFee, SERVICE_FEE_LABEL, type FeeFields } from '@/pages/components/orderFeeRules';
+import { fieldText } from '@/common/utils/fieldText';
 
 export const SUBSIDY_LABEL = 'Peliro补贴(微信渠道/支付宝渠道)：';
 
@@ -43,32 +44,28 @@ export function subsidyYuanOf(gainIntegral: unknown, exchangeRatio: unknown): st
   return quotientOf(asAmount(gainIntegral), asAmount(exchangeRatio)) ?? '';
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export function billLinesOf(bill: BillRecord | null): BillLines {
   const record = bill ?? {};
   const fee = billFeeOf(record);
   const gainIntegral = record.gainIntegral;
   return {
-    userTel: textOf(record.userTel),
-    totalPrice: textOf(record.totalPrice),
+    userTel: fieldText(record.userTel),
+    totalPrice: fieldText(record.totalPrice),
     fee: isShownFee(fee)
       ? {
-          label: fee.kind === 'platform' ? `${SERVICE_FEE_LABEL}：` : `${textOf(record.payMethod)}手续费：`,
-          value: `￥${textOf(fee.amount)}`,
+          label: fee.kind === 'platform' ? `${SERVICE_FEE_LABEL}：` : `${fieldText(record.payMethod)}手续费：`,
+          value: `￥${fieldText(fee.amount)}`,
         }
       : null,
     subsidy: isNonZeroAmount(gainIntegral)
       ? {
           label: SUBSIDY_LABEL,
           // The half-width yen sign, unlike the other lines.
-          value: `¥${subsidyYuanOf(gainIntegral, record.exchangeRatio)}=${textOf(gainIntegral)}积分`,
+          value: `¥${subsidyYuanOf(gainIntegral, record.exchangeRatio)}=${fieldText(gainIntegral)}积分`,
         }
       : null,
     price: bill ? (netAmountOf(record) ?? '') : '',
-    ooid: textOf(record.ooid),
-    payTime: textOf(record.payTime),
+    ooid: fieldText(record.ooid),
+    payTime: fieldText(record.payTime),
   };
 }

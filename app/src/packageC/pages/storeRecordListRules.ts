@@ -3,6 +3,7 @@
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import type { Query } from '@/common/http/recordCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
+import { fieldText } from '@/common/utils/fieldText';
 
 export const RECORD_LIST_PAGE_SIZE = 30;
 export const GO_TOP_SCREENS = 1.5;
@@ -96,5 +97,5 @@ export function rulesUrlOf(key: RecordListKey): PageUrl {
 /** The invoice dialog's text, with the customer service number of the constant configuration. */
 export function invoiceText(constantConfig: Record<string, unknown> | undefined): string {
   const phone = constantConfig?.CUSTOMER_PHOME_NUMBER;
-  return `请联系客服${phone === undefined || phone === null ? '' : String(phone)}`;
+  return `请联系客服${fieldText(phone)}`;
 }

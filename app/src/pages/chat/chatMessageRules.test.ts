@@ -65,7 +65,7 @@ describe('message rows', () => {
     const short: MessageRecord = {
       ...picture,
       payload: { imageInfoArray: [picture.payload.imageInfoArray[0]] },
-    } as MessageRecord;
+    };
     expect(chatPictureUrl(short)).toBe('');
   });
 

@@ -1,6 +1,12 @@
 // The rules of the chat screen's message rows and input, kept free of the page.
 import type { MessageRecord } from '@/common/im/types';
 
+/** An entry of the input bar's function panel. */
+export interface FunEntry {
+  icon: 'photo-fill';
+  title: string;
+}
+
 export type MessageRowKind = 'text' | 'image' | 'other';
 
 /** Ids of the user count as equal whether they come as a number or as text. */

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ComponentPublicInstance } from 'vue';
 import * as pages from '@/platform/pages';
 import { getStorageSync } from '@/platform/storage';
 import { config } from '@/common/config';
@@ -46,7 +47,7 @@ describe('bannerTapOf', () => {
     ['a video banner without a file id does nothing', { ...banners[2], video: { coverUrl: 'x' } }, null],
     ['an unknown type does nothing', { ...banners[0], type: 4 }, null],
   ])('%s', (_name, banner, tap) => {
-    expect(bannerTapOf(banner as BannerRecord)).toEqual(tap);
+    expect(bannerTapOf(banner)).toEqual(tap);
   });
 
   it('asks the image server for a JPEG that fits the box', () => {
@@ -114,7 +115,7 @@ describe('the banner and video widgets', () => {
 
   it('hands back each turn of the carousel with its module number', async () => {
     const wrapper = mountBanner({ bannerModuleIndex: 17 });
-    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2);
+    (wrapper.findComponent({ name: 'van-swipe' }).vm as ComponentPublicInstance).$emit('change', 2);
     expect(wrapper.emitted('bannerChange')).toEqual([[{ current: 2, bannerModuleIndex: 17 }]]);
   });
 

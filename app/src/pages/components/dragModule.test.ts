@@ -76,7 +76,7 @@ describe('dragModule', () => {
       cancelable: true,
       touches: [{ clientX: 100, clientY: -400 } as Touch],
     });
-    wrapper.element.dispatchEvent(move);
+    (wrapper.element as HTMLElement).dispatchEvent(move);
     await wrapper.vm.$nextTick();
     expect(move.defaultPrevented).toBe(true);
     expect(wrapper.attributes('style')).toContain('left: 75px; top: 0px');

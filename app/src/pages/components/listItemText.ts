@@ -10,6 +10,7 @@ import type {
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import { isNonZeroAmount, isNumberValue } from '@/common/utils/numberLike';
 import { isShownFee, rowFeeOf, SERVICE_FEE_LABEL } from './orderFeeRules';
+import { fieldText } from '@/common/utils/fieldText';
 
 /** Row kinds (`whichType`) and the views of a collection row (`isType`). */
 export const ROW_KIND = { collection: 1, transferOut: 2, points: 3, bonus: 4 } as const;
@@ -27,14 +28,9 @@ export interface ListItemTexts {
 
 const EMPTY_TEXTS: ListItemTexts = { upperLeft: '', upperRight: '', lowerLeft: '', lowerRight: '', thirdLine: '' };
 
-/** The text of a field, or empty when it is missing. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The date part (YYYY-MM-DD) of a date or date-time text. */
 export function datePartOf(dateTime: unknown): string {
-  return textOf(dateTime).split(' ')[0];
+  return fieldText(dateTime).split(' ')[0];
 }
 
 /** "2021-03-05" → "03.05" */
@@ -56,8 +52,8 @@ export function yearMonthForm(date: string): string {
 export function orderFeeLabel(order: Partial<OrderRecord>): string {
   const fee = rowFeeOf(order);
   if (!isShownFee(fee)) return '';
-  if (fee.kind === 'platform') return `${SERVICE_FEE_LABEL}￥${textOf(fee.amount)}`;
-  return `${textOf(order.payMethodName)}手续费 ￥${textOf(fee.amount)}`;
+  if (fee.kind === 'platform') return `${SERVICE_FEE_LABEL}￥${fieldText(fee.amount)}`;
+  return `${fieldText(order.payMethodName)}手续费 ￥${fieldText(fee.amount)}`;
 }
 
 export function transferStatusText(status: unknown): string {
@@ -69,15 +65,15 @@ export function transferStatusText(status: unknown): string {
 function orderTexts(order: Partial<OrderRecord>): ListItemTexts {
   return {
     ...EMPTY_TEXTS,
-    upperLeft: textOf(order.operateTime),
-    upperRight: `+￥ ${textOf(order.totalPrice)}`,
+    upperLeft: fieldText(order.operateTime),
+    upperRight: `+￥ ${fieldText(order.totalPrice)}`,
     lowerRight: orderFeeLabel(order),
   };
 }
 
 function summaryDateText(item: Partial<CashierSummaryItem>, view: unknown): string {
   const date = datePartOf(item.statisticsDate);
-  if (isNumberValue(view, COLLECTION_VIEW.weekDay)) return `${textOf(item.week)} ${monthDayForm(date)}`;
+  if (isNumberValue(view, COLLECTION_VIEW.weekDay)) return `${fieldText(item.week)} ${monthDayForm(date)}`;
   if (isNumberValue(view, COLLECTION_VIEW.monthDay)) return fullDateForm(date);
   return yearMonthForm(date);
 }
@@ -85,10 +81,10 @@ function summaryDateText(item: Partial<CashierSummaryItem>, view: unknown): stri
 function summaryTexts(item: Partial<CashierSummaryItem>, view: unknown): ListItemTexts {
   return {
     upperLeft: summaryDateText(item, view),
-    upperRight: `+￥ ${textOf(item.totalAmount)}`,
-    lowerLeft: `微信：￥${textOf(item.wxTotalAmount)}  支付宝：￥${textOf(item.aliTotalAmount)}`,
-    lowerRight: isNonZeroAmount(item.serviceAmount) ? `手续费 ￥${textOf(item.serviceAmount)}` : '',
-    thirdLine: isNonZeroAmount(item.pointsAmount) ? `${SERVICE_FEE_LABEL}￥${textOf(item.pointsAmount)}` : '',
+    upperRight: `+￥ ${fieldText(item.totalAmount)}`,
+    lowerLeft: `微信：￥${fieldText(item.wxTotalAmount)}  支付宝：￥${fieldText(item.aliTotalAmount)}`,
+    lowerRight: isNonZeroAmount(item.serviceAmount) ? `手续费 ￥${fieldText(item.serviceAmount)}` : '',
+    thirdLine: isNonZeroAmount(item.pointsAmount) ? `${SERVICE_FEE_LABEL}￥${fieldText(item.pointsAmount)}` : '',
   };
 }
 
@@ -104,8 +100,8 @@ function transferTexts(transfer: Partial<TransferOutRecord>): ListItemTexts {
   return {
     ...EMPTY_TEXTS,
     upperLeft: transfer.type === 0 ? '支付宝' : '微信',
-    upperRight: `+￥${textOf(transfer.amount)}`,
-    lowerLeft: textOf(transfer.operateTime),
+    upperRight: `+￥${fieldText(transfer.amount)}`,
+    lowerLeft: fieldText(transfer.operateTime),
     lowerRight: transferStatusText(transfer.status),
   };
 }
@@ -113,10 +109,10 @@ function transferTexts(transfer: Partial<TransferOutRecord>): ListItemTexts {
 function pointsTexts(points: Partial<PointsRecord>): ListItemTexts {
   return {
     ...EMPTY_TEXTS,
-    upperLeft: textOf(points.title),
-    upperRight: `￥${textOf(points.money)}`,
-    lowerLeft: textOf(points.operateTime),
-    lowerRight: `等值￥${textOf(points.integral)}积分`,
+    upperLeft: fieldText(points.title),
+    upperRight: `￥${fieldText(points.money)}`,
+    lowerLeft: fieldText(points.operateTime),
+    lowerRight: `等值￥${fieldText(points.integral)}积分`,
   };
 }
 
@@ -125,8 +121,8 @@ function bonusTexts(bonus: Partial<BonusRecord>): ListItemTexts {
   return {
     ...EMPTY_TEXTS,
     upperLeft: isReward ? '奖励' : '提现',
-    upperRight: `${isReward ? '+' : '-'}￥${textOf(bonus.bonus)}`,
-    lowerLeft: textOf(bonus.createTime),
+    upperRight: `${isReward ? '+' : '-'}￥${fieldText(bonus.bonus)}`,
+    lowerLeft: fieldText(bonus.createTime),
   };
 }
 
@@ -160,7 +156,7 @@ export function listItemTapUrl(whichType: unknown, isType: unknown, item: object
   if (!item || !isNumberValue(whichType, ROW_KIND.collection)) return null;
   const record = item as Record<string, unknown>;
   if (!isSummaryView(isType)) {
-    const oid = textOf(record.oid);
+    const oid = fieldText(record.oid);
     return oid ? pageUrl(routes.billDetail, `id=${encodeURIComponent(oid)}`) : null;
   }
   const date = datePartOf(record.statisticsDate);

@@ -5,7 +5,6 @@ import { MonthGrid, type DayCell, type MonthWeeks } from './monthGrid';
 
 const dayNumbers = (weeks: MonthWeeks) => weeks.map((week) => week.map((cell) => cell?.date ?? 0));
 const cells = (grid: MonthGrid) => grid.weeks.flat().filter((cell): cell is DayCell => cell !== null);
-const cellOf = (grid: MonthGrid, fullDate: string) => cells(grid).find((cell) => cell.fullDate === fullDate);
 const marked = (grid: MonthGrid, mark: 'isPicked' | 'isBetween' | 'isToday' | 'disable') =>
   cells(grid)
     .filter((cell) => cell[mark])

@@ -58,7 +58,7 @@ describe('the activity list widget', () => {
       [false, '西溪云庐', '西溪云庐', '活动即将开始', ''],
       [false, '滨江天街', '', '活动已结束', '21人报名'],
     ]);
-    expect(items[2]!.find('[data-test="activity-status"]').classes()).toContain('activity-item__status--dark');
+    expect(items[2].find('[data-test="activity-status"]').classes()).toContain('activity-item__status--dark');
   });
 
   it.each([

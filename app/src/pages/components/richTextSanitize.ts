@@ -6,7 +6,7 @@
 import DOMPurify from 'dompurify';
 
 /** http(s), mailto and tel addresses, and addresses without a scheme. */
-const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';

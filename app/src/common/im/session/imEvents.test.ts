@@ -81,12 +81,14 @@ describe('the IM event handlers', () => {
   let stopListening: () => void;
   let dialogs: { options: RichAlertOptions; press: (index: number) => void }[];
 
+  const dismiss = vi.fn();
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     spoken = [];
     stopListening = observeSpeech((text) => spoken.push(text));
     dialogs = [];
-    globalData.richAlert = { show: (options, press) => dialogs.push({ options, press }), dismiss: vi.fn() };
+    dismiss.mockClear();
+    globalData.richAlert = { show: (options, press) => dialogs.push({ options, press }), dismiss };
     vi.spyOn(device, 'vibrateLong');
     vi.spyOn(pages, 'switchTab').mockResolvedValue();
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1001', repeatLogin: false }, loginStatus: true });
@@ -162,7 +164,7 @@ describe('the IM event handlers', () => {
     question.press(1);
     vi.advanceTimersByTime(100);
     expect(pages.switchTab).toHaveBeenCalledWith({ url: '/pages/tabBar/index/index' });
-    expect(globalData.richAlert?.dismiss).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledTimes(2);
   });
 
   it('a kick-out elsewhere only tells that another device answers now', () => {
@@ -175,6 +177,6 @@ describe('the IM event handlers', () => {
     ]);
     expect(notice.options.buttons).toEqual([{ title: HAND_OVER_BUTTON, color: '#FF5C38' }]);
     notice.press(0);
-    expect(globalData.richAlert?.dismiss).toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalled();
   });
 });

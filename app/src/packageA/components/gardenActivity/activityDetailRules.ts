@@ -10,6 +10,16 @@ export const ACTIVITY_RULES_PAGE = pageUrl(routes.rules, 'type=18');
 export const ACTIVITY_THEME = 'red';
 const SHOP_VIDEO_TYPE = 4;
 
+/** The reward description of the web configuration's `activityDesc`: two parts of a title, a text and a tip. */
+export interface ActivityDesc {
+  title1?: string;
+  desc1?: string;
+  desc2?: string;
+  title2?: string;
+  desc3?: string;
+  desc4?: string;
+}
+
 export interface ProcessStep {
   title?: string;
   description?: string;
@@ -153,8 +163,8 @@ export function activityProcessVolist(steps: readonly ProcessStep[] | null | und
   const rows: ProcessRow[] = [];
   for (let index = 0; index < rowCount; index += 1) {
     const forward = index % 2 === 0;
-    const first = padded[index * 2]!;
-    const second = padded[index * 2 + 1]!;
+    const first = padded[index * 2];
+    const second = padded[index * 2 + 1];
     const cells: [ProcessStep, ProcessStep] = forward ? [first, second] : [second, first];
     const between = forward ? (hasTitle(cells[1]) ? 'right' : null) : hasTitle(cells[0]) ? 'left' : null;
     const down = index === rowCount - 1 ? null : forward ? 'right' : 'left';

@@ -96,7 +96,8 @@ export function hasMemberLevel(levels: readonly MemberLevel[]): boolean {
 }
 
 function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
+  if (typeof value === 'string') return value.trim() !== '';
+  return value !== undefined && value !== null;
 }
 
 const text = (value: unknown) => (isSet(value) ? String(value) : '');
@@ -140,9 +141,9 @@ export function levelLookOf(levelNum: NumberLike | null | undefined): LevelLook 
  * the bar's width, so a figure beyond the next standard fills the bar instead of running past it.
  */
 export function progressWidth(current: MemberLevel | null, next: MemberLevel | null, remainAmount: unknown): number {
-  const nextStandard = decimalOf((next?.levelStandard ?? null) as NumberLike | null);
+  const nextStandard = decimalOf(next?.levelStandard ?? null);
   if (!nextStandard || nextStandard.eq(0)) return 0;
-  const currentStandard = decimalOf((current?.levelStandard ?? null) as NumberLike | null) ?? new Big(0);
+  const currentStandard = decimalOf(current?.levelStandard ?? null) ?? new Big(0);
   const gap = nextStandard.minus(currentStandard);
   const remain = decimalOf((remainAmount ?? null) as NumberLike | null);
   if (gap.lte(0) || !remain || remain.lte(0)) return 0;
@@ -178,9 +179,8 @@ export type WithdrawalKind = 1 | 2;
 
 /** Nothing to withdraw: the toast "不可提现" and no call. */
 export function isNothingToWithdraw(kind: WithdrawalKind, record: MemberRecord): boolean {
-  if (kind === 1)
-    return isZeroOrEmptyAmount((record.shopMembersIntegral?.surplusIntegral ?? null) as NumberLike | null);
+  if (kind === 1) return isZeroOrEmptyAmount(record.shopMembersIntegral?.surplusIntegral ?? null);
   const bonus = record.shopBonus;
   if (!bonus || typeof bonus !== 'object') return true;
-  return isZeroOrEmptyAmount((bonus.surplusBonus ?? null) as NumberLike | null);
+  return isZeroOrEmptyAmount(bonus.surplusBonus ?? null);
 }

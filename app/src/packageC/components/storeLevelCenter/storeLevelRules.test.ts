@@ -172,7 +172,7 @@ describe('a tap on a benefit', () => {
 describe('the lines of a card', () => {
   const rule = { flag: 0, reduceDay: 90, reduceStandard: 100000 };
   const lines = (joined: boolean, state: ShopMembersIntegral, cardId: number, selectedId = cardId) =>
-    cardLinesOf(LEVELS[cardId - 1]!, { joined, levels: LEVELS, state, rule, selected: LEVELS[selectedId - 1] });
+    cardLinesOf(LEVELS[cardId - 1], { joined, levels: LEVELS, state, rule, selected: LEVELS[selectedId - 1] });
 
   it.each([
     ['a shop outside the marketing system', false, middle, 3, ['交易额达到 1000000元 即可开启']],

@@ -197,7 +197,7 @@ export function shortfallOf(
   if (!state || !hasNextLevel(state) || levels.length === 0) return null;
   const id = Number(selectedId);
   const currentId = Number(state.currentLevel?.id ?? 0);
-  const lastId = Number(levels[levels.length - 1]!.id);
+  const lastId = Number(levels[levels.length - 1].id);
   if (id < currentId || id === lastId) return null;
   let target: MemberLevel | undefined;
   if (id === currentId) {

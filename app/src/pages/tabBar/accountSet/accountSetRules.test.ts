@@ -59,7 +59,7 @@ describe('where the items lead', () => {
     [staff[0].items[1], false, '/packageA/pages/doc/agreement/agreement?type=14'],
     [staff[1].items[0], false, '/packageC/pages/helpCenter'],
   ])('%j leads to %s', (item, isShopowner, target) => {
-    expect(itemTarget(item, isShopowner as boolean)).toBe(target);
+    expect(itemTarget(item, isShopowner)).toBe(target);
   });
 });
 

@@ -48,8 +48,8 @@ describe('loading the cash total tab', () => {
       ['orders', 1],
       ['cashier', 0],
     ]);
-    calls[0]!.answer([order(1), order(2)]);
-    calls[1]!.answer({ totalAmount: '2.00', wxTotalAmount: '2.00', cashierItems: [day('2024-03-05')] });
+    calls[0].answer([order(1), order(2)]);
+    calls[1].answer({ totalAmount: '2.00', wxTotalAmount: '2.00', cashierItems: [day('2024-03-05')] });
     await settle();
     expect(loader.state.dataList.map((row) => (row as OrderRecord).oid)).toEqual([1, 2]);
     expect(loader.state.hasMore).toBe(false);
@@ -60,7 +60,7 @@ describe('loading the cash total tab', () => {
     const { backend, calls, settle } = heldBackend();
     const loader = createCashTotalLoader(backend);
     loader.getList();
-    calls[0]!.answer(Array.from({ length: 300 }, (_, index) => order(index)));
+    calls[0].answer(Array.from({ length: 300 }, (_, index) => order(index)));
     await settle();
     expect(loader.state).toMatchObject({ hasMore: true, pageNum: 2 });
     expect(loader.state.dataList).toHaveLength(300);
@@ -72,13 +72,13 @@ describe('loading the cash total tab', () => {
     loader.choosePeriod(week);
     expect(calls.map((call) => [call.kind, call.argument])).toEqual([['cashier', 1]]);
     expect(loader.state).toMatchObject({ keyIndex: 2, keyTitle: '本周' });
-    calls[0]!.answer({ cashierItems: [day('2024-03-04'), day('2024-03-05')] });
+    calls[0].answer({ cashierItems: [day('2024-03-04'), day('2024-03-05')] });
     await settle();
     expect(loader.state.dataList).toHaveLength(2);
     expect(loader.state.hasMore).toBe(false);
 
     loader.choosePeriod(month);
-    calls[1]!.answer(null);
+    calls[1].answer(null);
     await settle();
     expect(loader.state).toMatchObject({ keyIndex: 3, hasMore: true, dataList: [] });
   });
@@ -89,9 +89,9 @@ describe('loading the cash total tab', () => {
     loader.getList();
     loader.choosePeriod(year);
     // Today's answers arrive after the year was chosen, the year's last.
-    calls[2]!.answer({ totalAmount: '900.00', cashierItems: [day('2024-01-01')] });
-    calls[0]!.answer([order(1)]);
-    calls[1]!.answer({ totalAmount: '5.00' });
+    calls[2].answer({ totalAmount: '900.00', cashierItems: [day('2024-01-01')] });
+    calls[0].answer([order(1)]);
+    calls[1].answer({ totalAmount: '5.00' });
     await settle();
     expect(loader.state.cashInfo.totalAmount).toBe('900.00');
     expect(loader.state.dataList).toEqual([day('2024-01-01')]);

@@ -30,7 +30,7 @@ export interface CashTotalState {
 }
 
 export function createCashTotalLoader(backend: CashTotalBackend) {
-  const first = PERIOD_TABS[0]!;
+  const first = PERIOD_TABS[0];
   const state = reactive<CashTotalState>({
     keyIndex: first.key,
     keyTitle: first.word,

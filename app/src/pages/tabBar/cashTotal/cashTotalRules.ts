@@ -1,6 +1,6 @@
 // The cash total tab's rules: the four periods, the summary record and how its amounts show, the
 // explanation dialogs and where the floating feedback button sits.
-import type { CashierSummaryItem, CashInfo, NumberLike } from '@/common/moneyTypes';
+import type { CashInfo, NumberLike } from '@/common/moneyTypes';
 import { pageUrl, routes } from '@/common/routes';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
 

@@ -38,7 +38,7 @@ beforeEach(() => {
 describe('the store page statistics of the panel', () => {
   it('a failed answer shows every row of the period at 0 and the percentage at 0', async () => {
     const wrapper = mount(StoreOperatingData);
-    pending[0]!(null);
+    pending[0](null);
     await flushPromises();
     expect(wrapper.find('[data-test="defend"]').text()).toBe('您打败了同城0%的同类型门店');
     expect(values(wrapper)).toEqual(Array(9).fill('0'));
@@ -46,19 +46,19 @@ describe('the store page statistics of the panel', () => {
 
   it('switching periods shows the held figures at once and keeps only the newest answer', async () => {
     const wrapper = mount(StoreOperatingData);
-    pending[0]!(answer(3));
+    pending[0](answer(3));
     await flushPromises();
     expect(values(wrapper).slice(0, 3)).toEqual(['3', '6', '1']);
 
-    await wrapper.findAll('.periods__caption')[3]!.trigger('click');
+    await wrapper.findAll('.periods__caption')[3].trigger('click');
     expect(values(wrapper)).toEqual(['300', '600', '1']);
-    await wrapper.findAll('.periods__caption')[1]!.trigger('click');
+    await wrapper.findAll('.periods__caption')[1].trigger('click');
     expect(values(wrapper).slice(0, 3)).toEqual(['21', '42', '1']);
 
     // The week's answer comes first, then the older one for the total: the week stays.
-    pending[2]!(answer(5));
+    pending[2](answer(5));
     await flushPromises();
-    pending[1]!(answer(4));
+    pending[1](answer(4));
     await flushPromises();
     expect(values(wrapper).slice(0, 3)).toEqual(['35', '70', '1']);
     expect(wrapper.find('.periods__caption--current').text()).toBe('周数据');

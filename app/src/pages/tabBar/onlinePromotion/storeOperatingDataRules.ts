@@ -69,7 +69,7 @@ export function periodLabels(period: PeriodIndex, today: Date): string[] {
 /** The rows of the selected period, drawn from the store page statistics. */
 export function periodRows(data: ShopPageData, period: PeriodIndex, today: Date): PeriodRow[] {
   const record = data[RECORD_OF_PERIOD[period]];
-  const source = record && typeof record === 'object' ? (record as PeriodStatistics) : {};
+  const source = record && typeof record === 'object' ? record : {};
   return periodLabels(period, today).map((label, index) => ({ label, value: source[PERIOD_FIELDS[index]] }));
 }
 
@@ -127,7 +127,7 @@ export function rankingUrl(info: MainInfo): PageUrl {
     ['className', info.className],
     ['classId', info.classId],
   ]
-    .map(([key, value]) => `${key as string}=${encodeURIComponent(shown(value as Figure | undefined))}`)
+    .map(([key, value]) => `${key as string}=${encodeURIComponent(shown(value))}`)
     .join('&');
   return pageUrl(routes.ranking, query);
 }

@@ -1,0 +1,121 @@
+// The linter of the whole repository: type-aware TypeScript rules, Vue's recommended rules and an
+// import-cycle check. Formatting is Prettier's alone (`npm run format`); the rules that would argue
+// with it are off.
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import pluginVue from 'eslint-plugin-vue';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const typedStorageOnly = {
+  group: ['@/platform/storage', '**/platform/storage'],
+  allowTypeImports: true,
+  message: 'Read and write storage through @/common/storageKeys, whose keys are typed.',
+};
+const callModulesOnly = {
+  group: ['@/common/http/client', '@/common/http/api'],
+  allowTypeImports: true,
+  message: "Call the backend through the endpoint group's module in @/common/http (orderCalls, contentCalls, …).",
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/',
+      'app/dist/',
+      'app/dist-e2e/',
+      'data/',
+      'test-results/',
+      'playwright-report/',
+      'server/assets/',
+    ],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommendedTypeChecked,
+  pluginVue.configs['flat/recommended'],
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        parser: tseslint.parser,
+        project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      // The files whose imports the cycle check follows, and how it reads them.
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    rules: {
+      // Fastify handlers and hooks, and the stand-ins of tests, keep a promise-returning contract also without an await.
+      '@typescript-eslint/require-await': 'off',
+      // Failures are the records the platform defines ({ statusCode, errMsg }, { code, message }), not Error objects.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // Module augmentation (Vue's ComponentCustomProperties) is an interface that only extends ours.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      // Page and widget files carry the names the app's documents give them: login, chat, toast, Banner.
+      'vue/multi-word-component-names': 'off',
+      // The two global widgets are registered as `toast` and `tab-bar`, the names pages use in templates.
+      'vue/component-definition-name-casing': 'off',
+      // A prop declared without a default is absent when the host leaves it out, which widgets rely on.
+      'vue/require-default-prop': 'off',
+    },
+  },
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['app/src/common/storageKeys.ts', '**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [typedStorageOnly] }] },
+  },
+  {
+    files: [
+      'app/src/{guidePage,pages,packageA,packageC}/**/*.ts',
+      'app/src/{guidePage,pages,packageA,packageC}/**/*.vue',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [typedStorageOnly, callModulesOnly] }] },
+  },
+  {
+    files: ['app/src/pages/components/richText.vue'],
+    // The one v-html of the app, fed only by the sanitiser.
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['**/*.test.ts'],
+    rules: {
+      // Vitest's asymmetric matchers (expect.any, expect.stringMatching) are typed any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      // Tests mount small host components of their own beside the one under test.
+      'vue/one-component-per-file': 'off',
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    // Playwright reads a fixture's needs from its destructured first argument; `{}` says it needs none.
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['**/*.js'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  prettier,
+);
