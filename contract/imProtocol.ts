@@ -27,6 +27,11 @@ export const MESSAGE_PAGE_SIZE = 15;
 /** Longest text message, in characters. */
 export const MAX_TEXT_LENGTH = 2000;
 export const ONE_TO_ONE_PREFIX = 'P2P';
+/**
+ * Close code of a socket that did not log in in time. The client does not reconnect after it: its
+ * next request opens a new socket.
+ */
+export const IM_NO_LOGIN_CLOSE_CODE = 4001;
 
 export function conversationIdOf(peerUserID: string): string {
   return ONE_TO_ONE_PREFIX + peerUserID;
@@ -214,6 +219,8 @@ export const ImErrorCodes = {
   notFound: 2003,
   /** The peer may not be written to (a shop writes to consumers, a consumer to shops). */
   notAllowed: 2004,
+  /** Too many requests or messages from this connection in a short time; try again a little later. */
+  rateLimited: 2005,
   serverError: 2500,
 } as const;
 

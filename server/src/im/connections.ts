@@ -8,6 +8,8 @@ export interface ImConnection {
   /** The merchant session whose signature the connection logged in with; empty for none. */
   sessionKey: string;
   send(frame: ImServerFrame): void;
+  /** Counts one message sent; false when the connection has sent too many in a short time. */
+  maySendMessage(): boolean;
 }
 
 export function eventFrame<Name extends ImEventName>(event: Name, data: ImEvents[Name]): ImEventFrame<Name> {

@@ -3,6 +3,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
+import { perClient } from '../plugins/rateLimits.ts';
 import { AVATAR_PATH_PREFIX, avatarSvg } from './avatars.ts';
 import { IM_SIG_HEADER, IM_UPLOAD_MAX_BYTES, IM_UPLOAD_PATH, IM_USER_HEADER } from '#contract/imProtocol.ts';
 import { FILE_PATH_PREFIX } from './records.ts';
@@ -37,7 +38,7 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
 
   await app.register(async (uploads) => {
     await uploads.register(multipart);
-    uploads.post(IM_UPLOAD_PATH, async (request) => {
+    uploads.post(IM_UPLOAD_PATH, { config: perClient(30, 10 * 60_000) }, async (request) => {
       const userID = header(request, IM_USER_HEADER);
       const userSignature = header(request, IM_SIG_HEADER);
       if (!userID || !userSignature) throw new ApiError('请先登录');

@@ -469,3 +469,20 @@ describe('the shop signature ends with the session that asked for it', () => {
     });
   });
 });
+
+describe('a flood of messages', () => {
+  it('stores twenty messages of a socket in ten seconds and refuses the rest', async () => {
+    const shop = await loggedIn(TILE);
+    const before = server.app.db.prepare('SELECT COUNT(*) FROM im_messages').pluck().get() as number;
+    const replies = [];
+    for (let count = 0; count < 25; count += 1)
+      replies.push(await shop.request('sendMessage', { to: 'c_linxiaoyu', type: 'text', text: `第${count}条` }));
+    expect(replies.filter((reply) => reply.ok)).toHaveLength(20);
+    expect(replies.at(-1)).toMatchObject({
+      ok: false,
+      code: ImErrorCodes.rateLimited,
+      message: '发送太频繁，请稍后再试',
+    });
+    expect(server.app.db.prepare('SELECT COUNT(*) FROM im_messages').pluck().get()).toBe(before + 20);
+  });
+});

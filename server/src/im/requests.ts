@@ -113,6 +113,7 @@ function run(service: ImService, connection: ImConnection, op: ImOperation, data
     case 'getMessageList':
       return service.messagePage(userID, requiredText(data, 'conversationID'), pageQueryOf(data));
     case 'sendMessage':
+      if (!connection.maySendMessage()) throw new ImError(ImErrorCodes.rateLimited, '发送太频繁，请稍后再试');
       return { message: service.send(userID, requiredText(data, 'to', 64), messageContentOf(data)) };
   }
 }

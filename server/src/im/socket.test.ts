@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../plugins/database.ts';
 import { systemClock } from '../time.ts';
-import { IM_SOCKET_PATH } from '#contract/imProtocol.ts';
+import { IM_NO_LOGIN_CLOSE_CODE, IM_SOCKET_PATH, ImErrorCodes, type ImErrorReply } from '#contract/imProtocol.ts';
 import { ImService } from './service.ts';
-import { attachImSocket, type ImSocket } from './socket.ts';
+import { attachImSocket, type ImSocket, type ImSocketLimits } from './socket.ts';
 import { ImStore } from './store.ts';
 import { TestImClient } from '../testing.ts';
 
@@ -14,10 +14,13 @@ const SECRET = 'socket-test-secret';
 let server: Server;
 let socket: ImSocket;
 
-async function start(heartbeatMs: number): Promise<{ service: ImService; url: string }> {
+async function start(
+  heartbeatMs: number,
+  limits: Partial<ImSocketLimits> = {},
+): Promise<{ service: ImService; url: string }> {
   const service = new ImService(new ImStore(openDatabase(':memory:')), SECRET, systemClock, { isLive: () => false });
   server = createServer();
-  socket = attachImSocket(server, service, { heartbeatMs, onError: () => {} });
+  socket = attachImSocket(server, service, { heartbeatMs, onError: () => {}, limits });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return { service, url: `ws://127.0.0.1:${port}${IM_SOCKET_PATH}` };
@@ -60,5 +63,44 @@ describe('the IM socket', () => {
     await expect(
       TestImClient.connect(url.replace(IM_SOCKET_PATH, '/elsewhere'), { handshakeTimeout: 300 }),
     ).rejects.toThrow();
+  });
+});
+
+describe('the IM socket’s limits', () => {
+  it.each([
+    ['a fourth socket from one client', { socketsPerClient: 3 }, 3],
+    ['a socket past the cap in all', { sockets: 2 }, 2],
+  ])('refuses %s', async (_case, limits, allowed) => {
+    const { url } = await start(30_000, limits);
+    const open = await Promise.all(Array.from({ length: allowed }, () => TestImClient.connect(url)));
+    await expect(TestImClient.connect(url)).rejects.toThrow(/429|503/);
+    await open[0].close();
+    const again = await TestImClient.connect(url);
+    await Promise.all([again, ...open.slice(1)].map((client) => client.close()));
+  });
+
+  it('closes a socket that does not log in in time, and keeps one that did', async () => {
+    const { service, url } = await start(30_000, { loginDeadlineMs: 150 });
+    const idle = await TestImClient.connect(url);
+    const busy = await TestImClient.connect(url);
+    await busy.call('login', { userID: 'c_busy', userSignature: service.consumerSignature('c_busy') });
+    const closed = new Promise<number>((resolve) => idle.socket.once('close', (code) => resolve(code)));
+    expect(await closed).toBe(IM_NO_LOGIN_CLOSE_CODE);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(busy.socket.readyState).toBe(busy.socket.OPEN);
+    await busy.close();
+  });
+
+  it('refuses requests past the rate of a socket', async () => {
+    const { service, url } = await start(30_000, { requestsPerWindow: 5, windowMs: 60_000 });
+    const client = await TestImClient.connect(url);
+    await client.call('login', { userID: 'c_quick', userSignature: service.consumerSignature('c_quick') });
+    for (let count = 0; count < 4; count += 1) await client.call('getConversationList', {});
+    const flood = new Promise<ImErrorReply>((resolve) =>
+      client.socket.once('message', (raw) => resolve(JSON.parse(raw.toString()) as ImErrorReply)),
+    );
+    client.sendRaw(JSON.stringify({ id: 99, op: 'getConversationList', data: {} }));
+    expect(await flood).toMatchObject({ ok: false, code: ImErrorCodes.rateLimited });
+    await client.close();
   });
 });

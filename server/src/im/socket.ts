@@ -1,17 +1,44 @@
 // The WebSocket side of the IM service on the HTTP server's upgrade event. Each socket is one
 // connection; a ping every heartbeat interval finds sockets whose peer went away without closing.
+// Limits keep one client from holding the service: a few sockets per client address and a cap in
+// all, a socket that does not log in within a minute is closed, and requests and messages per
+// socket are rate-limited.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { eventFrame, type ImConnection } from './connections.ts';
-import { IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from '#contract/imProtocol.ts';
+import { IM_NO_LOGIN_CLOSE_CODE, IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from '#contract/imProtocol.ts';
+import { RateWindow } from './rateWindow.ts';
 import { errorReply, handleFrame } from './requests.ts';
 import { ImError, type ImService } from './service.ts';
+
+export interface ImSocketLimits {
+  /** Open sockets from one client address. */
+  socketsPerClient: number;
+  /** Open sockets in all. */
+  sockets: number;
+  /** A socket that has not logged in by then is closed. */
+  loginDeadlineMs: number;
+  /** Requests, and messages sent, per socket within `windowMs`. */
+  requestsPerWindow: number;
+  messagesPerWindow: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SOCKET_LIMITS: ImSocketLimits = {
+  socketsPerClient: 16,
+  sockets: 2000,
+  loginDeadlineMs: 60_000,
+  requestsPerWindow: 100,
+  messagesPerWindow: 20,
+  windowMs: 10_000,
+};
 
 export interface ImSocketOptions {
   /** Milliseconds between pings; a socket that has not answered the previous ping is dropped. */
   heartbeatMs: number;
   onError: (error: unknown) => void;
+  limits?: Partial<ImSocketLimits>;
 }
 
 /** The text of a frame, in whichever of its byte forms ws hands it over. */
@@ -25,15 +52,47 @@ const MAX_FRAME_BYTES = 64 * 1024;
 const CLOSE_GRACE_MS = 500;
 
 class SocketConnection implements ImConnection {
-  userID: string | null = null;
+  private user: string | null = null;
+  /** The socket has logged in at some time (a logout later keeps it open). */
+  loggedInOnce = false;
   sessionKey = '';
   alive = true;
+  private readonly requests: RateWindow;
+  private readonly messages: RateWindow;
 
-  constructor(readonly socket: WebSocket) {}
+  constructor(
+    readonly socket: WebSocket,
+    readonly client: string,
+    limits: ImSocketLimits,
+  ) {
+    this.requests = new RateWindow(limits.requestsPerWindow, limits.windowMs);
+    this.messages = new RateWindow(limits.messagesPerWindow, limits.windowMs);
+  }
+
+  get userID(): string | null {
+    return this.user;
+  }
+
+  set userID(value: string | null) {
+    this.user = value;
+    if (value !== null) this.loggedInOnce = true;
+  }
 
   send(frame: ImServerFrame): void {
     if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(frame));
   }
+
+  mayRequest(): boolean {
+    return this.requests.take(Date.now());
+  }
+
+  maySendMessage(): boolean {
+    return this.messages.take(Date.now());
+  }
+}
+
+function refuseUpgrade(stream: Duplex, status: string): void {
+  stream.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 export interface ImSocket {
@@ -42,17 +101,28 @@ export interface ImSocket {
 }
 
 export function attachImSocket(server: Server, service: ImService, options: ImSocketOptions): ImSocket {
+  const limits: ImSocketLimits = { ...DEFAULT_SOCKET_LIMITS, ...options.limits };
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const connections = new Set<SocketConnection>();
+  const socketsOfClient = new Map<string, number>();
 
-  sockets.on('connection', (socket: WebSocket) => {
-    const connection = new SocketConnection(socket);
+  function accept(socket: WebSocket, client: string): void {
+    const connection = new SocketConnection(socket, client, limits);
     connections.add(connection);
+    socketsOfClient.set(client, (socketsOfClient.get(client) ?? 0) + 1);
+    const loginDeadline = setTimeout(() => {
+      if (!connection.loggedInOnce) socket.close(IM_NO_LOGIN_CLOSE_CODE, 'no login');
+    }, limits.loginDeadlineMs);
+    loginDeadline.unref();
     socket.on('pong', () => {
       connection.alive = true;
     });
     socket.on('message', (data: RawData, isBinary: boolean) => {
       connection.alive = true;
+      if (!connection.mayRequest()) {
+        connection.send(errorReply(null, new ImError(ImErrorCodes.rateLimited, '请求太频繁，请稍后再试')));
+        return;
+      }
       if (isBinary) {
         connection.send(errorReply(null, new ImError(ImErrorCodes.badRequest, '只接受文本帧')));
         return;
@@ -60,20 +130,28 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
       handleFrame(service, connection, frameText(data), options.onError);
     });
     socket.on('close', () => {
+      clearTimeout(loginDeadline);
       connections.delete(connection);
+      const left = (socketsOfClient.get(client) ?? 1) - 1;
+      if (left > 0) socketsOfClient.set(client, left);
+      else socketsOfClient.delete(client);
       service.logout(connection);
     });
     socket.on('error', () => socket.terminate());
-  });
+  }
 
   const onUpgrade = (request: IncomingMessage, stream: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
     if (path !== IM_SOCKET_PATH) {
       // Other paths belong to whoever else listens; with nobody else, the socket would hang open.
-      if (server.listenerCount('upgrade') === 1) stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      if (server.listenerCount('upgrade') === 1) refuseUpgrade(stream, '404 Not Found');
       return;
     }
-    sockets.handleUpgrade(request, stream, head, (socket) => sockets.emit('connection', socket, request));
+    const client = request.socket.remoteAddress ?? '';
+    if (connections.size >= limits.sockets) return refuseUpgrade(stream, '503 Service Unavailable');
+    if ((socketsOfClient.get(client) ?? 0) >= limits.socketsPerClient)
+      return refuseUpgrade(stream, '429 Too Many Requests');
+    sockets.handleUpgrade(request, stream, head, (socket) => accept(socket, client));
   };
   server.on('upgrade', onUpgrade);
 

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OWNER_TWO_SHOPS } from '../db/seed/demoAccounts.ts';
 import { FIXED_PICTURE_NAMES } from '../images/catalog.ts';
@@ -232,5 +234,60 @@ describe('the web page of the consumer store page', () => {
     const answer = await storePage(path);
     expect(answer.statusCode).toBe(404);
     expect(answer.body).not.toContain('<script>');
+  });
+});
+
+describe('upload quotas', () => {
+  const upload = (target: FastifyInstance, bytes: Buffer, remoteAddress = '198.51.100.7') =>
+    target.inject({
+      method: 'POST',
+      url: '/pic/houses/upload',
+      remoteAddress,
+      ...multipart('uploadFile', 'a.png', bytes),
+    });
+
+  it('limits uploads per client address, with a clear message', async () => {
+    app = await buildTestApp();
+    for (let count = 0; count < 20; count += 1) expect(envelopeOf(await upload(app, PNG)).success).toBe(true);
+    const refused = await upload(app, PNG);
+    expect(refused.statusCode).toBe(429);
+    expect(envelopeOf(refused)).toMatchObject({ success: false, message: '操作过于频繁，请10分钟后再试' });
+    expect(envelopeOf(await upload(app, PNG, '198.51.100.8')).success).toBe(true);
+  });
+
+  it('refuses a client more than 50 MB a day, and takes its pictures again the next day', async () => {
+    let now = Date.UTC(2024, 2, 15, 2, 0, 0);
+    app = await buildTestApp({}, { clock: () => now });
+    const big = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES - PNG.length - 1)]);
+    for (let count = 0; count < 10; count += 1) expect(envelopeOf(await upload(app, big)).success).toBe(true);
+    const refused = await upload(app, PNG);
+    expect(refused.statusCode).toBe(429);
+    expect(envelopeOf(refused)).toMatchObject({ success: false, message: '今天上传的图片太多了，请明天再试' });
+    expect(envelopeOf(await upload(app, PNG, '198.51.100.9')).success).toBe(true);
+    now += 24 * 3600 * 1000 + 1;
+    expect(envelopeOf(await upload(app, PNG)).success).toBe(true);
+  });
+
+  it('clears pictures no feedback report used a day on, and keeps those one did', async () => {
+    let now = Date.UTC(2024, 2, 15, 2, 0, 0);
+    app = await buildTestApp({}, { clock: () => now });
+    const token = await loginAs(app, OWNER_TWO_SHOPS);
+    const [used, unused] = [
+      envelopeOf<{ ip: string; url: string }>(await upload(app, PNG)).data,
+      envelopeOf<{ ip: string; url: string }>(await upload(app, PNG)).data,
+    ];
+    const report = await app.inject({
+      method: 'POST',
+      url: '/marketplacem/pos/shop/work/order/add/store/v148',
+      headers: bearer(token),
+      payload: { description: '收款码打不开', picList: [`${used.ip}${used.url}`], type: 1 },
+    });
+    expect(envelopeOf(report).success).toBe(true);
+    now += 25 * 3600 * 1000;
+    // Clearing runs with the next upload.
+    expect(envelopeOf(await upload(app, PNG, '198.51.100.10')).success).toBe(true);
+    expect((await app.inject({ method: 'GET', url: used.url })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: unused.url })).statusCode).toBe(404);
+    expect(existsSync(join(app.settings.dataDir, 'uploads', unused.url.split('/').pop()!))).toBe(false);
   });
 });

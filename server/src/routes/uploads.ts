@@ -1,19 +1,26 @@
 // The upload service: one picture per request in the multipart field "uploadFile", images only, at
-// most 5 MB, stored under a generated name and served back under /uploads.
+// most 5 MB, stored under a generated name and served back under /uploads. It takes uploads without
+// a session, so each client address has a rate and a daily quota of bytes, and pictures that no
+// feedback report came to use are cleared after a day.
 import multipart from '@fastify/multipart';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { sql } from '../db/statements.ts';
+import { clearUnusedUploads, CLIENT_DAILY_UPLOAD_BYTES, clientBytesToday, insertUpload } from '../db/uploads.ts';
 import { resolveToken } from '../db/tokens.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { bearerToken } from '../plugins/auth.ts';
-import { formatDateTime } from '../time.ts';
+import { perClient, TOO_MANY_REQUESTS } from '../plugins/rateLimits.ts';
 import { publicOrigin } from '../origin.ts';
 import { nameParam, type RouteApp } from './schemas.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** A feedback report carries a few pictures; twenty in ten minutes is more than a shop sends. */
+const UPLOAD_LIMIT = perClient(20, 10 * 60_000);
+/** Clearing unused pictures runs with an upload, at most once an hour. */
+const CLEARING_INTERVAL_MS = 60 * 60_000;
 
 const IMAGE_KINDS = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const;
 type ImageKind = keyof typeof IMAGE_KINDS;
@@ -40,7 +47,9 @@ export default async function uploadRoutes(app: RouteApp) {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
   });
 
-  app.post('/pic/houses/upload', async (request) => {
+  let lastClearing = Number.NEGATIVE_INFINITY;
+
+  app.post('/pic/houses/upload', { config: UPLOAD_LIMIT }, async (request) => {
     if (!request.isMultipart()) throw new ApiError('请以表单文件的方式上传图片');
     let bytes: Buffer | undefined;
     try {
@@ -56,17 +65,26 @@ export default async function uploadRoutes(app: RouteApp) {
     const kind = sniffImage(bytes);
     if (!kind) throw new ApiError('只能上传JPG、PNG、GIF或WEBP格式的图片');
 
+    const now = app.clock();
+    if (now - lastClearing >= CLEARING_INTERVAL_MS) {
+      lastClearing = now;
+      await clearUnusedUploads(app.db, folder, now);
+    }
+    if (clientBytesToday(app.db, request.ip, now) + bytes.length > CLIENT_DAILY_UPLOAD_BYTES)
+      throw new ApiError('今天上传的图片太多了，请明天再试', TOO_MANY_REQUESTS, TOO_MANY_REQUESTS);
+
     // The app uploads without its token; when one comes along, the upload is put down to its user.
-    const owner = resolveToken(app.db, bearerToken(request.headers.authorization), app.clock());
+    const owner = resolveToken(app.db, bearerToken(request.headers.authorization), now);
     const name = `${randomUUID()}.${kind}`;
     await writeFile(join(folder, name), bytes, { flag: 'wx' });
-    sql(app.db, 'INSERT INTO uploads (name, mime, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)').run(
+    insertUpload(app.db, {
       name,
-      IMAGE_KINDS[kind],
-      bytes.length,
-      owner?.userId ?? null,
-      formatDateTime(app.clock()),
-    );
+      mime: IMAGE_KINDS[kind],
+      size: bytes.length,
+      userId: owner?.userId ?? null,
+      client: request.ip,
+      now,
+    });
     return ok({ ip: publicOrigin(app), url: `/uploads/${name}`, name, size: bytes.length }, '上传成功');
   });
 

@@ -256,4 +256,14 @@ describe('the login of a user id', () => {
     await ready;
     expect(server.app.im.isOnline(TILE)).toBe(true);
   });
+
+  it('stays reported lost through a connection that drops again before the login came back', async () => {
+    const client = await loggedIn();
+    const firstBack = nextEvent(client, 'reconnected');
+    sockets[0].terminate();
+    expect(await firstBack).toEqual({ wasLoggedIn: true });
+    const secondBack = nextEvent(client, 'reconnected');
+    sockets[1].terminate();
+    expect(await secondBack).toEqual({ wasLoggedIn: true });
+  });
 });

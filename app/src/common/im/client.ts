@@ -281,7 +281,9 @@ export class ImServiceClient implements ImClient {
   private connectionDropped(): void {
     const wasLoggedIn = this.loggedInAs !== null;
     this.loggedInAs = null;
-    this.lostLogin = wasLoggedIn;
+    // A login lost to an earlier drop stays lost until a login succeeds: a socket that opens and
+    // drops again at once (a flapping network, a service starting up) must not make it forgotten.
+    this.lostLogin = this.lostLogin || wasLoggedIn;
     if (wasLoggedIn) this.emit('notReady', {});
   }
 

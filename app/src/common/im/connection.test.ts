@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IM_NO_LOGIN_CLOSE_CODE } from '#contract/imProtocol.ts';
 import { CLOSED_ERROR, CONNECTION_ERROR, ImConnection, type SocketLike } from './connection';
 
 /** A socket that stays in its connecting state until the test opens it. */
@@ -56,6 +57,32 @@ describe('the IM connection while it connects', () => {
     await expect(request).rejects.toEqual(CONNECTION_ERROR);
     expect(sockets[0].closed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not bring back a socket the service closed for want of a login; the next request opens anew', async () => {
+    let drops = 0;
+    const connection = new ImConnection('ws://im.example.test/im', {
+      createSocket: () => {
+        const socket = new StuckSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      onEvent: () => undefined,
+      onDrop: () => (drops += 1),
+      onReopen: () => undefined,
+    });
+    const waiting = connection.request('getMyProfile', {});
+    sockets[0].accept();
+    await vi.advanceTimersByTimeAsync(0);
+    sockets[0].readyState = 3;
+    sockets[0].onclose?.({ code: IM_NO_LOGIN_CLOSE_CODE });
+    await expect(waiting).rejects.toEqual(CLOSED_ERROR);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(1);
+    expect(drops).toBe(0);
+    void connection.request('getMyProfile', {}).catch(() => undefined);
+    expect(sockets).toHaveLength(2);
+    connection.destroy();
   });
 
   it('closing it for good ends the attempt at once and leaves no timer', async () => {

@@ -1,7 +1,13 @@
 // One WebSocket to the IM service: requests matched to their replies by id, pushed events handed
 // on, and a reconnect with growing pauses after the connection drops. The connection opens on the
 // first request; only a connection that was open is brought back after a drop.
-import type { ImEventFrame, ImOperation, ImOperations, ImServerFrame } from '#contract/imProtocol.ts';
+import {
+  IM_NO_LOGIN_CLOSE_CODE,
+  type ImEventFrame,
+  type ImOperation,
+  type ImOperations,
+  type ImServerFrame,
+} from '#contract/imProtocol.ts';
 import type { ImError } from './types';
 
 /** What the connection needs of a WebSocket (the browser's, or the ws package's in tests). */
@@ -166,14 +172,15 @@ export class ImConnection {
       };
       socket.onmessage = (event) => this.receive(event.data);
       socket.onerror = () => undefined;
-      socket.onclose = () => {
+      socket.onclose = (event) => {
         if (!opened) {
           clearTimeout(connectTimer);
           this.abortConnecting = null;
           reject(CONNECTION_ERROR);
           return;
         }
-        this.dropped(socket);
+        if ((event as { code?: unknown } | null)?.code === IM_NO_LOGIN_CLOSE_CODE) this.closedUnused(socket);
+        else this.dropped(socket);
       };
     });
   }
@@ -185,6 +192,13 @@ export class ImConnection {
     this.failPending(CONNECTION_ERROR);
     this.options.onDrop();
     this.scheduleReconnect();
+  }
+
+  /** The service closed a socket that never logged in: nothing to bring back; the next request opens anew. */
+  private closedUnused(socket: SocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = null;
+    this.failPending(CLOSED_ERROR);
   }
 
   private cancelReconnect(): void {

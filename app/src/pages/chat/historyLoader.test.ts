@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createChatStore } from '@/common/chatStore';
 import type { ConversationRecord, MessageRecord } from '@/common/im/types';
-import { createHistoryLoader, HISTORY_PAGE_SIZE, historyRecordChange } from './historyLoader';
+import { createHistoryLoader, HISTORY_PAGE_SIZE, historyRecordChange, missedRecordChange } from './historyLoader';
 
 function message(time: number): MessageRecord {
   return {
@@ -138,5 +138,29 @@ describe('loading history', () => {
     expect([loader.state.loading, store.state.chatRecord.length]).toEqual([false, 0]);
     await loader.getHistoryRecord();
     expect(store.state.chatRecord).toHaveLength(15);
+  });
+});
+
+describe('catching up after the IM login came back', () => {
+  const own = (time: number): MessageRecord => ({ ...message(time), ID: `own${time}`, from: '1001', to: 'u1' });
+
+  it.each([
+    [
+      'adds the partner’s messages it does not hold, at the end',
+      [message(1), message(2)],
+      [message(2), message(3), message(4)],
+      ['m1', 'm2', 'm3', 'm4'],
+    ],
+    ['shows nothing twice that it holds already', [message(1), message(2)], [message(1), message(2)], null],
+    [
+      'leaves out own messages, held under this device’s ids',
+      [message(1), { ...own(2), ID: 'local-2' }],
+      [message(1), own(2), message(3)],
+      ['m1', 'local-2', 'm3'],
+    ],
+  ])('%s', (_case, current, page, ids) => {
+    const change = missedRecordChange(current, { messageList: page }, 'u1');
+    expect(change?.list.map((entry) => entry.ID) ?? null).toEqual(ids);
+    if (change) expect(change.isBottom).toBe(true);
   });
 });

@@ -44,6 +44,23 @@ export function historyRecordChange(
   return { list, scrollIntoView: messageElementId(older[older.length - 1]) };
 }
 
+/**
+ * How the newest page, fetched again after the IM login came back, changes the record: the
+ * partner's messages that it does not hold yet (sent while this device was offline) join at the end,
+ * in the page's order. Own messages are left out: those sent from here are held under the ids this
+ * device gave them. Null when nothing was missed.
+ */
+export function missedRecordChange(
+  current: readonly MessageRecord[],
+  page: Pick<MessageListPage, 'messageList'>,
+  partnerID: string,
+): ChatRecordChange | null {
+  const held = new Set(current.map((message) => message.ID));
+  const missed = page.messageList.filter((message) => message.from === partnerID && !held.has(message.ID));
+  if (missed.length === 0) return null;
+  return { list: [...current, ...missed], isBottom: true };
+}
+
 export function createHistoryLoader(options: HistoryLoaderOptions) {
   const state = reactive<HistoryState>({ chatObj: {}, loading: false, nextReqMessageID: '', isCompleted: false });
   // Answers that come after the screen has gone must not refill the emptied record.
@@ -108,11 +125,31 @@ export function createHistoryLoader(options: HistoryLoaderOptions) {
     await Promise.all([refreshProfile(im, conversationID), fetchOlderPage(im, conversationID)]);
   }
 
+  /**
+   * Fetches the newest page again and adds the partner's messages this device missed (the IM login
+   * came back after a drop). Answers whether any were added.
+   */
+  async function catchUp(): Promise<boolean> {
+    const { conversationID, userProfile } = options.store.state.chatObj;
+    const im = options.im();
+    if (disposed || !conversationID || !userProfile?.userID || !im) return false;
+    try {
+      const answer = await im.getMessageList({ conversationID, count: HISTORY_PAGE_SIZE, nextReqMessageID: '' });
+      if (disposed) return false;
+      const change = missedRecordChange(options.store.state.chatRecord, answer.data, String(userProfile.userID));
+      if (change) options.store.commit('setChatRecord', change);
+      return change !== null;
+    } catch {
+      // The next login brings another chance.
+      return false;
+    }
+  }
+
   function dispose(): void {
     disposed = true;
   }
 
-  return { state, getHistoryRecord, dispose };
+  return { state, getHistoryRecord, catchUp, dispose };
 }
 
 export type HistoryLoader = ReturnType<typeof createHistoryLoader>;
