@@ -1,0 +1,199 @@
+// The things merchants depend on through a bad network: faults injected between the app and the
+// backend (Playwright's request and WebSocket routing), payments recorded while they last. After
+// each: no uncaught error, the app still works, every payment is spoken exactly once, and the chat
+// catches up without doubles.
+import type { Page, Request, Route, WebSocketRoute } from '@playwright/test';
+import { DEMO, expect, expectTopRoute, test, type Backend, type Recorded } from './harness.ts';
+import { startLoggedIn } from './sessionLogin.ts';
+
+type DebugWindow = { __varnoq: { switchTab(url: string): void } };
+
+const HOME = 'pages/tabBar/index/index';
+const CASH_TOTAL = 'pages/tabBar/cashTotal/cashTotal';
+const CHAT_LIST = 'pages/tabBar/chatList/chatList';
+const CHAT = 'pages/chat/chat';
+
+interface Payment {
+  operateTime: string;
+  totalPrice: number | string;
+}
+
+async function pay(backend: Backend, shopId: number, totalPrice: string, payMethodName: string): Promise<Payment> {
+  const answer = await backend.post<{ success: boolean; message?: string; data: Payment }>('/dev/payments', {
+    shopId,
+    totalPrice,
+    payMethodName,
+  });
+  if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
+  return answer.data;
+}
+
+async function switchTab(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
+  await expectTopRoute(page, route);
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The backend's API calls; the app's own files and pictures load as usual. */
+function isApiCall(request: Request, backendUrl: string): boolean {
+  const url = new URL(request.url());
+  return (
+    url.origin === new URL(backendUrl).origin &&
+    ['fetch', 'xhr'].includes(request.resourceType()) &&
+    !/^\/(assets|images|videos|uploads)\//.test(url.pathname)
+  );
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const FAULTS: [string, (route: Route) => Promise<void>][] = [
+  ['a time-out', (route) => route.abort('timedout')],
+  ['a connection reset', (route) => route.abort('connectionreset')],
+  [
+    'an HTML 500 page',
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<!doctype html><title>500</title><h1>Internal Server Error</h1>',
+      }),
+  ],
+  [
+    'malformed JSON',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"data":{"data":[{"ope' }),
+  ],
+  [
+    'a 10 s stall',
+    async (route) => {
+      await pause(10_000);
+      await route.continue().catch(() => undefined);
+    },
+  ],
+];
+
+/** Speech since `from`, as texts. */
+async function spokenSince(recorded: () => Promise<Recorded>, from: number): Promise<string[]> {
+  return (await recorded()).speech.slice(from).map((entry) => entry.text);
+}
+
+/** Logs in on the home tab and lets the first polls pass, so the demo data's payments are out of the way. */
+async function onHomeTab(page: Page, backend: Backend) {
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await switchTab(page, HOME);
+  await page.waitForTimeout(3000);
+  return session;
+}
+
+/** The app still works: the home list reloads with the newest payment, and the tabs switch. */
+async function expectWorking(page: Page, newest: Payment): Promise<void> {
+  const home = page.locator(`section.page[data-route="${HOME}"]`);
+  await home.getByRole('button', { name: '刷新账单' }).click();
+  await expect(home.locator('.list-item').first()).toContainText(newest.operateTime);
+  await switchTab(page, CASH_TOTAL);
+  await expect(page.getByText('今日收银总额(元)')).toBeVisible();
+  await switchTab(page, HOME);
+}
+
+test.describe('faults between the app and the backend', () => {
+  for (const [name, fault] of FAULTS) {
+    test(`${name}: the payments made meanwhile are spoken once afterwards`, async ({ page, backend, recorded }) => {
+      test.slow();
+      const errors = pageErrors(page);
+      const session = await onHomeTab(page, backend);
+      const before = (await recorded()).speech.length;
+
+      let faulty = true;
+      await page.route('**/*', async (route) => {
+        if (faulty && isApiCall(route.request(), backend.url)) await fault(route);
+        else await route.fallback();
+      });
+      await page.waitForTimeout(1500);
+      await pay(backend, session.user.srcId, '12.50', '微信');
+      const newest = await pay(backend, session.user.srcId, '3.20', '支付宝');
+      await page.waitForTimeout(2500);
+      expect(await spokenSince(recorded, before)).toEqual([]);
+      faulty = false;
+      const healed = Date.now();
+
+      // Newest first, each once, within the three minutes a payment may wait.
+      await expect
+        .poll(() => spokenSince(recorded, before), { timeout: 20_000 })
+        .toEqual(['支付宝收款3.2元', '微信收款12.5元']);
+      const spoken = (await recorded()).speech.slice(before);
+      for (const entry of spoken) expect(entry.at - healed).toBeLessThan(15_000);
+      await page.waitForTimeout(3000);
+      expect(await spokenSince(recorded, before)).toHaveLength(2);
+
+      await expectWorking(page, newest);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('the IM socket drops and comes back: the open chat catches up without doubles, payments are spoken once', async ({
+  page,
+  backend,
+  recorded,
+}) => {
+  test.slow();
+  const errors = pageErrors(page);
+  let up = true;
+  const open: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+  await page.routeWebSocket(/\/im\/socket/, (socket) => {
+    if (!up) {
+      // The service is away: the socket closes as soon as it opens.
+      void socket.close();
+      return;
+    }
+    open.push({ page: socket, server: socket.connectToServer() });
+  });
+  const session = await onHomeTab(page, backend);
+  const shopId = session.user.srcId;
+  await switchTab(page, CHAT_LIST);
+  const chatList = page.locator(`section.page[data-route="${CHAT_LIST}"]`);
+  await chatList.locator('.chat-row[data-conversation-id="P2Pc_linxiaoyu"]').click();
+  await expectTopRoute(page, CHAT);
+  const chat = page.locator(`section.page[data-route="${CHAT}"]`);
+  await expect(chat.locator('.message')).toHaveCount(15);
+  await expect.poll(() => backend.app.im.isOnline(String(shopId))).toBe(true);
+  const before = (await recorded()).speech.length;
+
+  up = false;
+  for (const socket of open.splice(0)) {
+    await socket.server.close();
+    await socket.page.close();
+  }
+  await expect.poll(() => backend.app.im.isOnline(String(shopId))).toBe(false);
+  for (const text of ['断线时发的第一条', '断线时发的第二条']) {
+    const answer = await backend.post<{ success: boolean }>('/dev/im/messages', {
+      from: 'c_linxiaoyu',
+      to: shopId,
+      text,
+    });
+    expect(answer.success).toBe(true);
+  }
+  await pay(backend, shopId, '8.80', '微信');
+  await page.waitForTimeout(3000);
+  up = true;
+
+  await expect(chat.getByText('断线时发的第二条')).toHaveCount(1, { timeout: 30_000 });
+  await expect(chat.getByText('断线时发的第一条')).toHaveCount(1);
+  await expect(chat.locator('.message').last()).toContainText('断线时发的第二条');
+  await expect.poll(() => spokenSince(recorded, before)).toContain('微信收款8.8元');
+  await page.waitForTimeout(2000);
+  expect((await spokenSince(recorded, before)).filter((text) => text === '微信收款8.8元')).toHaveLength(1);
+  // Read where it was shown; the list shows the conversation once, with the last message.
+  await expect.poll(() => backend.app.im.store.conversationState(String(shopId), 'c_linxiaoyu')?.unread_count).toBe(0);
+  await switchTab(page, CHAT_LIST);
+  const row = chatList.locator('.chat-row[data-conversation-id="P2Pc_linxiaoyu"]');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.chat-row__preview')).toHaveText('断线时发的第二条');
+  expect(errors).toEqual([]);
+});
