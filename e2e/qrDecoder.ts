@@ -15,7 +15,7 @@ function prepareReader(): Promise<void> {
   prepared ??= readFile(READER_WASM).then((binary) => {
     prepareZXingModule({
       overrides: {
-        wasmBinary: binary.buffer.slice(binary.byteOffset, binary.byteOffset + binary.byteLength) as ArrayBuffer,
+        wasmBinary: binary.buffer.slice(binary.byteOffset, binary.byteOffset + binary.byteLength),
       },
     });
   });

@@ -5,7 +5,7 @@ import { openDatabase } from '../plugins/database.ts';
 import { systemClock } from '../time.ts';
 import { IM_NO_LOGIN_CLOSE_CODE, IM_SOCKET_PATH, ImErrorCodes, type ImErrorReply } from '#contract/imProtocol.ts';
 import { ImService } from './service.ts';
-import { attachImSocket, type ImSocket, type ImSocketLimits } from './socket.ts';
+import { attachImSocket, frameText, type ImSocket, type ImSocketLimits } from './socket.ts';
 import { ImStore } from './store.ts';
 import { TestImClient } from '../testing.ts';
 
@@ -97,7 +97,7 @@ describe('the IM socket’s limits', () => {
     await client.call('login', { userID: 'c_quick', userSignature: service.consumerSignature('c_quick') });
     for (let count = 0; count < 4; count += 1) await client.call('getConversationList', {});
     const flood = new Promise<ImErrorReply>((resolve) =>
-      client.socket.once('message', (raw) => resolve(JSON.parse(raw.toString()) as ImErrorReply)),
+      client.socket.once('message', (raw) => resolve(JSON.parse(frameText(raw)) as ImErrorReply)),
     );
     client.sendRaw(JSON.stringify({ id: 99, op: 'getConversationList', data: {} }));
     expect(await flood).toMatchObject({ ok: false, code: ImErrorCodes.rateLimited });
