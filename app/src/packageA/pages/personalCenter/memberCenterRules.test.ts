@@ -68,11 +68,12 @@ describe('the level cards', () => {
     expect(currentCardLines(level, config)).toEqual(lines);
   });
 
-  it('the next card has no configured fallbacks', () => {
-    expect(nextCardLines(gold)).toEqual([
-      '累计交易额达到 1000000元 即可开启',
-      '90天内累计增长交易额未达到100000元则会降低一个等级',
-    ]);
+  it.each([
+    [gold, ['累计交易额达到 1000000元 即可开启', '90天内累计增长交易额未达到100000元则会降低一个等级']],
+    // A level without a relegation rule, as the lowest one is: no line with blank figures.
+    [{ ...gold, relegationDay: null, relegationStandard: null }, ['累计交易额达到 1000000元 即可开启', '']],
+  ])('the next card of %j has no configured fallbacks', (level, lines) => {
+    expect(nextCardLines(level)).toEqual(lines);
   });
 
   it.each([

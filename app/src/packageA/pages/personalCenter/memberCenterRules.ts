@@ -118,9 +118,12 @@ export function currentCardLines(level: MemberLevel | null, config: Record<strin
   ];
 }
 
-/** The two lines of the "待获得" card, without configured fallbacks. */
+/**
+ * The two lines of the "待获得" card, without configured fallbacks. A level without a relegation
+ * rule (the lowest has none to drop to) has no second line rather than one with its figures blank.
+ */
 export function nextCardLines(level: MemberLevel): [string, string] {
-  return [standardLine(level), relegationLine(level)];
+  return [standardLine(level), isSet(level.relegationDay) ? relegationLine(level) : ''];
 }
 
 export type LevelLook = 'basic' | 'whiteGold' | 'diamond' | '';
