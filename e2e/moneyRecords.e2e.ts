@@ -192,10 +192,14 @@ test('the search finds a payer from the home tab, pages, starts again at page 1,
   await page.waitForTimeout(300);
   expect(orders).toHaveLength(0);
 
+  // On a tall screen ten rows fit without scrolling, so the page never reaches its bottom by a
+  // scroll: the next page is asked for anyway, until the list fills the screen.
+  await page.setViewportSize({ width: 375, height: 1200 });
   await input.fill(REGULAR_PAYER);
   await input.press('Enter');
-  await expect(rowsOf(page, SEARCH)).toHaveCount(10);
-  expect([...orders.at(-1)!.entries()]).toEqual([
+  await expect(rowsOf(page, SEARCH)).toHaveCount(20);
+  expect(orders.map((query) => query.get('pageNum'))).toEqual(['1', '2']);
+  expect([...orders[0].entries()]).toEqual([
     ['pageNum', '1'],
     ['shopId', '1001'],
     ['pageSize', '10'],
@@ -205,8 +209,8 @@ test('the search finds a payer from the home tab, pages, starts again at page 1,
     ['endTime', ''],
   ]);
   await reachBottom(page, SEARCH);
-  await expect(rowsOf(page, SEARCH)).toHaveCount(20);
-  expect(orders.at(-1)!.get('pageNum')).toBe('2');
+  await expect(rowsOf(page, SEARCH)).toHaveCount(30);
+  expect(orders.at(-1)!.get('pageNum')).toBe('3');
 
   // An order number found on the first page: a second search starts again at page 1.
   const wanted = databaseOf(backend)
@@ -275,6 +279,8 @@ test('the settlement records group by day and page by ten; an empty or failed an
   page,
   backend,
 }) => {
+  // A screen that ten rows overflow, so the next page waits for the bottom.
+  await page.setViewportSize({ width: 375, height: 600 });
   await openApp(page, backend);
   const orders = queriesTo(page, ORDER_PATH);
   await open(page, `/${CASH_REGISTER}?type=1`);
@@ -310,6 +316,8 @@ test('the account book: points, bonus of both kinds after a tab change, a half r
   page,
   backend,
 }) => {
+  // A screen that ten rows overflow, so each next page waits for the bottom.
+  await page.setViewportSize({ width: 375, height: 600 });
   await openApp(page, backend);
   let pointsBodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
