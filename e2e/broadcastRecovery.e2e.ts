@@ -19,9 +19,9 @@ const HOME = 'pages/tabBar/index/index';
 const SETTINGS = 'pages/tabBar/accountSet/accountSet';
 const SHOP = 1001;
 
-async function pay(backend: Backend, totalPrice: string, payMethodName: string): Promise<void> {
+async function pay(backend: Backend, totalPrice: string, payMethodName: string, shopId = SHOP): Promise<void> {
   const answer = await backend.post<{ success: boolean; message?: string }>('/dev/payments', {
-    shopId: SHOP,
+    shopId,
     totalPrice,
     payMethodName,
   });
@@ -123,6 +123,33 @@ test('"重播" says the newest heard payment again without announcing it anew', 
     await page.evaluate(() => [localStorage.getItem('audioLastTime'), localStorage.getItem('audioLastOrderKeys')]),
   ).toEqual(markBefore);
   expect(await page.evaluate(() => localStorage.getItem('audioDueOrders'))).toBeNull();
+});
+
+test("after a shop switch the home tab offers only the new shop's payments to repeat", async ({
+  page,
+  backend,
+  recorded,
+}) => {
+  await openHome(page, backend);
+  await pay(backend, '6.60', '微信');
+  const voiceBar = home(page).locator('.voice-bar');
+  await expect(voiceBar).toContainText('最近播报：微信收款6.6元');
+
+  await home(page).getByRole('button', { name: '切换门店' }).click();
+  await page
+    .locator('section.page[data-route="pages/login/shopList"]')
+    .getByRole('button', { name: '鑫源卫浴体验馆' })
+    .click();
+  await expectTopRoute(page, HOME);
+  // The bathroom shop has not joined the marketing system: its owner is invited once.
+  await home(page).getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(voiceBar).toHaveCount(0);
+
+  await pay(backend, '2.20', '支付宝', 1002);
+  await expect(voiceBar).toContainText('最近播报：支付宝收款2.2元');
+  await voiceBar.getByRole('button', { name: '重播' }).click();
+  await expect.poll(async () => times((await recorded()).heard, '支付宝收款2.2元')).toBe(2);
+  expect(times((await recorded()).heard, '微信收款6.6元')).toBe(1);
 });
 
 test('without any speech the app says so once and shows each payment as a card, three at most, clear of the tab bar', async ({

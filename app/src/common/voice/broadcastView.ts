@@ -1,5 +1,6 @@
 // What the screens show of the broadcast: whether speech works, the payment a repeat would say,
-// and the cards of the payments just announced.
+// and the cards of the payments just announced; all of the shop the broadcast follows, so that
+// nothing of the previous shop or account stays after a switch or a logout.
 import { readonly, shallowReactive } from 'vue';
 import type { SpeechStatus } from '@/platform/speech';
 import type { AnnouncedPayment } from './voiceDueRules';
@@ -14,13 +15,15 @@ export interface PaymentCard {
 
 interface BroadcastViewState {
   speech: SpeechStatus;
+  /** The session's shop; empty without a session. */
+  shopId: string;
   /** The newest payment whose sentence was heard, and when it was made. */
   lastHeard: { payment: AnnouncedPayment; time: number } | null;
   /** Newest first. */
   cards: readonly PaymentCard[];
 }
 
-const state = shallowReactive<BroadcastViewState>({ speech: 'ready', lastHeard: null, cards: [] });
+const state = shallowReactive<BroadcastViewState>({ speech: 'ready', shopId: '', lastHeard: null, cards: [] });
 let nextCardId = 1;
 let noSpeechToldOnce = false;
 
@@ -30,7 +33,16 @@ export function setSpeechStatus(status: SpeechStatus): void {
   state.speech = status;
 }
 
-export function noteHeard(payment: AnnouncedPayment, time: number): void {
+export function followShop(shopId: string): void {
+  if (shopId === state.shopId) return;
+  state.shopId = shopId;
+  state.lastHeard = null;
+  state.cards = [];
+}
+
+/** A sentence of the shop before a switch may be judged heard after it; it is not this shop's. */
+export function noteHeard(payment: AnnouncedPayment, time: number, shopId: string): void {
+  if (shopId !== state.shopId) return;
   if (!state.lastHeard || time >= state.lastHeard.time) state.lastHeard = { payment, time };
 }
 

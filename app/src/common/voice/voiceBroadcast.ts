@@ -14,7 +14,14 @@ import { globalData } from '../globalData';
 import { storage } from '../storageKeys';
 import { store } from '../store';
 import { readStoredSession } from '../session/storedSession';
-import { broadcastView, noteHeard, setSpeechStatus, showPaymentCard, tellsNoSpeechNow } from './broadcastView';
+import {
+  broadcastView,
+  followShop,
+  noteHeard,
+  setSpeechStatus,
+  showPaymentCard,
+  tellsNoSpeechNow,
+} from './broadcastView';
 import { createDueStorage } from './voiceDueStorage';
 import { createMarkStorage } from './voiceMarkStorage';
 import { createVoicePoller, type VoicePoller } from './voicePoller';
@@ -50,6 +57,7 @@ const poller: VoicePoller = createVoicePoller({
   },
   onAnnounced: showPaymentCard,
   onHeard: noteHeard,
+  onShopChange: followShop,
   onActiveChange: setBroadcastActive,
 });
 

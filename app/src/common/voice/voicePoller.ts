@@ -54,8 +54,10 @@ export interface VoicePollerDeps {
   onTimerChange(handle: TimerHandle | null): void;
   /** A payment handed to speech for the first time. */
   onAnnounced?(payment: AnnouncedPayment): void;
-  /** A payment whose sentence was heard, with the time it was made. */
-  onHeard?(payment: AnnouncedPayment, time: number): void;
+  /** A payment whose sentence was heard, with the time it was made and its shop. */
+  onHeard?(payment: AnnouncedPayment, time: number, shopId: string): void;
+  /** Told the shop the poller follows whenever it changes: a login, a shop switch, a logout (empty). */
+  onShopChange?(shopId: string): void;
   /** Told when the poller starts or stops asking the backend (a session came or went, a pause). */
   onActiveChange?(active: boolean): void;
 }
@@ -82,6 +84,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
   const attempts = new Map<string, { attempt: SpeechAttempt; entry: DuePayment }>();
   let failing = false;
   let active = false;
+  let followedShop: string | null = null;
 
   function cancelPending(): void {
     if (!pending) return;
@@ -119,7 +122,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       if (verdict === 'heard') {
         heard.add(key);
         failing = false;
-        deps.onHeard?.(entry.payment, entry.time);
+        deps.onHeard?.(entry.payment, entry.time, entry.shopId);
       } else if (attempt.state !== 'blocked') {
         failing = true;
         stalled ||= attempt.state === 'waiting';
@@ -178,9 +181,16 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
     deps.onActiveChange?.(now);
   }
 
+  function noteShop(shopId: string): void {
+    if (shopId === followedShop) return;
+    followedShop = shopId;
+    deps.onShopChange?.(shopId);
+  }
+
   function poll(): void {
     const shopId = deps.currentShopId();
     const idle = !shopId || deps.isPaused();
+    noteShop(shopId);
     noteActive(!idle);
     if (idle || !deps.lease.holds()) {
       after('poll', poll);
