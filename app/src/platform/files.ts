@@ -1,7 +1,10 @@
 // Saving a file the app fetched or made. In a browser that is a download of it under its name.
 
-/** The browser takes its own copy of the file in this time; the address is given up after it. */
-const RELEASE_AFTER_MS = 10_000;
+/**
+ * The browser takes its own copy of the file in this time; the address is given up after it (given
+ * up at once, some browsers cancel the download).
+ */
+const RELEASE_AFTER_MS = 60_000;
 
 export function saveFile(blob: Blob, fileName: string): void {
   const address = URL.createObjectURL(blob);
