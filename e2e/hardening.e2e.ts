@@ -198,3 +198,22 @@ test('the app page forbids inline scripts and framing, and the app meets no viol
   expect(ran).toBe(false);
   expect((await violations()).some((entry) => entry.startsWith('script-src'))).toBe(true);
 });
+
+test('logout on the settings tab ends the token on the backend', async ({ page, backend }) => {
+  const session = await startLoggedIn(page, backend, DEMO.staff);
+  const onlineState = () =>
+    backend.get<{ success: boolean; errorCode: number }>(
+      `/auth/im/onlineState?userId=${session.user.srcId}`,
+      session.token,
+    );
+  expect((await onlineState()).success).toBe(true);
+  await page.goto('/');
+  await page.evaluate(() =>
+    (window as unknown as DebugWindow).__varnoq.switchTab('/pages/tabBar/accountSet/accountSet'),
+  );
+  const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expectTopRoute(page, 'pages/login/login');
+  await expect.poll(async () => (await onlineState()).errorCode).toBe(9527);
+});
