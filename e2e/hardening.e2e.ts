@@ -139,7 +139,9 @@ test('a request still under way with the token a shop switch ended does not wipe
   const second = await stored();
 
   // The old token has ended: its late answer is the expired-session code.
-  const answered = page.waitForResponse('**/integral-m/pos/shop/shopOrderRecord**');
+  // The home tab asks the same endpoint for its list: wait for the answer to the held request itself.
+  const oldRequest = held!.request();
+  const answered = page.waitForResponse((response) => response.request() === oldRequest);
   await held!.continue();
   expect(await (await answered).json()).toMatchObject({ success: false, errorCode: 9527 });
   await page.waitForTimeout(1000);
