@@ -7,6 +7,8 @@ interface PendingUpload {
   fileName: string;
   progress: (fraction: number) => void;
   finish: (result: PictureUpload) => void;
+  /** The uploader itself throws. */
+  crash: (error: Error) => void;
   aborted: boolean;
 }
 
@@ -15,8 +17,12 @@ function harness() {
   const revoked: string[] = [];
   const upload: PictureUploader = (_file, fileName, onProgress) => {
     let finish: (result: PictureUpload) => void = () => undefined;
-    const result = new Promise<PictureUpload>((resolve) => (finish = resolve));
-    const pending: PendingUpload = { fileName, progress: onProgress, finish, aborted: false };
+    let crash: (error: Error) => void = () => undefined;
+    const result = new Promise<PictureUpload>((resolve, reject) => {
+      finish = resolve;
+      crash = reject;
+    });
+    const pending: PendingUpload = { fileName, progress: onProgress, finish, crash, aborted: false };
     uploads.push(pending);
     return {
       result,
@@ -61,23 +67,25 @@ describe('the feedback pictures', () => {
 
   it('keeps a failed picture for the user to try again or remove', async () => {
     const { pictures, uploads, pick, retry, remove, revoked } = harness();
-    pick('a.jpg', 'b.jpg');
+    pick('a.jpg', 'b.jpg', 'c.jpg');
     uploads[0].finish({ kind: 'failed' });
     uploads[1].finish(uploaded('b.jpg'));
+    uploads[2].crash(new SyntaxError('bad upload address'));
     await flush();
-    expect(pictures.value[0].status).toBe('failed');
+    expect(pictures.value.map((picture) => picture.status)).toEqual(['failed', 'uploaded', 'failed']);
+    remove(pictures.value[2].key);
     expect(submitBlockerOf(pictures.value)).toBe('有图片上传失败，请重试或删除');
 
     retry(pictures.value[0].key);
-    expect(uploads).toHaveLength(3);
-    expect(uploads[2].fileName).toBe('a.jpg');
-    uploads[2].finish(uploaded('a2.jpg'));
+    expect(uploads).toHaveLength(4);
+    expect(uploads[3].fileName).toBe('a.jpg');
+    uploads[3].finish(uploaded('a2.jpg'));
     await flush();
     expect(picListOf(pictures.value)).toEqual(['http://h/uploads/a2.jpg', 'http://h/uploads/b.jpg']);
 
     remove(pictures.value[0].key);
     expect(picListOf(pictures.value)).toEqual(['http://h/uploads/b.jpg']);
-    expect(revoked).toEqual(['blob:1']);
+    expect(revoked).toEqual(['blob:3', 'blob:1']);
   });
 
   it('removes exactly the third of five pictures', async () => {

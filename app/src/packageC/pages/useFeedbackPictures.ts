@@ -3,7 +3,7 @@
 // goes are stopped, and the local addresses of the thumbnails released.
 import { computed, ref } from 'vue';
 import type { PickedImage } from '@/platform/imagePicker';
-import { uploadPicture, type PictureUploadTask } from '@/common/http/uploadCalls';
+import { uploadPicture, type PictureUpload, type PictureUploadTask } from '@/common/http/uploadCalls';
 import { MAX_PICTURES, type FeedbackPicture } from './customerRules';
 
 export type PictureUploader = (
@@ -38,7 +38,9 @@ export function useFeedbackPictures(options: { upload?: PictureUploader; files?:
     update(picture.key, { status: 'uploading', progress: 0, address: '' });
     const task = upload(picture.file, picture.fileName, (progress) => update(picture.key, { progress }));
     running.set(picture.key, task);
-    void task.result.then((result) => {
+    // An upload that throws (a malformed upload address) fails like one that got no answer.
+    const settled = task.result.catch((): PictureUpload => ({ kind: 'failed' }));
+    void settled.then((result) => {
       if (running.get(picture.key) !== task) return;
       running.delete(picture.key);
       update(
