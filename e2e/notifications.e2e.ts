@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
+import { pullDown } from './touchGestures.ts';
 
 const HOME = 'pages/tabBar/index/index';
 const MESSAGES = 'packageA/pages/webMessage';
@@ -56,17 +57,6 @@ test('a message opened is marked read, and the count on the home tab goes down',
     .get();
   expect(stored).toBe(3);
 });
-
-/** Drags one finger from (x, fromY) down to (x, toY) in small steps, then lifts it. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('the list pages twenty at a time, and a pull-down brings back page 1 with what came since', async ({
   page,

@@ -1,20 +1,9 @@
 // Pull-down refresh with a real touch gesture in Chromium, on the home tab.
-import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
+import { pullDown } from './touchGestures.ts';
 
 const HOME = 'pages/tabBar/index/index';
-
-/** Drags one finger from (x, fromY) down to (x, toY) in small steps, then lifts it. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function pay(backend: Backend, totalPrice: string): Promise<void> {
   const answer = await backend.post<{ success: boolean }>('/dev/payments', {
