@@ -75,12 +75,16 @@ describe('speech', () => {
   ])('a sentence with the events %j is %s', async (events, state) => {
     const spoken = installEngine([]);
     const { speakWatched, speechEngineActiveAt } = await import('./speech');
-    const attempt = speakWatched('微信收款1元');
+    let toldSpoken = 0;
+    const attempt = speakWatched('微信收款1元', () => toldSpoken++);
     for (const event of events) {
       const [type, error] = event.split(':');
       spoken[0].dispatchEvent(engineEvent(type, error));
     }
+    // A second end event tells nothing new.
+    if (state === 'spoken') spoken[0].dispatchEvent(engineEvent('end'));
     expect(attempt.state).toBe(state);
+    expect(toldSpoken).toBe(state === 'spoken' ? 1 : 0);
     expect(speechEngineActiveAt() > 0).toBe(events.length > 0);
   });
 

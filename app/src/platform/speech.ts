@@ -51,7 +51,7 @@ function chineseVoice(synth: SpeechSynthesis): SpeechSynthesisVoice | undefined 
   );
 }
 
-function utter(text: string): SpeechAttempt {
+function utter(text: string, onSpoken?: () => void): SpeechAttempt {
   const now = Date.now();
   const attempt = { text, state: 'waiting' as SpeechAttemptState, handedAt: now, changedAt: now };
   const move = (state: SpeechAttemptState) => {
@@ -76,7 +76,9 @@ function utter(text: string): SpeechAttempt {
     });
     utterance.addEventListener('end', () => {
       unsettled.delete(utterance);
-      if (attempt.state === 'waiting' || attempt.state === 'speaking') move('spoken');
+      if (attempt.state !== 'waiting' && attempt.state !== 'speaking') return;
+      move('spoken');
+      onSpoken?.();
     });
     utterance.addEventListener('error', (event) => {
       unsettled.delete(utterance);
@@ -97,12 +99,13 @@ function utter(text: string): SpeechAttempt {
 }
 
 /**
- * Speaks the text aloud and reports what became of it; listeners hear of every sentence. The empty
- * sentence says nothing and tells at once whether the browser refuses speech until a tap.
+ * Speaks the text aloud and reports what became of it; listeners hear of every sentence, and
+ * `onSpoken` is called the moment it has been spoken to its end. The empty sentence says nothing
+ * and tells at once whether the browser refuses speech until a tap.
  */
-export function speakWatched(text: string): SpeechAttempt {
+export function speakWatched(text: string, onSpoken?: () => void): SpeechAttempt {
   if (text) for (const listener of [...listeners]) listener(text);
-  return utter(text);
+  return utter(text, onSpoken);
 }
 
 /** Speaks the text aloud, without watching it; listeners hear of every sentence, also where no speech engine exists. */

@@ -58,12 +58,12 @@ class Engine {
   /** Every sentence handed over. */
   handed: string[] = [];
   activeAt = 0;
-  private waiting: { text: string; state: SpeechAttemptState; changedAt: number }[] = [];
+  private waiting: { text: string; state: SpeechAttemptState; changedAt: number; onSpoken: () => void }[] = [];
 
-  speak = (text: string): SpeechAttempt => {
+  speak = (text: string, onSpoken: () => void = () => undefined): SpeechAttempt => {
     const now = Date.now();
     this.handed.push(text);
-    const attempt = { text, state: 'waiting' as SpeechAttemptState, handedAt: now, changedAt: now };
+    const attempt = { text, state: 'waiting' as SpeechAttemptState, handedAt: now, changedAt: now, onSpoken };
     const settle = (state: SpeechAttemptState) => {
       attempt.state = state;
       attempt.changedAt = now;
@@ -72,6 +72,7 @@ class Engine {
     if (this.mode === 'speak') {
       settle('spoken');
       this.heard.push(text);
+      onSpoken();
     } else if (this.mode === 'fail') settle('failed');
     else if (this.mode === 'block') {
       settle('blocked');
@@ -93,6 +94,7 @@ class Engine {
     for (const attempt of this.waiting) {
       attempt.state = 'spoken';
       this.heard.push(attempt.text);
+      attempt.onSpoken();
     }
     this.waiting = [];
   }
@@ -466,6 +468,22 @@ describe('the voice broadcast poller', () => {
     await run(3000);
     expect(second.spoken).toEqual(['微信收款4元']);
     expect([...first.cards, ...second.cards]).toEqual(['4']);
+  });
+
+  it('a page reloaded right after sentences were heard does not say them again', async () => {
+    const first = openTab(backend);
+    first.poller.start();
+    for (const amount of [1, 2, 3]) backend.pay('微信', amount);
+    // Spoken one a second: two are heard, the third not yet, and no poll has taken their verdicts.
+    await run(2500);
+    expect(first.spoken).toHaveLength(2);
+    vi.clearAllTimers();
+
+    const second = openTab(backend);
+    second.poller.start();
+    await run(5000);
+    expect(second.spoken).toHaveLength(1);
+    expect([...first.spoken, ...second.spoken].sort()).toEqual(['微信收款1元', '微信收款2元', '微信收款3元']);
   });
 
   it('a payment due for one shop is not spoken after a switch to another', async () => {

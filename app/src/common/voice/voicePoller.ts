@@ -28,7 +28,8 @@ export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** The speech engine as the poller uses it. */
 export interface BroadcastSpeech {
-  speak(text: string): SpeechAttempt;
+  /** Hands the sentence over; `onSpoken` is called as soon as it has been spoken to its end. */
+  speak(text: string, onSpoken: () => void): SpeechAttempt;
   status(): SpeechStatus;
   /** When the engine last started, ended or refused a sentence. */
   engineActiveAt(): number;
@@ -133,6 +134,11 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
     return withoutHeard(due, heard);
   }
 
+  /** Takes a heard payment off the stored due list at once: a reload right after it must not say it again. */
+  function forgetDue(key: string): void {
+    deps.dues.write(withoutHeard(deps.dues.read(), new Set([key])));
+  }
+
   function announce(queue: readonly DuePayment[], index: number): void {
     const entry = queue[index];
     if (!entry) {
@@ -144,7 +150,8 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
     deps.lease.holds();
     try {
       if (!entry.tried) deps.onAnnounced?.(entry.payment);
-      attempts.set(entry.key, { attempt: deps.speech.speak(announcementText(entry.payment)), entry });
+      const attempt = deps.speech.speak(announcementText(entry.payment), () => forgetDue(entry.key));
+      attempts.set(entry.key, { attempt, entry });
     } catch {
       // A speech failure must not stop the broadcast; the payment stays due.
     }
