@@ -34,8 +34,10 @@ test('the app shell, the offline agreement and the failure message of a backend 
   await expectTopRoute(page, 'pages/login/login');
   const login = page.locator('section.page[data-route="pages/login/login"]');
   await login.getByPlaceholder('请输入您的手机号').fill(DEMO.ownerOfTwoShops);
+  // Offline, the start's own calls fail with the same toast; let it go so that the one seen is the code's.
+  await expect(page.locator('.toast')).toHaveCount(0);
   await login.locator('.login__send').click();
-  await expect(page.getByText('请求超时，请检查网络或重启应用')).toBeVisible();
+  await expect(login.getByText('请求超时，请检查网络或重启应用')).toBeVisible();
 });
 
 test('backend calls of a page the service worker runs still reach the network', async ({ page }) => {
