@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app.ts';
 import { readSettings } from '../server/src/settings.ts';
+import type { Clock } from '../server/src/time.ts';
 import { TEST_BUILD_DIR } from './testBuild.ts';
 
 export const SMS_CODE = '246810';
@@ -19,8 +20,10 @@ export interface Backend {
 }
 
 /** `settings` adds or replaces server settings (`VARNOQ_*`). */
+/** `clock` moves the backend's time (the bench's long run speeds it up). */
 export async function startBackend(
   settingsEnv: Record<string, string> = {},
+  options: { clock?: Clock } = {},
 ): Promise<{ backend: Backend; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
   const settings = readSettings({
@@ -34,7 +37,7 @@ export async function startBackend(
     VARNOQ_APP_DIST: TEST_BUILD_DIR,
     ...settingsEnv,
   });
-  const app = await buildApp(settings);
+  const app = await buildApp(settings, { clock: options.clock });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const call = async <T>(method: string, path: string, body?: unknown, token?: string): Promise<T> => {
     const response = await fetch(new URL(path, url), {

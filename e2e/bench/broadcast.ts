@@ -1,90 +1,107 @@
-// A long run of the payment voice broadcast in Chromium against the reference backend, on demand:
+// The payment voice broadcast in Chromium against the reference backend, with a speech engine of
+// the bench's own that takes a sentence as long as a phone would take to say it:
 //
-//   npx tsx e2e/bench/broadcast.ts [--minutes 10] [--every 6] [--no-build]
+// - payment to speech: payments made with the demo tool at random gaps, bursts of three in a second
+//   among them; from each to its spoken sentence, and that each was spoken exactly once;
+// - the long run: an hour of polling (or `minutes`) on a clock sped up `speed` times, so that it
+//   runs in minutes; the broadcast's pending timers, the JS heap after GC before and after, DOM nodes.
 //
-// It logs a demo owner in, opens the home tab, makes a demo payment every few seconds and reports
-// the pending timers of the page, the JS heap before and after (each after a forced GC), the DOM
-// nodes, and the latency from each payment to its spoken text. Not part of npm test.
+//   npx tsx e2e/bench/broadcast.ts [--minutes 60] [--speed 12] [--every 6] [--no-build]
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { SMS_CODE, startBackend } from '../backend.ts';
-import { chromiumExecutable } from '../chromium.ts';
+import type { CDPSession, Page } from '@playwright/test';
+import { startBackend, type Backend } from '../backend.ts';
 import { buildAppForTests } from '../testBuild.ts';
+import { HOME, launchChromium, loginOwner, phoneContext, storeReturningUser, topPage } from './browserKit.ts';
+import { ms, percentile, round, sleep, type BenchResult } from './figures.ts';
 
-const OWNER = '13800000001';
-const HOME = '/pages/tabBar/index/index';
-
-const { values } = parseArgs({
-  options: {
-    minutes: { type: 'string', default: '10' },
-    every: { type: 'string', default: '6' },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
-const minutes = Number(values.minutes);
-const everySeconds = Number(values.every);
-
-interface Envelope<T> {
-  success: boolean;
-  message?: string;
-  data: T;
-}
+/** The cadence: the next poll comes this long after the last sentence, and the request on top. */
+const CADENCE_AFTER_LAST_MS = 2000;
+const CADENCE_TOLERANCE_MS = 100;
+/** A phone says about five to six characters a second. */
+const MS_PER_CHARACTER = 180;
 
 /**
- * Runs in the page before the app: records spoken texts, answers them as a speech engine would, and
- * keeps count of pending timers. Kept as text so that the TypeScript runner's helpers never end up
- * inside the page.
+ * Runs in the page before the app: a clock that runs `speed` times as fast (Date and the timers),
+ * a speech engine that speaks each sentence for MS_PER_CHARACTER a character and tells its start and
+ * end as engines do, and a count of the broadcast's pending timers (those of its one-second step).
  */
-const INSTRUMENT_PAGE = `(() => {
-  const spoken = [];
-  const pendingTimeouts = new Set();
-  const intervals = new Set();
-  // Headless Chromium has no voices and fails every sentence: a stand-in engine speaks each one
-  // at once, without timers of its own.
-  const synth = window.speechSynthesis;
-  if (synth) {
-    synth.speak = (utterance) => {
-      if (utterance.text) spoken.push({ text: utterance.text, at: Date.now() });
-      Promise.resolve().then(() => {
-        utterance.dispatchEvent(new SpeechSynthesisEvent('start', { utterance }));
-        utterance.dispatchEvent(new SpeechSynthesisEvent('end', { utterance }));
-      });
-    };
+const pageScript = (speed: number, origin: number, msPerCharacter: number) => `(() => {
+  const speed = ${speed};
+  const origin = ${origin};
+  const RealDate = Date;
+  const realNow = RealDate.now.bind(RealDate);
+  const now = () => origin + (realNow() - origin) * speed;
+  if (speed !== 1) {
+    class ScaledDate extends RealDate {
+      constructor(...args) { if (args.length === 0) super(now()); else super(...args); }
+      static now() { return now(); }
+    }
+    window.Date = ScaledDate;
   }
-  const originalSetTimeout = window.setTimeout.bind(window);
-  const originalClearTimeout = window.clearTimeout.bind(window);
-  const originalSetInterval = window.setInterval.bind(window);
-  const originalClearInterval = window.clearInterval.bind(window);
-  window.setTimeout = (handler, timeout, ...rest) => {
-    const id = originalSetTimeout((...args) => {
-      pendingTimeouts.delete(id);
+  const setTimeoutOf = window.setTimeout.bind(window);
+  const clearTimeoutOf = window.clearTimeout.bind(window);
+  const setIntervalOf = window.setInterval.bind(window);
+  const stepTimers = new Set();
+  window.setTimeout = (handler, timeout = 0, ...rest) => {
+    const id = setTimeoutOf((...args) => {
+      stepTimers.delete(id);
       if (typeof handler === 'function') handler(...args);
-    }, timeout, ...rest);
-    pendingTimeouts.add(id);
+    }, timeout / speed, ...rest);
+    if (timeout === 1000) stepTimers.add(id);
     return id;
   };
-  window.clearTimeout = (id) => {
-    pendingTimeouts.delete(id);
-    originalClearTimeout(id);
+  window.clearTimeout = (id) => { stepTimers.delete(id); clearTimeoutOf(id); };
+  window.setInterval = (handler, timeout = 0, ...rest) => setIntervalOf(handler, timeout / speed, ...rest);
+
+  const spoken = [];
+  const queue = [];
+  let current = null;
+  const fire = (utterance, type) => utterance.dispatchEvent(new SpeechSynthesisEvent(type, { utterance }));
+  const next = () => {
+    if (current || queue.length === 0) return;
+    current = queue.shift();
+    const entry = { text: current.text, at: Date.now(), endedAt: 0 };
+    if (current.text) spoken.push(entry);
+    fire(current, 'start');
+    setTimeout(() => {
+      const done = current;
+      current = null;
+      entry.endedAt = Date.now();
+      fire(done, 'end');
+      next();
+    }, Math.max(20, [...current.text].length * ${msPerCharacter}));
   };
-  window.setInterval = (handler, timeout, ...rest) => {
-    const id = originalSetInterval(handler, timeout, ...rest);
-    intervals.add(id);
-    return id;
+  const engine = {
+    get speaking() { return current !== null; },
+    get pending() { return queue.length > 0; },
+    paused: false,
+    getVoices: () => [],
+    speak: (utterance) => { queue.push(utterance); next(); },
+    cancel: () => { queue.length = 0; },
+    pause: () => undefined,
+    resume: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    onvoiceschanged: null,
   };
-  window.clearInterval = (id) => {
-    intervals.delete(id);
-    originalClearInterval(id);
-  };
-  window.__bench = { spoken, timers: () => ({ timeouts: pendingTimeouts.size, intervals: intervals.size }) };
+  Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true });
+  window.__bench = { spoken, stepTimers: () => stepTimers.size, now };
 })();`;
 
-interface PageBench {
-  spoken: { text: string; at: number }[];
-  timers: () => { timeouts: number; intervals: number };
+interface Spoken {
+  text: string;
+  at: number;
+  endedAt: number;
 }
 
-const readBench = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(`window.__bench.${expression}`);
+interface Made {
+  text: string;
+  at: number;
+}
+
+const spokenOf = (page: Page) => page.evaluate('window.__bench.spoken') as Promise<Spoken[]>;
+const stepTimersOf = (page: Page) => page.evaluate('window.__bench.stepTimers()') as Promise<number>;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -93,127 +110,231 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-async function domNodes(cdp: CDPSession): Promise<{ nodes: number; listeners: number }> {
-  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  return { nodes: counters.nodes, listeners: counters.jsEventListeners };
+async function domNodes(cdp: CDPSession): Promise<number> {
+  return ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
 }
 
-const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The home tab of the demo owner, open and announcing, on the given clock. */
+async function openHome(backend: Backend, speed: number, origin: number) {
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(pageScript(speed, origin, MS_PER_CHARACTER));
+  const login = await loginOwner(backend);
+  await storeReturningUser(page, login);
+  await page.goto(backend.url);
+  await topPage(page, HOME).waitFor();
+  // The first polls pass the payments of the last minutes, then the broadcast waits for new ones.
+  await sleep(4000 / Math.min(speed, 4));
+  return { browser, page, context, shopId: login.user.srcId };
+}
 
-async function main(): Promise<void> {
-  if (!values['no-build']) buildAppForTests();
+let cents = 101;
+/** One demo payment now; its sentence, unique by its amount. */
+async function pay(backend: Backend, shopId: number, method: '微信' | '支付宝'): Promise<Made> {
+  const at = Date.now();
+  const answer = await backend.post<{
+    success: boolean;
+    message?: string;
+    data: { payMethodName: string; totalPrice: number };
+  }>('/dev/payments', { shopId, totalPrice: (cents / 100).toFixed(2), payMethodName: method });
+  cents += 1;
+  if (!answer.success) throw new Error(`payment failed: ${answer.message}`);
+  return { text: `${answer.data.payMethodName}收款${answer.data.totalPrice}元`, at };
+}
 
+export async function benchPaymentToSpeech(options: { payments: number }): Promise<BenchResult> {
   const { backend, stop } = await startBackend();
-  const url = backend.url;
-  const post = <T>(path: string, body: unknown) => backend.post<Envelope<T>>(path, body);
-
-  const browser = await chromium.launch({
-    executablePath: chromiumExecutable(),
-    args: ['--js-flags=--expose-gc', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { browser, page, shopId } = await openHome(backend, 1, Date.now());
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    const page = await context.newPage();
-    await page.addInitScript(INSTRUMENT_PAGE);
-
-    const code = await post<string>('/auth/auth/shop/merchants/message/code/apic/v146', { username: OWNER });
-    const login = await post<{ user: { srcId: number } }>('/auth/auth/shop/merchants/login/apic/v146', {
-      username: OWNER,
-      verifyCode: SMS_CODE,
-      uuid: code.data,
-    });
-    if (!login.success) throw new Error(`login failed: ${login.message}`);
-    const startTime = Date.now();
-    await page.addInitScript(
-      (record) => {
-        if (!localStorage.getItem('loginInfo')) localStorage.setItem('loginInfo', JSON.stringify(record));
-      },
-      { ...login.data, startTime, endTime: startTime + 6 * 86_400_000 },
-    );
-
-    await page.goto(url);
-    await page.evaluate(
-      (target) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(target),
-      HOME,
-    );
-    await page.locator(`section.page[data-route="${HOME.slice(1)}"]`).waitFor();
-    await sleep(5000);
-
-    const cdp = await context.newCDPSession(page);
-    const heapBefore = await heapAfterGc(cdp);
-    const domBefore = await domNodes(cdp);
-    const timersBefore = await readBench<ReturnType<PageBench['timers']>>(page, 'timers()');
-    const spokenBefore = await readBench<number>(page, 'spoken.length');
-
-    const made: { text: string; at: number }[] = [];
-    const end = Date.now() + minutes * 60_000;
-    let cents = 101;
-    console.log(`broadcast bench: ${minutes} min, one payment every ${everySeconds} s`);
-    while (Date.now() < end) {
-      const method = made.length % 2 === 0 ? '微信' : '支付宝';
-      const at = Date.now();
-      const payment = await post<{ payMethodName: string; totalPrice: number | string }>('/dev/payments', {
-        shopId: login.data.user.srcId,
-        totalPrice: (cents / 100).toFixed(2),
-        payMethodName: method,
-      });
-      if (!payment.success) throw new Error(`payment failed: ${payment.message}`);
-      made.push({ text: `${payment.data.payMethodName}收款${payment.data.totalPrice}元`, at });
-      cents += 1;
-      await sleep(everySeconds * 1000);
+    const made: Made[] = [];
+    let seed = 11;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    while (made.length < options.payments) {
+      // Every fifth turn a burst of three within a second; otherwise one payment after a gap.
+      if (made.length % 10 === 4 && options.payments - made.length >= 3) {
+        for (let index = 0; index < 3; index += 1) {
+          made.push(await pay(backend, shopId, index % 2 ? '支付宝' : '微信'));
+          await sleep(300);
+        }
+      } else {
+        made.push(await pay(backend, shopId, made.length % 2 ? '支付宝' : '微信'));
+      }
+      await sleep(800 + random() * 5200);
     }
-    await sleep(3000);
-
-    const spoken = (await readBench<PageBench['spoken']>(page, 'spoken')).slice(spokenBefore);
-    const timersAfter = await readBench<ReturnType<PageBench['timers']>>(page, 'timers()');
-    const heapAfter = await heapAfterGc(cdp);
-    const domAfter = await domNodes(cdp);
-
-    const latencies: number[] = [];
-    let missing = 0;
-    let repeated = 0;
-    for (const payment of made) {
-      const hits = spoken.filter((entry) => entry.text === payment.text);
-      if (hits.length === 0) missing++;
-      if (hits.length > 1) repeated++;
-      if (hits[0]) latencies.push(hits[0].at - payment.at);
-    }
-    const mean = latencies.reduce((sum, value) => sum + value, 0) / Math.max(latencies.length, 1);
-    const max = Math.max(0, ...latencies);
-    const stray = spoken.filter((entry) => !made.some((payment) => payment.text === entry.text)).length;
-
-    console.log(
-      JSON.stringify(
-        {
-          minutes,
-          payments: made.length,
-          spoken: spoken.length,
-          missing,
-          spokenTwice: repeated,
-          strayTexts: stray,
-          latencyMs: { mean: Math.round(mean), max },
-          pendingTimers: { before: timersBefore, after: timersAfter },
-          jsHeapAfterGc: { before: megabytes(heapBefore), after: megabytes(heapAfter) },
-          dom: { before: domBefore, after: domAfter },
-        },
-        null,
-        2,
-      ),
-    );
+    await sleep(6000);
+    const spoken = await spokenOf(page);
+    return resultOf(made, spoken);
   } finally {
     await browser.close();
     await stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult {
+  const idle: number[] = [];
+  const afterSpeech: number[] = [];
+  let missing = 0;
+  let twice = 0;
+  for (const payment of made) {
+    const hits = spoken.filter((entry) => entry.text === payment.text);
+    if (hits.length === 0) missing += 1;
+    if (hits.length > 1) twice += 1;
+    const hit = hits[0];
+    if (!hit) continue;
+    // What was said last before the payment came: still speaking, or within the cadence's pause after it.
+    const before = spoken.filter((entry) => entry.at < payment.at).at(-1);
+    const busy = before !== undefined && payment.at < before.at + CADENCE_AFTER_LAST_MS;
+    if (!busy) {
+      idle.push(hit.at - payment.at);
+      continue;
+    }
+    const previous = spoken.filter((entry) => entry.at < hit.at).at(-1);
+    afterSpeech.push(hit.at - (previous?.at ?? payment.at));
+  }
+  const all = made.map((payment) => {
+    const hit = spoken.find((entry) => entry.text === payment.text);
+    return hit ? hit.at - payment.at : Number.NaN;
+  });
+  const seen = all.filter(Number.isFinite);
+  const idleP95 = percentile(idle, 0.95);
+  const worstAfterLast = Math.max(0, ...afterSpeech);
+  return {
+    figures: {
+      payments: made.length,
+      spoken: spoken.length,
+      missing,
+      spokenTwice: twice,
+      latencyMs: { p50: percentile(seen, 0.5), p95: percentile(seen, 0.95), max: Math.max(0, ...seen) },
+      whileIdle: { payments: idle.length, p50: percentile(idle, 0.5), p95: idleP95, max: Math.max(0, ...idle) },
+      duringOrJustAfterSpeech: { payments: afterSpeech.length, worstMsAfterPreviousSentence: worstAfterLast },
+      msPerCharacterSpoken: MS_PER_CHARACTER,
+    },
+    rows: [
+      {
+        figure: `payment to speech, ${made.length} payments: p50 / p95 / max`,
+        app: `${ms(percentile(seen, 0.5))} / ${ms(percentile(seen, 0.95))} / ${ms(Math.max(0, ...seen))}`,
+      },
+      {
+        figure: 'each payment spoken exactly once',
+        app: `${missing} missing, ${twice} twice`,
+        budget: 'none missing or twice',
+        holds: missing === 0 && twice === 0,
+      },
+      {
+        figure: `payment while nothing is spoken (${idle.length}): p95`,
+        app: ms(idleP95),
+        budget: '< 1.1 s',
+        holds: idle.length === 0 || idleP95 < 1100,
+      },
+      {
+        figure: `payment during or just after speech (${afterSpeech.length}): worst after the last sentence`,
+        app: ms(worstAfterLast),
+        budget: '<= 2.1 s',
+        holds: worstAfterLast <= CADENCE_AFTER_LAST_MS + CADENCE_TOLERANCE_MS,
+      },
+    ],
+  };
+}
+
+export interface LongRunOptions {
+  /** Minutes of the broadcast's own clock. */
+  minutes: number;
+  /** How many times faster than the wall clock that clock runs. */
+  speed: number;
+  /** Seconds of that clock between two payments. */
+  every: number;
+}
+
+export async function benchLongRun(options: LongRunOptions): Promise<BenchResult> {
+  const origin = Date.now();
+  const clock = () => origin + (Date.now() - origin) * options.speed;
+  const { backend, stop } = await startBackend({}, { clock });
+  const { browser, page, context, shopId } = await openHome(backend, options.speed, origin);
+  try {
+    const cdp = await context.newCDPSession(page);
+    const heapBefore = await heapAfterGc(cdp);
+    const domBefore = await domNodes(cdp);
+    const spokenBefore = (await spokenOf(page)).length;
+    const end = Date.now() + (options.minutes * 60_000) / options.speed;
+    const made: Made[] = [];
+    let mostStepTimers = 0;
+    let nextPayment = Date.now();
+    while (Date.now() < end) {
+      if (Date.now() >= nextPayment) {
+        made.push(await pay(backend, shopId, made.length % 2 ? '支付宝' : '微信'));
+        nextPayment += (options.every * 1000) / options.speed;
+      }
+      mostStepTimers = Math.max(mostStepTimers, await stepTimersOf(page));
+      await sleep(Math.max(10, Math.min(200, nextPayment - Date.now())));
+    }
+    await sleep(4000 / options.speed + 500);
+    const stepTimersAfter = await stepTimersOf(page);
+    const spoken = (await spokenOf(page)).slice(spokenBefore);
+    const heapAfter = await heapAfterGc(cdp);
+    const domAfter = await domNodes(cdp);
+    const missing = made.filter((payment) => !spoken.some((entry) => entry.text === payment.text)).length;
+    const twice = made.filter((payment) => spoken.filter((entry) => entry.text === payment.text).length > 1).length;
+    const heapGrowth = (heapAfter - heapBefore) / heapBefore;
+    return {
+      figures: {
+        clockMinutes: options.minutes,
+        speed: options.speed,
+        wallMinutes: round(options.minutes / options.speed),
+        payments: made.length,
+        missing,
+        spokenTwice: twice,
+        broadcastTimersPending: { most: mostStepTimers, atEnd: stepTimersAfter },
+        jsHeapAfterGcBytes: { before: heapBefore, after: heapAfter, growth: round(heapGrowth, 3) },
+        domNodes: { before: domBefore, after: domAfter },
+      },
+      rows: [
+        {
+          figure: `long run, ${options.minutes} min at ${options.speed}x: broadcast timers pending`,
+          app: `at most ${mostStepTimers}`,
+          budget: '1',
+          holds: mostStepTimers <= 1,
+        },
+        {
+          figure: 'long run: JS heap after GC, growth',
+          app: `${(heapBefore / 1048576).toFixed(2)} → ${(heapAfter / 1048576).toFixed(2)} MB (${round(heapGrowth * 100, 1)} %)`,
+          budget: '< 10 %',
+          holds: heapGrowth < 0.1,
+        },
+        {
+          figure: 'long run: DOM nodes',
+          app: `${domBefore} → ${domAfter}`,
+          budget: 'flat',
+          holds: domAfter <= domBefore * 1.05 + 20,
+        },
+        {
+          figure: `long run: ${made.length} payments spoken once each`,
+          app: `${missing} missing, ${twice} twice`,
+          budget: 'none missing or twice',
+          holds: missing === 0 && twice === 0,
+        },
+      ],
+    };
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { values } = parseArgs({
+    options: {
+      minutes: { type: 'string', default: '60' },
+      speed: { type: 'string', default: '12' },
+      every: { type: 'string', default: '6' },
+      'no-build': { type: 'boolean', default: false },
+    },
+  });
+  if (!values['no-build']) buildAppForTests();
+  const result = await benchLongRun({
+    minutes: Number(values.minutes),
+    speed: Number(values.speed),
+    every: Number(values.every),
+  });
+  console.log(JSON.stringify(result, null, 2));
+}

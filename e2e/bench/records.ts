@@ -13,6 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 import { SMS_CODE, startBackend, type Backend } from '../backend.ts';
 import { chromiumExecutable } from '../chromium.ts';
 import { buildAppForTests } from '../testBuild.ts';
+import { longTasksSince, OBSERVE_LONG_TASKS, pageNow, scrollThrough } from './browserKit.ts';
 import { addPaymentsAtScale, FREQUENT_PAYER, RARE_PAYER } from './scaleData.ts';
 
 const OWNER = '13800000001';
@@ -182,54 +183,6 @@ async function endpointTimings(backend: Backend, token: string, runs: number) {
     ),
   };
 }
-
-/** Runs in the page before the app: keeps every long task. */
-const OBSERVE_LONG_TASKS = `(() => {
-  const tasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  window.__longTasks = tasks;
-})();`;
-
-const longTasksSince = (page: Page, since: number) =>
-  page.evaluate(
-    (from) =>
-      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter(
-        (task) => task.start >= from,
-      ),
-    since,
-  );
-
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
-
-/**
- * Scrolls the element from its top to its end and back, 60 px a frame, and resolves with the frames
- * drawn and the longest gap between two. Kept as text so that the TypeScript runner's helpers never
- * end up inside the page.
- */
-const scrollThrough = (selector: string) => `new Promise((resolve) => {
-  const element = document.querySelector(${JSON.stringify(selector)});
-  element.scrollTop = 0;
-  let direction = 1;
-  let frames = 0;
-  let worst = 0;
-  let last = performance.now();
-  const step = (now) => {
-    worst = Math.max(worst, now - last);
-    last = now;
-    frames += 1;
-    element.scrollTop += 60 * direction;
-    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    if (direction === 1 && atEnd) direction = -1;
-    if (direction === -1 && element.scrollTop <= 0) {
-      resolve({ frames, worstFrameMs: Math.round(worst * 10) / 10 });
-      return;
-    }
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`;
 
 /** Scrolls the page's list to its end, so that it asks for its next page. */
 async function reachBottom(page: Page): Promise<void> {

@@ -3,14 +3,17 @@
 //
 //   npm run bench [-- --quick] [--only backend,firstScreen] [--no-build] [--json file]
 //
-// --quick measures less (no 1 000 000 payments, a shorter long run, fewer runs) to try the bench
-// out; the figures of the README come from a full run. Each module seeds its own temporary database
+// --quick measures less (no 1 000 000 payments, ten minutes of broadcast instead of an hour, fewer
+// runs) to try the bench out; the figures of the README come from a full run (about 20 minutes). Each module seeds its own temporary database
 // and stops what it started. The exit code is 1 when a budget fails.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { buildAppForTests } from '../testBuild.ts';
 import { benchBackendScale } from './backendScale.ts';
+import { benchLongRun, benchPaymentToSpeech } from './broadcast.ts';
 import { formatTable, type BenchResult, type BudgetRow } from './figures.ts';
+import { benchFirstScreen } from './firstScreen.ts';
+import { benchLongLists } from './longLists.ts';
 import { benchRecords } from './records.ts';
 
 const { values } = parseArgs({
@@ -49,6 +52,10 @@ async function records(): Promise<BenchResult> {
 
 /** The benches, by the name their figures go under; each gets the build made here. */
 const benches: Record<string, () => Promise<BenchResult>> = {
+  firstScreen: () => benchFirstScreen({ runs: quick ? 2 : 5 }),
+  paymentToSpeech: () => benchPaymentToSpeech({ payments: quick ? 12 : 30 }),
+  longRun: () => benchLongRun({ minutes: quick ? 10 : 60, speed: 12, every: 6 }),
+  longLists: () => benchLongLists({ counts: quick ? [300] : [300, 1000] }),
   backend: () =>
     benchBackendScale({ levels: quick ? [0, 100_000] : [0, 100_000, 1_000_000], loadSeconds: quick ? 3 : 8 }),
   records,

@@ -6,6 +6,7 @@ import { orderListVersion } from '../db/orderSums.ts';
 import { cashierSummary, collectedTotals, findBill, listOrders, todayOf } from '../db/orders.ts';
 import { listSettlements } from '../db/settlements.ts';
 import { createHash } from 'node:crypto';
+import { createAnswerCache } from './answerCache.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, isBlank, optionalInt, pageOf, trimmed } from '../input.ts';
 import { yuanText } from '../money.ts';
@@ -33,6 +34,7 @@ function orderListTag(shopId: number, version: number, asked: string): string {
 
 export default async function orderRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
+  const latestAnswers = createAnswerCache(256);
 
   app.get(
     '/integral-m/pos/shop/shopOrderRecord',
@@ -61,6 +63,9 @@ export default async function orderRoutes(app: RouteApp) {
       const etag = orderListTag(shopId, orderListVersion(app.db, shopId), `${today} ${request.url}`);
       reply.header('etag', etag);
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      reply.type('application/json; charset=utf-8');
+      const kept = latestAnswers.get(etag);
+      if (kept !== undefined) return reply.send(kept);
       const page = pageOf(query, 10);
       const { records, total } = listOrders(
         app.db,
@@ -74,7 +79,9 @@ export default async function orderRoutes(app: RouteApp) {
         },
         page,
       );
-      return ok({ data: records, total, pageNum: page.pageNum, pageSize: page.pageSize });
+      const answer = JSON.stringify(ok({ data: records, total, pageNum: page.pageNum, pageSize: page.pageSize }));
+      latestAnswers.set(etag, answer);
+      return reply.send(answer);
     },
   );
 

@@ -1,0 +1,277 @@
+// The first screen against a bare Vite + Vue page built here from the project's own dependencies:
+// the gzipped JavaScript and CSS the entry page and the login screen load, the headers the server
+// sends them with, and FCP and LCP on a slow phone (CPU 4x slower, about 400 ms round trips at
+// 1.6 Mbps), five cold loads each, medians: the entry page, the login screen and the home tab.
+import fastifyStatic from '@fastify/static';
+import type { Page } from '@playwright/test';
+import Fastify from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { startBackend } from '../backend.ts';
+import {
+  HOME,
+  launchChromium,
+  loginOwner,
+  phoneContext,
+  storeReturningUser,
+  topPage,
+  type LoginData,
+} from './browserKit.ts';
+import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
+
+const JS_BUDGET = 80 * 1024;
+const CSS_BUDGET = 40 * 1024;
+const LOGIN = '/pages/login/login';
+const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** The bare page: Vue mounting one heading, built by Vite like the app. */
+async function buildBarePage(folder: string): Promise<string> {
+  const root = join(folder, 'bare');
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, 'main.js'),
+    "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('h1', { style: 'font-size: 40px' }, 'Varnoq 收银') }).mount('#app');\n",
+  );
+  const outDir = join(folder, 'bare-dist');
+  await build({
+    root,
+    base: './',
+    logLevel: 'silent',
+    configFile: false,
+    build: { outDir, emptyOutDir: true, target: ['chrome87', 'safari14'] },
+    // The project's own Vue, with the feature flags the app's build sets.
+    resolve: { alias: { vue: createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-bundler.js') } },
+    define: {
+      __VUE_OPTIONS_API__: 'true',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+  });
+  return outDir;
+}
+
+async function serveFolder(root: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root, prefix: '/' });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url, stop: () => app.close() };
+}
+
+interface Download {
+  scriptGzip: number;
+  styleGzip: number;
+  files: string[];
+  /** Asset responses without a compressed encoding or a long cache lifetime, and an HTML page cached. */
+  headerFaults: string[];
+}
+
+/** Loads the address and waits until `ready` says the screen is there; counts what it downloaded. */
+async function download(url: string, prepare: (page: Page) => Promise<void>, ready: (page: Page) => Promise<void>) {
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await prepare(page);
+    const figures: Download = { scriptGzip: 0, styleGzip: 0, files: [], headerFaults: [] };
+    const pending: Promise<void>[] = [];
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      const path = new URL(response.url()).pathname;
+      const headers = response.headers();
+      if (type === 'document' && !/no-cache/.test(headers['cache-control'] ?? '')) {
+        figures.headerFaults.push(`${path}: ${headers['cache-control'] ?? 'no cache-control'}`);
+      }
+      if (type !== 'script' && type !== 'stylesheet') return;
+      if (path.includes('/assets/')) {
+        if (!/(br|gzip)/.test(headers['content-encoding'] ?? '')) figures.headerFaults.push(`${path}: not compressed`);
+        if (!/max-age=31536000/.test(headers['cache-control'] ?? '')) figures.headerFaults.push(`${path}: short cache`);
+      }
+      pending.push(
+        response.body().then((body) => {
+          const size = gzipSync(body).length;
+          if (type === 'script') figures.scriptGzip += size;
+          else figures.styleGzip += size;
+          figures.files.push(`${path} ${size}`);
+        }),
+      );
+    });
+    await page.goto(url);
+    await ready(page);
+    await page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Runs in the page before the app: keeps FCP and the latest LCP, and lets the entry page's fixed
+ * two-second splash pass at once where asked, so that the figure is the screen's own cost.
+ */
+const PAINT_TIMES = (skipSplash: boolean) => `(() => {
+  window.__paint = { fcp: 0, lcp: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__paint.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__paint.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  if (${skipSplash}) {
+    const setTimeoutOf = window.setTimeout.bind(window);
+    window.setTimeout = (handler, timeout, ...rest) =>
+      setTimeoutOf(handler, timeout === 2000 && performance.now() < 8000 ? 0 : timeout, ...rest);
+  }
+})();`;
+
+interface Paint {
+  fcpMs: number;
+  lcpMs: number;
+  /** When the screen's own content was there (the home tab: today's total). */
+  readyMs: number;
+}
+
+/** One cold load on a slow phone; the paint times once the screen is there and LCP has settled. */
+async function slowLoad(
+  url: string,
+  options: { skipSplash: boolean; prepare?: (page: Page) => Promise<void>; ready: (page: Page) => Promise<void> },
+): Promise<Paint> {
+  const browser = await launchChromium();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(PAINT_TIMES(options.skipSplash));
+    await options.prepare?.(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { timeout: 60_000 });
+    await options.ready(page);
+    const readyMs = Math.round(await page.evaluate(() => performance.now()));
+    await page.waitForTimeout(1500);
+    const paint = (await page.evaluate('window.__paint')) as { fcp: number; lcp: number };
+    return { fcpMs: Math.round(paint.fcp), lcpMs: Math.round(paint.lcp), readyMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint & { runs: Paint[] }> {
+  const samples: Paint[] = [];
+  for (let run = 0; run < runs; run += 1) samples.push(await load());
+  return {
+    fcpMs: median(samples.map((sample) => sample.fcpMs)),
+    lcpMs: median(samples.map((sample) => sample.lcpMs)),
+    readyMs: median(samples.map((sample) => sample.readyMs)),
+    runs: samples,
+  };
+}
+
+export async function benchFirstScreen(options: { runs: number }): Promise<BenchResult> {
+  const folder = mkdtempSync(join(tmpdir(), 'varnoq-bench-first-'));
+  const { backend, stop } = await startBackend();
+  const bare = await serveFolder(await buildBarePage(folder));
+  try {
+    const visible = (route: string) => (page: Page) => topPage(page, route).waitFor({ timeout: 60_000 });
+    const bareReady = (page: Page) => page.locator('h1').waitFor();
+    const returning = (login?: LoginData) => (page: Page) => storeReturningUser(page, login);
+
+    const app = await download(backend.url, returning(), visible(LOGIN));
+    const barePage = await download(bare.url, async () => undefined, bareReady);
+
+    const login = await loginOwner(backend);
+    const entryPage = await medians(options.runs, () =>
+      slowLoad(backend.url, { skipSplash: false, prepare: returning(), ready: visible('/guidePage/guidePage') }),
+    );
+    const loginScreen = await medians(options.runs, () =>
+      slowLoad(backend.url, { skipSplash: true, prepare: returning(), ready: visible(LOGIN) }),
+    );
+    const homeTab = await medians(options.runs, () =>
+      slowLoad(backend.url, {
+        skipSplash: true,
+        prepare: returning(login),
+        ready: (page) => page.locator('[data-test="today-total"]').waitFor({ timeout: 60_000 }),
+      }),
+    );
+    const bareLoad = await medians(options.runs, () => slowLoad(bare.url, { skipSplash: false, ready: bareReady }));
+
+    const rows: BudgetRow[] = [
+      {
+        figure: 'first screen JS (gzip): entry page + login',
+        app: kb(app.scriptGzip),
+        reference: `${kb(barePage.scriptGzip)} (bare Vue page)`,
+        ratio: ratioOf(app.scriptGzip, barePage.scriptGzip),
+        budget: '<= 80 KB',
+        holds: app.scriptGzip <= JS_BUDGET,
+      },
+      {
+        figure: 'first screen CSS (gzip)',
+        app: kb(app.styleGzip),
+        reference: `${kb(barePage.styleGzip)} (bare Vue page)`,
+        budget: '<= 40 KB',
+        holds: app.styleGzip <= CSS_BUDGET,
+      },
+      {
+        figure: 'assets precompressed, cached a year; HTML no-cache',
+        app: app.headerFaults.length === 0 ? 'yes' : app.headerFaults.join('; '),
+        budget: 'all',
+        holds: app.headerFaults.length === 0,
+      },
+      ...(
+        [
+          ['entry page (splash)', entryPage],
+          ['login screen (splash skipped)', loginScreen],
+          ['home tab after login (splash skipped)', homeTab],
+        ] as const
+      ).flatMap(([name, paint]) => [
+        {
+          figure: `${name}: FCP, slow phone`,
+          app: ms(paint.fcpMs),
+          reference: `${ms(bareLoad.fcpMs)} (bare)`,
+          ratio: ratioOf(paint.fcpMs, bareLoad.fcpMs),
+        },
+        {
+          figure: `${name}: LCP, slow phone`,
+          app: ms(paint.lcpMs),
+          reference: `${ms(bareLoad.lcpMs)} (bare)`,
+          ratio: ratioOf(paint.lcpMs, bareLoad.lcpMs),
+          ...(name.startsWith('login') ? { budget: '<= 1.5x bare', holds: paint.lcpMs <= 1.5 * bareLoad.lcpMs } : {}),
+        },
+        {
+          figure: `${name}: its content shown, slow phone`,
+          app: ms(paint.readyMs),
+          reference: `${ms(bareLoad.readyMs)} (bare)`,
+          ratio: ratioOf(paint.readyMs, bareLoad.readyMs),
+        },
+      ]),
+    ];
+    return {
+      figures: {
+        download: { app, barePage },
+        slowPhone: {
+          network: SLOW_NETWORK,
+          cpuSlowdown: 4,
+          runs: options.runs,
+          entryPage,
+          loginScreen,
+          homeTab,
+          bare: bareLoad,
+        },
+      },
+      rows,
+    };
+  } finally {
+    await bare.stop();
+    await stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
