@@ -101,6 +101,7 @@ interface Made {
 }
 
 const spokenOf = (page: Page) => page.evaluate('window.__bench.spoken') as Promise<Spoken[]>;
+const takeSpoken = (page: Page) => page.evaluate('window.__bench.spoken.splice(0)') as Promise<Spoken[]>;
 const stepTimersOf = (page: Page) => page.evaluate('window.__bench.stepTimers()') as Promise<number>;
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -253,24 +254,31 @@ export async function benchLongRun(options: LongRunOptions): Promise<BenchResult
   const { browser, page, context, shopId } = await openHome(backend, options.speed, origin);
   try {
     const cdp = await context.newCDPSession(page);
+    const clockSeconds = (seconds: number) => sleep((seconds * 1000) / options.speed);
+    // A first payment loads what announcing needs (its card, its chunks) before the baseline.
+    await pay(backend, shopId, '微信');
+    await clockSeconds(20);
+    await takeSpoken(page);
     const heapBefore = await heapAfterGc(cdp);
     const domBefore = await domNodes(cdp);
-    const spokenBefore = (await spokenOf(page)).length;
     const end = Date.now() + (options.minutes * 60_000) / options.speed;
     const made: Made[] = [];
+    const spoken: Spoken[] = [];
     let mostStepTimers = 0;
     let nextPayment = Date.now();
     while (Date.now() < end) {
       if (Date.now() >= nextPayment) {
         made.push(await pay(backend, shopId, made.length % 2 ? '支付宝' : '微信'));
         nextPayment += (options.every * 1000) / options.speed;
+        // The page keeps nothing of the bench's: what it heard is taken out as the run goes.
+        spoken.push(...(await takeSpoken(page)));
       }
       mostStepTimers = Math.max(mostStepTimers, await stepTimersOf(page));
       await sleep(Math.max(10, Math.min(200, nextPayment - Date.now())));
     }
-    await sleep(4000 / options.speed + 500);
+    await clockSeconds(20);
+    spoken.push(...(await takeSpoken(page)));
     const stepTimersAfter = await stepTimersOf(page);
-    const spoken = (await spokenOf(page)).slice(spokenBefore);
     const heapAfter = await heapAfterGc(cdp);
     const domAfter = await domNodes(cdp);
     const missing = made.filter((payment) => !spoken.some((entry) => entry.text === payment.text)).length;
