@@ -100,9 +100,9 @@ interface Made {
   at: number;
 }
 
-const spokenOf = (page: Page) => page.evaluate('window.__bench.spoken') as Promise<Spoken[]>;
-const takeSpoken = (page: Page) => page.evaluate('window.__bench.spoken.splice(0)') as Promise<Spoken[]>;
-const stepTimersOf = (page: Page) => page.evaluate('window.__bench.stepTimers()') as Promise<number>;
+const spokenOf = (page: Page) => page.evaluate<Spoken[]>('window.__bench.spoken');
+const takeSpoken = (page: Page) => page.evaluate<Spoken[]>('window.__bench.spoken.splice(0)');
+const stepTimersOf = (page: Page) => page.evaluate<number>('window.__bench.stepTimers()');
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -12,15 +12,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { startBackend } from '../backend.ts';
-import {
-  HOME,
-  launchChromium,
-  loginOwner,
-  phoneContext,
-  storeReturningUser,
-  topPage,
-  type LoginData,
-} from './browserKit.ts';
+import { launchChromium, loginOwner, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
 import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
 
 const JS_BUDGET = 80 * 1024;
@@ -158,7 +150,7 @@ async function slowLoad(
     await options.ready(page);
     const readyMs = Math.round(await page.evaluate(() => performance.now()));
     await page.waitForTimeout(1500);
-    const paint = (await page.evaluate('window.__paint')) as { fcp: number; lcp: number };
+    const paint = await page.evaluate<{ fcp: number; lcp: number }>('window.__paint');
     return { fcpMs: Math.round(paint.fcp), lcpMs: Math.round(paint.lcp), readyMs };
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // The money list widget with 300 and 1 000 rows: the home tab's list of today's payments grown page
-// by page to that length and scrolled through, on a CPU four times slower, against a plain page
-// without a framework that grows and scrolls the same rows the same way. Longest task and total
-// blocking time of each, and their ratio.
+// by page to that length and scrolled through, on a desktop CPU and on one four times slower, against
+// a plain page without a framework that grows and scrolls the same rows the same way. Longest task
+// and total blocking time of each, and the ratio of the blocking times.
 import type { Page } from '@playwright/test';
 import type { Database } from 'better-sqlite3';
 import { startBackend, type Backend } from '../backend.ts';
@@ -22,7 +22,7 @@ import {
   topPage,
   type LoginData,
 } from './browserKit.ts';
-import { ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
+import { ms, ratioOf, sleep, type BenchResult, type BudgetRow } from './figures.ts';
 
 const PLAIN_PATH = '/bench/plain-list';
 const HOME_SCROLLER = `section.page[data-route="${HOME.slice(1)}"] .page__scroll`;
@@ -88,9 +88,10 @@ window.__rows = () => rows;
 
 /** Jumps the scroller to its end, as a flick to the bottom does, so that the list asks for more. */
 async function reachBottom(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
+  await page.evaluate((target) => {
+    const element = document.querySelector(target);
+    if (element) element.scrollTop = element.scrollHeight;
+  }, selector);
 }
 
 interface ListFigures {
@@ -106,28 +107,25 @@ async function growAndScroll(
   selector: string,
   rowCount: () => Promise<number>,
   count: number,
+  cpuSlowdown: number,
 ): Promise<ListFigures> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
+    // What the page does once after it opened (its first answers, the chunks it loads then) is no
+    // cost of the list's.
+    await sleep(3000);
     const growingFrom = await pageNow(page);
-    for (let stalled = 0; (await rowCount()) < count && stalled < 50;) {
+    for (let stalled = 0; (await rowCount()) < count && stalled < 3;) {
       const before = await rowCount();
       await reachBottom(page, selector);
-      await page
-        .waitForFunction(
-          ({ rows, path }) =>
-            (path
-              ? (window as unknown as { __rows(): number }).__rows()
-              : document.querySelectorAll(`section.page:not([style*="none"]) .list-item`).length) > rows,
-          { rows: before, path: selector === '.scroll' },
-          { timeout: 10_000 },
-        )
-        .catch(() => (stalled += 1));
+      const grown = Date.now() + 10_000;
+      while ((await rowCount()) <= before && Date.now() < grown) await sleep(20);
+      if ((await rowCount()) <= before) stalled += 1;
     }
     const growing = blocking(await longTasksSince(page, growingFrom));
     const scrollFrom = await pageNow(page);
-    const frames = (await page.evaluate(scrollThrough(selector))) as { frames: number; worstFrameMs: number };
+    const frames = await page.evaluate<{ frames: number; worstFrameMs: number }>(scrollThrough(selector));
     const scrolling = { ...blocking(await longTasksSince(page, scrollFrom)), ...frames };
     return {
       rows: await rowCount(),
@@ -140,22 +138,30 @@ async function growAndScroll(
   }
 }
 
-async function homeList(backend: Backend, login: LoginData, count: number): Promise<ListFigures> {
+async function homeList(backend: Backend, login: LoginData, count: number, cpuSlowdown: number): Promise<ListFigures> {
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser)).newPage();
     await page.addInitScript(OBSERVE_LONG_TASKS);
     await storeReturningUser(page, login);
+    // The list draws only the rows near the view: count the rows it was given instead.
+    let loaded = 0;
+    page.on('response', (response) => {
+      if (!/shopOrderRecord\?.*isToday=1/.test(response.url())) return;
+      void response
+        .json()
+        .then((answer: { data?: { data?: unknown[] } }) => (loaded += answer.data?.data?.length ?? 0))
+        .catch(() => undefined);
+    });
     await page.goto(backend.url);
-    const rows = topPage(page, HOME).locator('.list-item');
-    await rows.nth(9).waitFor();
-    return await growAndScroll(page, HOME_SCROLLER, () => rows.count(), count);
+    await topPage(page, HOME).locator('.list-item').nth(9).waitFor();
+    return await growAndScroll(page, HOME_SCROLLER, async () => loaded, count, cpuSlowdown);
   } finally {
     await browser.close();
   }
 }
 
-async function plainList(backend: Backend, count: number): Promise<ListFigures> {
+async function plainList(backend: Backend, count: number, cpuSlowdown: number): Promise<ListFigures> {
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser)).newPage();
@@ -167,6 +173,7 @@ async function plainList(backend: Backend, count: number): Promise<ListFigures> 
       '.scroll',
       () => page.evaluate(() => (window as unknown as { __rows(): number }).__rows()),
       count,
+      cpuSlowdown,
     );
   } finally {
     await browser.close();
@@ -182,18 +189,21 @@ export async function benchLongLists(options: { counts: number[] }): Promise<Ben
     const rows: BudgetRow[] = [];
     for (const count of options.counts) {
       payToday(db, count, Date.now());
-      const home = await homeList(backend, login, count);
-      const plain = await plainList(backend, count);
-      figures[count] = { home, plain };
-      for (const phase of ['growing', 'scrolling'] as const) {
-        rows.push({
-          figure: `home list ${phase === 'growing' ? 'grown page by page' : 'scrolled'} to ${home.rows} rows, CPU 4x: longest task, TBT`,
-          app: `${ms(home[phase].longestTaskMs)}, ${ms(home[phase].totalBlockingMs)}`,
-          reference: `${ms(plain[phase].longestTaskMs)}, ${ms(plain[phase].totalBlockingMs)} (plain)`,
-          ratio: ratioOf(home[phase].longestTaskMs, Math.max(plain[phase].longestTaskMs, 1)),
-          budget: 'no long task over 50 ms',
-          holds: home[phase].longestTaskMs <= 50 && home.rows >= count,
-        });
+      // A desktop CPU, as the list budget is set, and one four times slower, as a merchant's phone.
+      for (const cpuSlowdown of [1, 4]) {
+        const home = await homeList(backend, login, count, cpuSlowdown);
+        const plain = await plainList(backend, count, cpuSlowdown);
+        figures[`${count} rows, CPU ${cpuSlowdown}x`] = { home, plain };
+        for (const phase of ['growing', 'scrolling'] as const) {
+          rows.push({
+            figure: `home list ${phase === 'growing' ? 'grown page by page' : 'scrolled'} to ${home.rows} rows, CPU ${cpuSlowdown}x: longest task, TBT`,
+            app: `${ms(home[phase].longestTaskMs)}, ${ms(home[phase].totalBlockingMs)}`,
+            reference: `${ms(plain[phase].longestTaskMs)}, ${ms(plain[phase].totalBlockingMs)} (plain)`,
+            ratio: ratioOf(home[phase].totalBlockingMs, Math.max(plain[phase].totalBlockingMs, 1)),
+            budget: 'no long task over 50 ms',
+            holds: home[phase].longestTaskMs <= 50 && home.rows >= count,
+          });
+        }
       }
     }
     return { figures, rows };

@@ -49,10 +49,11 @@ describe('the poll answer', () => {
   });
 
   it('is the new list once a payment came in, also to a client that keeps no copy', async () => {
-    const before = (await poll()).json();
-    expect((await poll()).json()).toEqual(before);
+    type Poll = { data: { data: { totalPrice: number; payMethodName: string }[] } };
+    const before = (await poll()).json<Poll>();
+    expect((await poll()).json<Poll>()).toEqual(before);
     recordPayment(app.db, { shopId: SHOP_TILE, totalCents: 2250, payMethod: 'alipay', userTel: '', at: NOW + 1000 });
-    const after = (await poll()).json();
+    const after = (await poll()).json<Poll>();
     expect(after.data.data[0]).toMatchObject({ totalPrice: 22.5, payMethodName: '支付宝' });
     expect(after.data.data.slice(1)).toEqual(before.data.data.slice(0, 29));
   });
