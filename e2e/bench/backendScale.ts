@@ -20,7 +20,8 @@ import { startBackendProcess, startScript, type ServerProcess } from './serverPr
 const OWNER = '13800000001';
 const POLL = `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=30&userTel=&ooid=&startTime=&endTime=`;
 const CONNECTIONS = 50;
-const SAMPLES = 25;
+const SAMPLES = 11;
+const ROUNDS = 3;
 
 export interface BackendScaleOptions {
   /** Payment counts of the shop to measure at; the first is the demo history. */
@@ -84,8 +85,13 @@ async function login(url: string): Promise<string> {
   return answer.data.token;
 }
 
-/** Median time of one request, whole answer read, after a few to warm up. */
-async function timeEndpoint(url: string, token: string, call: { path: string; body?: unknown }): Promise<number> {
+/** Median time of `samples` requests, whole answer read, after a few to warm up. */
+async function timeEndpoint(
+  url: string,
+  token: string,
+  call: { path: string; body?: unknown },
+  samples: number,
+): Promise<number> {
   const send = async () => {
     const started = performance.now();
     const response = await fetch(new URL(call.path, url), {
@@ -102,9 +108,9 @@ async function timeEndpoint(url: string, token: string, call: { path: string; bo
     return performance.now() - started;
   };
   for (let warm = 0; warm < 3; warm += 1) await send();
-  const samples: number[] = [];
-  for (let run = 0; run < SAMPLES; run += 1) samples.push(await send());
-  return median(samples);
+  const times: number[] = [];
+  for (let run = 0; run < samples; run += 1) times.push(await send());
+  return median(times);
 }
 
 /** A GET whose body is counted as it travels, not as fetch unpacks it. */
@@ -159,9 +165,14 @@ async function measureLevel(server: ServerProcess, options: BackendScaleOptions,
     options.loadSeconds,
   );
   const endpointMs: Record<string, number> = {};
-  // Recording payments changes today's lists: time it last (the bench takes them out again).
-  for (const [name, call] of Object.entries(endpoints(Date.now()))) {
-    endpointMs[name] = round(await timeEndpoint(server.url, token, call));
+  // Rounds over all endpoints, the quickest round's median kept: a burst of the machine's other work
+  // then spoils one round, not the figure. Recording payments changes today's lists: it goes last
+  // in each round (the bench takes them out again).
+  for (let turn = 0; turn < ROUNDS; turn += 1) {
+    for (const [name, call] of Object.entries(endpoints(Date.now()))) {
+      const time = round(await timeEndpoint(server.url, token, call, SAMPLES));
+      endpointMs[name] = Math.min(endpointMs[name] ?? Number.POSITIVE_INFINITY, time);
+    }
   }
   return { payments, endpointMs, poll: { plain, asTheAppSendsIt, answerBytes, compressedBytes } };
 }

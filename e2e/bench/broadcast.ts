@@ -183,9 +183,14 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
     if (hits.length > 1) twice += 1;
     const hit = hits[0];
     if (!hit) continue;
-    // What was said last before the payment came: still speaking, or within the cadence's pause after it.
+    // Busy when the payment came: a sentence was said within the cadence's pause before it, or an
+    // earlier payment was still waiting for its sentence.
     const before = spoken.filter((entry) => entry.at < payment.at).at(-1);
-    const busy = before !== undefined && payment.at < before.at + CADENCE_AFTER_LAST_MS;
+    const queued = made.some(
+      (earlier) =>
+        earlier.at < payment.at && (spoken.find((entry) => entry.text === earlier.text)?.at ?? 0) > payment.at,
+    );
+    const busy = queued || (before !== undefined && payment.at < before.at + CADENCE_AFTER_LAST_MS);
     if (!busy) {
       idle.push(hit.at - payment.at);
       continue;

@@ -86,12 +86,26 @@ scroller.addEventListener('scroll', () => {
 window.__rows = () => rows;
 </script></body></html>`;
 
-/** Jumps the scroller to its end, as a flick to the bottom does, so that the list asks for more. */
+/**
+ * Jumps the scroller to its end, as a flick to the bottom does, so that the list asks for more; from
+ * a little above it first, so that a list already at its end hears of reaching it again.
+ */
 async function reachBottom(page: Page, selector: string): Promise<void> {
-  await page.evaluate((target) => {
-    const element = document.querySelector(target);
-    if (element) element.scrollTop = element.scrollHeight;
-  }, selector);
+  await page.evaluate(
+    (target) =>
+      new Promise<void>((done) => {
+        const element = document.querySelector(target);
+        if (!element) return done();
+        element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 400);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            element.scrollTop = element.scrollHeight;
+            done();
+          }),
+        );
+      }),
+    selector,
+  );
 }
 
 interface ListFigures {
