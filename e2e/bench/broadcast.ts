@@ -260,8 +260,12 @@ export async function benchLongRun(options: LongRunOptions): Promise<BenchResult
   try {
     const cdp = await context.newCDPSession(page);
     const clockSeconds = (seconds: number) => sleep((seconds * 1000) / options.speed);
-    // A first payment loads what announcing needs (its card, its chunks) before the baseline.
-    await pay(backend, shopId, '微信');
+    // Five minutes of payments first: what announcing loads once (its card, its chunks, the
+    // engine's compiled code) is in the baseline, so that the growth is what the run keeps.
+    for (let warm = 0; warm < (5 * 60) / options.every; warm += 1) {
+      await pay(backend, shopId, warm % 2 ? '支付宝' : '微信');
+      await clockSeconds(options.every);
+    }
     await clockSeconds(20);
     await takeSpoken(page);
     const heapBefore = await heapAfterGc(cdp);
