@@ -100,6 +100,47 @@ test('while the browser refuses speech the home tab offers to unlock it, and the
   expect(times((await recorded()).heard, text)).toBe(1);
 });
 
+// A finger's touch gives the page no right to speak (its lift does); a mouse button's press does.
+for (const way of ['finger', 'mouse'] as const)
+  test(`the first ${way} tap with speech refused opens the row it aimed at and unlocks speech`, async ({
+    page,
+    backend,
+    recorded,
+  }) => {
+    for (const amount of ['1.10', '2.20', '3.30']) await pay(backend, amount, '微信');
+    await speechModeFromStart(page, 'block');
+    await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    const firstPage = page.waitForResponse(
+      (response) => response.url().includes('/shopOrderRecord') && response.url().includes('pageNum=1'),
+    );
+    await page.goto('/');
+    await switchTab(page, HOME);
+    const firstOid = String(
+      ((await (await firstPage).json()) as { data: { data: { oid: unknown }[] } }).data.data[0].oid,
+    );
+    const strip = home(page).getByRole('button', { name: '点击开启语音播报' });
+    await expect(strip).toBeVisible();
+    const firstRow = home(page).locator('.list-item').first();
+    await expect(firstRow).toBeVisible();
+    // Each payment handed over once and refused: nothing new to speak would tell that speech works.
+    await expect.poll(async () => (await recorded()).speech.length).toBe(3);
+
+    if (way === 'finger') await firstRow.tap();
+    else await firstRow.click();
+    await expectTopRoute(page, 'packageC/pages/billDetail');
+    const top = await page.evaluate(() =>
+      (window as unknown as { __varnoq: { getCurrentPages(): { query: Record<string, string> }[] } }).__varnoq
+        .getCurrentPages()
+        .at(-1),
+    );
+    expect(top?.query.id).toBe(firstOid);
+    // The home tab lies hidden below the detail, where a role query sees nothing.
+    await expect(home(page).locator('.voice-bar--blocked')).toHaveCount(0);
+    await expect.poll(async () => times((await recorded()).heard, '微信收款3.3元')).toBe(1);
+    await pay(backend, '4.40', '支付宝');
+    await expect.poll(async () => times((await recorded()).heard, '支付宝收款4.4元')).toBe(1);
+  });
+
 test('"重播" says the newest heard payment again without announcing it anew', async ({ page, backend, recorded }) => {
   await openHome(page, backend);
   await pay(backend, '8.80', '支付宝');

@@ -46,13 +46,14 @@ export function recordSpeechAndVibration(): void {
       void Promise.resolve().then(() => utterance.dispatchEvent(event));
     const failWith = (utterance: SpeechSynthesisUtterance, error: SpeechSynthesisErrorCode) =>
       later(utterance, new SpeechSynthesisErrorEvent('error', { utterance, error }));
-    window.addEventListener(
-      'pointerdown',
-      (event) => {
-        if (event.isTrusted && speechWindow.__varnoqSpeechMode === 'block') speechWindow.__varnoqSpeechMode = 'speak';
-      },
-      true,
-    );
+    // Speech is allowed from the events that give the page the user's activation, as in a browser: a
+    // mouse button's press, but a finger's lift, not its touch.
+    const activate = (event: Event) => {
+      if (event.isTrusted && speechWindow.__varnoqSpeechMode === 'block') speechWindow.__varnoqSpeechMode = 'speak';
+    };
+    window.addEventListener('pointerdown', (event) => event.pointerType === 'mouse' && activate(event), true);
+    window.addEventListener('pointerup', (event) => event.pointerType !== 'mouse' && activate(event), true);
+    window.addEventListener('keydown', activate, true);
     synth.speak = (utterance: SpeechSynthesisUtterance) => {
       if (utterance.text) recorded.speech.push({ text: utterance.text, at: Date.now() });
       const mode = speechWindow.__varnoqSpeechMode ?? 'speak';

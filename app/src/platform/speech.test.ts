@@ -25,7 +25,7 @@ function installEngine(voices: { lang: string; name: string }[]) {
   return spoken;
 }
 
-const tap = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+const tap = () => document.body.dispatchEvent(new Event('click', { bubbles: true }));
 
 afterEach(() => {
   // Each test loads the module afresh; a tap removes the unlock listener an earlier copy left behind.
@@ -55,11 +55,13 @@ describe('speech', () => {
     ]);
   });
 
-  it('unlocks itself with one empty sentence on the first tap anywhere', async () => {
+  it("unlocks itself with one empty sentence on the first tap anywhere, at its click, not its touch's start", async () => {
     const spoken = installEngine([]);
     await import('./speech');
+    for (const type of ['pointerdown', 'touchstart']) document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(spoken).toEqual([]);
     tap();
-    document.body.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    document.body.dispatchEvent(new Event('keydown', { bubbles: true }));
     tap();
     expect(spoken.map((utterance) => utterance.text)).toEqual(['']);
   });

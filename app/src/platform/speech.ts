@@ -24,7 +24,10 @@ export type SpeechStatus = 'ready' | 'blocked' | 'unavailable';
 export type SpeechStatusListener = (status: SpeechStatus) => void;
 
 const LANGUAGE = 'zh-CN';
-const UNLOCK_EVENTS = ['pointerdown', 'touchstart'] as const;
+// A click or a key press: browsers count the start of a touch as no user activation, so speech
+// unlocked there stays refused; and by the click the tap's target is fixed, so what the unlock
+// removes from the screen (the home tab's strip) cannot move another control under the finger.
+const UNLOCK_EVENTS = ['click', 'keydown'] as const;
 const listeners = new Set<SpeechListener>();
 const statusListeners = new Set<SpeechStatusListener>();
 // Engines drop the events of an utterance nobody holds on to any more.
