@@ -148,3 +148,63 @@ test('staff see the agreements and the help centre on their settings tab, and lo
   await expectTopRoute(page, 'pages/login/login');
   expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull();
 });
+
+/** Headless Chromium has no Screen Wake Lock API: a stand-in that grants every request. */
+function stubWakeLock(): void {
+  const wakeLock = {
+    request: async () =>
+      Object.assign(new EventTarget(), { released: false, type: 'screen', release: async () => undefined }),
+  };
+  Object.defineProperty(Navigator.prototype, 'wakeLock', { value: wakeLock, configurable: true });
+}
+
+/** Whether a tap reaches the element at its centre and just above its lower edge, not something drawn over it. */
+const reachable = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return [box.y + box.height / 2, box.bottom - 2].every((y) => {
+    const hit = document.elementFromPoint(box.x + box.width / 2, y);
+    return hit !== null && element.contains(hit);
+  });
+};
+
+for (const { who, phone, viewport, bottomInset } of [
+  { who: 'an owner', phone: DEMO.ownerOfTwoShops, viewport: { width: 414, height: 560 }, bottomInset: 0 },
+  { who: 'staff', phone: DEMO.staff, viewport: { width: 414, height: 540 }, bottomInset: 0 },
+  {
+    who: 'staff on a phone with a home indicator',
+    phone: DEMO.staff,
+    viewport: { width: 375, height: 667 },
+    bottomInset: 34,
+  },
+])
+  test(`on a ${viewport.width}×${viewport.height} screen ${who} can scroll every settings item clear of the logout block and tap it`, async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(stubWakeLock);
+    if (bottomInset) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+      });
+    }
+    await startLoggedIn(page, backend, phone);
+    await expectTopRoute(page, 'pages/tabBar/index/index');
+    await page.evaluate(() =>
+      (window as unknown as DebugWindow).__varnoq.switchTab('/pages/tabBar/accountSet/accountSet'),
+    );
+    const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
+    const toggle = settings.getByRole('switch', { name: '播报时屏幕常亮' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+
+    for (const item of await settings.locator('.account-set__item button, [role="switch"]').all()) {
+      // Into the middle of the screen, as far as the page can scroll.
+      await item.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      expect(await item.evaluate(reachable)).toBe(true);
+    }
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    // The logout block itself stays clear of the tab bar.
+    expect(await settings.getByRole('button', { name: '退出登录' }).evaluate(reachable)).toBe(true);
+  });
