@@ -320,7 +320,8 @@ describe('picture messages', () => {
     ).toBe(ImErrorCodes.notFound);
   });
 
-  it('refuses uploads without a valid signature, of other files, and over 5 MB', async () => {
+  // The 5 MB body takes its time on a loaded machine.
+  it('refuses uploads without a valid signature, of other files, and over 5 MB', { timeout: 20_000 }, async () => {
     const sig = signatureOf('c_zhangsir');
     const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
     const cases: [string, string, Buffer, string][] = [

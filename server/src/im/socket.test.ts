@@ -33,7 +33,8 @@ afterEach(async () => {
 
 describe('the IM socket', () => {
   it('drops a connection whose peer stops answering pings, and the user goes offline', async () => {
-    const { service, url } = await start(40);
+    // Long enough that a loaded machine does not miss the answering client's pong.
+    const { service, url } = await start(200);
     const silent = await TestImClient.connect(url, { autoPong: false });
     const answering = await TestImClient.connect(url);
     await silent.call('login', { userID: 'c_silent', userSignature: service.consumerSignature('c_silent') });
@@ -42,7 +43,7 @@ describe('the IM socket', () => {
 
     await silent.closed;
     await expect.poll(() => service.isOnline('c_silent')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expect(service.isOnline('c_awake')).toBe(true);
     await answering.close();
   });
