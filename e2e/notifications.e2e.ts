@@ -86,3 +86,21 @@ test('the list pages twenty at a time, and a pull-down brings back page 1 with w
   await expect(unread(list)).toHaveCount(6);
   await expect(entries.first()).toContainText('新的平台通知');
 });
+
+test('on a screen that twenty messages do not fill, the next pages come without a scroll', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 375, height: 8000 });
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const pagesAsked: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/getMyMessage'))
+      pagesAsked.push(Number((request.postDataJSON() as { pageNum: string }).pageNum));
+  });
+  const home = await openHome(page);
+  await home.getByRole('button', { name: '通知' }).click();
+  const list = onPage(page, MESSAGES);
+  await expect(list.locator('.web-message__entry')).toHaveCount(46);
+  expect(pagesAsked).toEqual([1, 2, 3]);
+});

@@ -100,6 +100,28 @@ test('jumping straight to the bottom of the home list twice asks for the next pa
   expect(pagesAsked).toEqual([1, 2, 3]);
 });
 
+test('on a screen that ten rows do not fill, the home list asks for the next pages without a scroll', async ({
+  page,
+  backend,
+}) => {
+  await payToday(backend, 30);
+  await page.setViewportSize({ width: 375, height: 2000 });
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const pagesAsked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
+      pagesAsked.push(Number(url.searchParams.get('pageNum')));
+  });
+  await page.goto('/');
+  await debugCall(page, 'switchTab', `/${HOME}`);
+  const home = pageSection(page, HOME);
+  await expect.poll(() => home.locator('.list-item').count()).toBeGreaterThanOrEqual(20);
+  expect(await scrollTopOf(home)).toBe(0);
+  // Each page once and in turn, however many the screen holds.
+  expect(pagesAsked).toEqual(Array.from({ length: pagesAsked.length }, (_, index) => index + 1));
+});
+
 test('a page below the top keeps its scroll position', async ({ page }) => {
   // Without a session the entry page waits for consent and routes nowhere, so the stack stays as built.
   await page.goto('/');
