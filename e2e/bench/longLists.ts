@@ -48,7 +48,11 @@ function payToday(db: Database, count: number, now: number): void {
   })();
 }
 
-/** The same rows as plain elements, ten more whenever the scroller nears its end. */
+/**
+ * The same rows as plain elements, ten more whenever the scroller nears its end, up to the `rows`
+ * of its address: like the home list, whose last page ends it. Without the end, scrolling through
+ * could grow the list for ever.
+ */
 const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
 body { margin: 0; font-family: sans-serif; background: #f5f5f5; }
@@ -64,9 +68,10 @@ body { margin: 0; font-family: sans-serif; background: #f5f5f5; }
 <script>
 const scroller = document.querySelector('.scroll');
 const list = document.querySelector('.list');
+const limit = Number(new URLSearchParams(location.search).get('rows'));
 let rows = 0;
 function addPage() {
-  for (let i = 0; i < 10; i += 1, rows += 1) {
+  for (let i = 0; i < 10 && rows < limit; i += 1, rows += 1) {
     const row = document.createElement('div');
     row.className = 'list-item';
     row.innerHTML = '<div class="line"><span class="ul">2024-03-15 10:' + String(rows % 60).padStart(2, '0') + ':00</span><span class="ur">+￥ ' + (10 + rows) + '.50</span></div><div class="line lower"><span></span><span class="lr">微信手续费 ￥0.04</span></div>';
@@ -180,8 +185,11 @@ async function plainList(backend: Backend, count: number, cpuSlowdown: number): 
   try {
     const page = await (await phoneContext(browser)).newPage();
     await page.addInitScript(OBSERVE_LONG_TASKS);
-    await page.route(`**${PLAIN_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_PAGE }));
-    await page.goto(new URL(PLAIN_PATH, backend.url).href);
+    await page.route(
+      (url) => url.pathname === PLAIN_PATH,
+      (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_PAGE }),
+    );
+    await page.goto(new URL(`${PLAIN_PATH}?rows=${count}`, backend.url).href);
     return await growAndScroll(
       page,
       '.scroll',
