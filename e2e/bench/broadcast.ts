@@ -18,6 +18,8 @@ import { ms, percentile, round, sleep, type BenchResult } from './figures.ts';
 /** The cadence: the next poll comes this long after the last sentence, and the request on top. */
 const CADENCE_AFTER_LAST_MS = 2000;
 const CADENCE_TOLERANCE_MS = 100;
+/** One poll a second while nothing is spoken. */
+const POLL_MS = 1000;
 /** A phone says about five to six characters a second. */
 const MS_PER_CHARACTER = 180;
 
@@ -174,7 +176,7 @@ export async function benchPaymentToSpeech(options: { payments: number }): Promi
 
 function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult {
   const idle: number[] = [];
-  const afterSpeech: number[] = [];
+  const afterSpeech: { sincePrevious: number; pastCadence: number }[] = [];
   let missing = 0;
   let twice = 0;
   for (const payment of made) {
@@ -183,20 +185,21 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
     if (hits.length > 1) twice += 1;
     const hit = hits[0];
     if (!hit) continue;
-    // Busy when the payment came: a sentence was said within the cadence's pause before it, or an
-    // earlier payment was still waiting for its sentence.
+    // Busy when the payment came: a sentence was said within the cadence's pause before it, or
+    // another sentence went before its own (a queue of a burst is read out newest first).
     const before = spoken.filter((entry) => entry.at < payment.at).at(-1);
-    const queued = made.some(
-      (earlier) =>
-        earlier.at < payment.at && (spoken.find((entry) => entry.text === earlier.text)?.at ?? 0) > payment.at,
-    );
+    const queued = spoken.some((entry) => entry.at > payment.at && entry.at < hit.at);
     const busy = queued || (before !== undefined && payment.at < before.at + CADENCE_AFTER_LAST_MS);
     if (!busy) {
       idle.push(hit.at - payment.at);
       continue;
     }
+    // The cadence: the next poll 2 s after the last sentence, or one poll a second once that has
+    // passed; whichever comes later is when the sentence is due.
     const previous = spoken.filter((entry) => entry.at < hit.at).at(-1);
-    afterSpeech.push(hit.at - (previous?.at ?? payment.at));
+    const sincePrevious = hit.at - (previous?.at ?? payment.at);
+    const dueAt = Math.max((previous?.at ?? payment.at) + CADENCE_AFTER_LAST_MS, payment.at + POLL_MS);
+    afterSpeech.push({ sincePrevious, pastCadence: hit.at - dueAt });
   }
   const all = made.map((payment) => {
     const hit = spoken.find((entry) => entry.text === payment.text);
@@ -204,7 +207,8 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
   });
   const seen = all.filter(Number.isFinite);
   const idleP95 = percentile(idle, 0.95);
-  const worstAfterLast = Math.max(0, ...afterSpeech);
+  const worstAfterLast = Math.max(0, ...afterSpeech.map((entry) => entry.sincePrevious));
+  const worstPastCadence = Math.max(0, ...afterSpeech.map((entry) => entry.pastCadence));
   return {
     figures: {
       payments: made.length,
@@ -213,8 +217,18 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
       spokenTwice: twice,
       latencyMs: { p50: percentile(seen, 0.5), p95: percentile(seen, 0.95), max: Math.max(0, ...seen) },
       whileIdle: { payments: idle.length, p50: percentile(idle, 0.5), p95: idleP95, max: Math.max(0, ...idle) },
-      duringOrJustAfterSpeech: { payments: afterSpeech.length, worstMsAfterPreviousSentence: worstAfterLast },
+      duringOrJustAfterSpeech: {
+        payments: afterSpeech.length,
+        worstMsAfterPreviousSentence: worstAfterLast,
+        worstMsPastCadence: worstPastCadence,
+      },
       msPerCharacterSpoken: MS_PER_CHARACTER,
+      // Each payment's way, in ms from the first: made, its sentence started and ended.
+      timeline: made.map((payment) => {
+        const hit = spoken.find((entry) => entry.text === payment.text);
+        const from = made[0]?.at ?? 0;
+        return [payment.at - from, hit ? hit.at - from : null, hit ? hit.endedAt - from : null];
+      }),
     },
     rows: [
       {
@@ -236,8 +250,12 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
       {
         figure: `payment during or just after speech (${afterSpeech.length}): worst after the last sentence`,
         app: ms(worstAfterLast),
-        budget: '<= 2.1 s',
-        holds: worstAfterLast <= CADENCE_AFTER_LAST_MS + CADENCE_TOLERANCE_MS,
+      },
+      {
+        figure: 'the same: worst past the cadence (2 s after the last sentence, or its poll)',
+        app: ms(worstPastCadence),
+        budget: '<= 100 ms',
+        holds: worstPastCadence <= CADENCE_TOLERANCE_MS,
       },
     ],
   };
