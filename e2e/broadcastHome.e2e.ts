@@ -1,35 +1,23 @@
 // The payment voice broadcast and the two money tabs, against the reference backend.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, recordSpeechAndVibration, test, type Backend } from './harness.ts';
+import {
+  DEMO,
+  expect,
+  expectTopRoute,
+  payDemo,
+  recordSpeechAndVibration,
+  switchTab,
+  test,
+  type DemoPayment,
+} from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 type DebugWindow = {
-  __varnoq: { switchTab(url: string): void; getCurrentPages(): { route: string; query: Record<string, string> }[] };
+  __varnoq: { getCurrentPages(): { route: string; query: Record<string, string> }[] };
 };
 
 const HOME = 'pages/tabBar/index/index';
 const CASH_TOTAL = 'pages/tabBar/cashTotal/cashTotal';
-
-interface Payment {
-  payMethodName: string;
-  totalPrice: number | string;
-  operateTime: string;
-}
-
-async function pay(backend: Backend, shopId: number, totalPrice: string, payMethodName: string): Promise<Payment> {
-  const answer = await backend.post<{ success: boolean; message?: string; data: Payment }>('/dev/payments', {
-    shopId,
-    totalPrice,
-    payMethodName,
-  });
-  if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
-  return answer.data;
-}
-
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
 
 test('three payments are each spoken once within 2 s, and the newest shows on the home tab after "刷新账单"', async ({
   page,
@@ -44,14 +32,14 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
   const before = (await recorded()).speech.length;
 
   // The amounts as a merchant hears them: no trailing zeros, no currency sign.
-  const made: { text: string; at: number; payment: Payment }[] = [];
+  const made: { text: string; at: number; payment: DemoPayment }[] = [];
   for (const [amount, method, text] of [
     ['12.50', '微信', '微信收款12.5元'],
     ['0.01', '支付宝', '支付宝收款0.01元'],
     ['268.00', '微信', '微信收款268元'],
   ] as const) {
     const at = Date.now();
-    const payment = await pay(backend, session.user.srcId, amount, method);
+    const payment = await payDemo(backend, session.user.srcId, amount, method);
     made.push({ text, at, payment });
     await page.waitForTimeout(2500);
   }
@@ -90,7 +78,7 @@ test('with the app open in two tabs each payment is spoken by one of them only',
   const beforeSecond = (await spokenIn(second)).length;
 
   for (const amount of ['3.10', '3.20']) {
-    await pay(backend, session.user.srcId, amount, '支付宝');
+    await payDemo(backend, session.user.srcId, amount, '支付宝');
     await page.waitForTimeout(2500);
   }
   const texts = ['支付宝收款3.1元', '支付宝收款3.2元'];

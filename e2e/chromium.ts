@@ -1,6 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** The phone the browser tests and the benches draw the app on. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
 export function chromiumExecutable(): string {
   const configured = process.env.CHROMIUM_PATH;

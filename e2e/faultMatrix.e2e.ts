@@ -3,35 +3,23 @@
 // each: no uncaught error, the app still works, every payment is spoken exactly once, and the chat
 // catches up without doubles.
 import type { Page, Request, Route, WebSocketRoute } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test, type Backend, type Recorded } from './harness.ts';
+import {
+  DEMO,
+  expect,
+  expectTopRoute,
+  payDemo,
+  switchTab,
+  test,
+  type Backend,
+  type DemoPayment,
+  type Recorded,
+} from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const CASH_TOTAL = 'pages/tabBar/cashTotal/cashTotal';
 const CHAT_LIST = 'pages/tabBar/chatList/chatList';
 const CHAT = 'pages/chat/chat';
-
-interface Payment {
-  operateTime: string;
-  totalPrice: number | string;
-}
-
-async function pay(backend: Backend, shopId: number, totalPrice: string, payMethodName: string): Promise<Payment> {
-  const answer = await backend.post<{ success: boolean; message?: string; data: Payment }>('/dev/payments', {
-    shopId,
-    totalPrice,
-    payMethodName,
-  });
-  if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
-  return answer.data;
-}
-
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
 
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -92,7 +80,7 @@ async function onHomeTab(page: Page, backend: Backend) {
 }
 
 /** The app still works: the home list reloads with the newest payment, and the tabs switch. */
-async function expectWorking(page: Page, newest: Payment): Promise<void> {
+async function expectWorking(page: Page, newest: DemoPayment): Promise<void> {
   const home = page.locator(`section.page[data-route="${HOME}"]`);
   await home.getByRole('button', { name: '刷新账单' }).click();
   await expect(home.locator('.list-item').first()).toContainText(newest.operateTime);
@@ -115,8 +103,8 @@ test.describe('faults between the app and the backend', () => {
         else await route.fallback();
       });
       await page.waitForTimeout(1500);
-      await pay(backend, session.user.srcId, '12.50', '微信');
-      const newest = await pay(backend, session.user.srcId, '3.20', '支付宝');
+      await payDemo(backend, session.user.srcId, '12.50', '微信');
+      const newest = await payDemo(backend, session.user.srcId, '3.20', '支付宝');
       await page.waitForTimeout(2500);
       expect(await spokenSince(recorded, before)).toEqual([]);
       faulty = false;
@@ -179,7 +167,7 @@ test('the IM socket drops and comes back: the open chat catches up without doubl
     });
     expect(answer.success).toBe(true);
   }
-  await pay(backend, shopId, '8.80', '微信');
+  await payDemo(backend, shopId, '8.80', '微信');
   await page.waitForTimeout(3000);
   up = true;
 

@@ -121,6 +121,38 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`section.page[data-route="${route}"]`)).toBeVisible();
 }
 
+/** Shows a tab through the debug handle, and waits until it is on top. */
+export async function switchTab(page: Page, route: string): Promise<void> {
+  await page.evaluate(
+    (url) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(url),
+    `/${route}`,
+  );
+  await expectTopRoute(page, route);
+}
+
+/** A payment recorded by the demo tool, as the broadcast's poll will list it. */
+export interface DemoPayment {
+  payMethodName: string;
+  totalPrice: number | string;
+  operateTime: string;
+}
+
+/** Records one payment with the demo tool. */
+export async function payDemo(
+  backend: Backend,
+  shopId: number,
+  totalPrice: string,
+  payMethodName: string,
+): Promise<DemoPayment> {
+  const answer = await backend.post<{ success: boolean; message?: string; data: DemoPayment }>('/dev/payments', {
+    shopId,
+    totalPrice,
+    payMethodName,
+  });
+  if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
+  return answer.data;
+}
+
 /** Stores a session record before the app starts, as if a login had happened earlier. */
 export async function storeBeforeStart(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript((values) => {

@@ -41,18 +41,24 @@ async function payToday(backend: Backend, count: number): Promise<void> {
   }
 }
 
+/** The page numbers the home list asks for from now on, in the order asked. */
+function todayPagesAsked(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
+      asked.push(Number(url.searchParams.get('pageNum')));
+  });
+  return asked;
+}
+
 test('wheeling down the home list asks for the next page at its bottom, and again at the bottom of the longer list', async ({
   page,
   backend,
 }) => {
   await payToday(backend, 30);
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  const pagesAsked: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
-      pagesAsked.push(Number(url.searchParams.get('pageNum')));
-  });
+  const pagesAsked = todayPagesAsked(page);
   await page.goto('/');
   await debugCall(page, 'switchTab', `/${HOME}`);
   await expectTopRoute(page, HOME);
@@ -76,12 +82,7 @@ test('jumping straight to the bottom of the home list twice asks for the next pa
 }) => {
   await payToday(backend, 30);
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  const pagesAsked: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
-      pagesAsked.push(Number(url.searchParams.get('pageNum')));
-  });
+  const pagesAsked = todayPagesAsked(page);
   await page.goto('/');
   await debugCall(page, 'switchTab', `/${HOME}`);
   const home = pageSection(page, HOME);
@@ -107,12 +108,7 @@ test('on a screen that ten rows do not fill, the home list asks for the next pag
   await payToday(backend, 30);
   await page.setViewportSize({ width: 375, height: 2000 });
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
-  const pagesAsked: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/shopOrderRecord') && url.searchParams.get('isToday') === '1')
-      pagesAsked.push(Number(url.searchParams.get('pageNum')));
-  });
+  const pagesAsked = todayPagesAsked(page);
   await page.goto('/');
   await debugCall(page, 'switchTab', `/${HOME}`);
   const home = pageSection(page, HOME);

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumExecutable } from './chromium.ts';
+import { chromiumExecutable, PHONE } from './chromium.ts';
 
 export default defineConfig({
   testDir: '.',
@@ -24,12 +24,7 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     trace: 'retain-on-failure',
   },
 });

@@ -1,8 +1,9 @@
 // What the browser benches share: Chromium as the browser tests start it, a phone-sized context, a
 // session stored before the app starts, and the long tasks a page had.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { SMS_CODE, type Backend } from '../backend.ts';
-import { chromiumExecutable } from '../chromium.ts';
+import type { Backend } from '../backend.ts';
+import { chromiumExecutable, PHONE } from '../chromium.ts';
+import { loginThroughBackend, type DemoSession } from '../sessionLogin.ts';
 
 export const OWNER = '13800000001';
 export const HOME = '/pages/tabBar/index/index';
@@ -15,38 +16,13 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    serviceWorkers: 'block',
-  });
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 }
 
-interface Envelope<T> {
-  success: boolean;
-  message?: string;
-  data: T;
-}
-
-export type LoginData = Record<string, unknown> & { token: string; user: { srcId: number } };
+export type LoginData = DemoSession;
 
 /** Logs the demo owner in through the backend, as the login screen does. */
-export async function loginOwner(backend: Backend): Promise<LoginData> {
-  const code = await backend.post<Envelope<string>>('/auth/auth/shop/merchants/message/code/apic/v146', {
-    username: OWNER,
-  });
-  const answer = await backend.post<Envelope<LoginData>>('/auth/auth/shop/merchants/login/apic/v146', {
-    username: OWNER,
-    verifyCode: SMS_CODE,
-    uuid: code.data,
-  });
-  if (!answer.success) throw new Error(`login failed: ${answer.message}`);
-  return answer.data;
-}
+export const loginOwner = (backend: Backend): Promise<LoginData> => loginThroughBackend(backend, OWNER);
 
 /** A returning user: agreed to the agreements, went through the guide, and, given one, logged in. */
 export async function storeReturningUser(page: Page, login?: LoginData): Promise<void> {

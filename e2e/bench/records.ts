@@ -10,13 +10,12 @@
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
-import { SMS_CODE, startBackend, type Backend } from '../backend.ts';
-import { chromiumExecutable } from '../chromium.ts';
+import { startBackend, type Backend } from '../backend.ts';
+import { chromiumExecutable, PHONE } from '../chromium.ts';
 import { buildAppForTests } from '../testBuild.ts';
-import { longTasksSince, OBSERVE_LONG_TASKS, pageNow, scrollThrough } from './browserKit.ts';
+import { loginOwner, longTasksSince, OBSERVE_LONG_TASKS, pageNow, scrollThrough } from './browserKit.ts';
 import { addPaymentsAtScale, FREQUENT_PAYER, RARE_PAYER } from './scaleData.ts';
 
-const OWNER = '13800000001';
 const SHOP = 1001;
 const RECORD_LIST = '/packageC/pages/storeRecordList';
 
@@ -44,18 +43,6 @@ function timingOf(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
   return { medianMs: round(at(0.5)), p95Ms: round(at(0.95)), maxMs: round(sorted[sorted.length - 1]) };
-}
-
-async function login(backend: Backend): Promise<Record<string, unknown> & { token: string }> {
-  const code = await backend.post<Envelope<string>>('/auth/auth/shop/merchants/message/code/apic/v146', {
-    username: OWNER,
-  });
-  const answer = await backend.post<Envelope<Record<string, unknown> & { token: string }>>(
-    '/auth/auth/shop/merchants/login/apic/v146',
-    { username: OWNER, verifyCode: SMS_CODE, uuid: code.data },
-  );
-  if (!answer.success) throw new Error(`login failed: ${answer.message}`);
-  return answer.data;
 }
 
 /** Times one request over HTTP, as the app sends it: the whole answer read. */
@@ -200,14 +187,7 @@ async function scrollBench(backend: Backend, session: Record<string, unknown>) {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.addInitScript(OBSERVE_LONG_TASKS);
     const startTime = Date.now();
@@ -273,7 +253,7 @@ export async function benchRecords(options: RecordsBenchOptions = {}) {
     const seedingFrom = performance.now();
     addPaymentsAtScale(db, SHOP, payments, Date.now());
     const seedingMs = Math.round(performance.now() - seedingFrom);
-    const session = await login(backend);
+    const session = await loginOwner(backend);
     const endpoints = await endpointTimings(backend, session.token, runs);
     const browser = await scrollBench(backend, session);
     return {
