@@ -3,6 +3,48 @@
 // then read a few rows per day (or one row) instead of every payment of a long history.
 import type { Migration } from '../migrations.ts';
 
+// What each trigger does to the sums for the row it adds (NEW) or takes away (OLD); a changed row
+// is taken away as it was and added as it is.
+const addOrder = `
+  INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
+  VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.pay_method, 1, NEW.total_cents, NEW.service_cents,
+          NEW.points_cents)
+  ON CONFLICT (shop_id, day, pay_method) DO UPDATE SET
+    orders = orders + 1,
+    total_cents = total_cents + excluded.total_cents,
+    service_cents = service_cents + excluded.service_cents,
+    points_cents = points_cents + excluded.points_cents;
+  INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
+  ON CONFLICT (shop_id) DO UPDATE SET
+    orders = orders + 1, total_cents = total_cents + excluded.total_cents, version = version + 1;`;
+
+const removeOrder = `
+  UPDATE shop_order_days SET
+    orders = orders - 1,
+    total_cents = total_cents - OLD.total_cents,
+    service_cents = service_cents - OLD.service_cents,
+    points_cents = points_cents - OLD.points_cents
+  WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
+  UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents, version = version + 1
+  WHERE shop_id = OLD.shop_id;`;
+
+const addSettlement = `
+  INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
+  VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.type, NEW.status, NEW.amount_cents)
+  ON CONFLICT (shop_id, day, type, status) DO UPDATE SET amount_cents = amount_cents + excluded.amount_cents;`;
+
+const removeSettlement = `
+  UPDATE shop_settlement_days SET amount_cents = amount_cents - OLD.amount_cents
+  WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND type = OLD.type
+    AND status = OLD.status;`;
+
+const addPoints = `
+  INSERT INTO shop_points_totals (shop_id, flows, integral) VALUES (NEW.shop_id, 1, NEW.integral)
+  ON CONFLICT (shop_id) DO UPDATE SET flows = flows + 1, integral = integral + excluded.integral;`;
+
+const removePoints = `
+  UPDATE shop_points_totals SET flows = flows - 1, integral = integral - OLD.integral WHERE shop_id = OLD.shop_id;`;
+
 export const orderSumsMigration: Migration = {
   id: 11,
   name: 'order sums',
@@ -45,99 +87,33 @@ export const orderSumsMigration: Migration = {
       );
 
       CREATE TRIGGER points_flows_add_to_sums AFTER INSERT ON points_flows
-      BEGIN
-        INSERT INTO shop_points_totals (shop_id, flows, integral) VALUES (NEW.shop_id, 1, NEW.integral)
-        ON CONFLICT (shop_id) DO UPDATE SET flows = flows + 1, integral = integral + excluded.integral;
-      END;
+      BEGIN ${addPoints} END;
 
       CREATE TRIGGER points_flows_remove_from_sums AFTER DELETE ON points_flows
-      BEGIN
-        UPDATE shop_points_totals SET flows = flows - 1, integral = integral - OLD.integral WHERE shop_id = OLD.shop_id;
-      END;
+      BEGIN ${removePoints} END;
 
       CREATE TRIGGER points_flows_move_in_sums AFTER UPDATE OF shop_id, integral ON points_flows
-      BEGIN
-        UPDATE shop_points_totals SET flows = flows - 1, integral = integral - OLD.integral WHERE shop_id = OLD.shop_id;
-        INSERT INTO shop_points_totals (shop_id, flows, integral) VALUES (NEW.shop_id, 1, NEW.integral)
-        ON CONFLICT (shop_id) DO UPDATE SET flows = flows + 1, integral = integral + excluded.integral;
-      END;
+      BEGIN ${removePoints} ${addPoints} END;
 
       CREATE TRIGGER orders_add_to_sums AFTER INSERT ON orders
-      BEGIN
-        INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
-        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.pay_method, 1, NEW.total_cents, NEW.service_cents,
-                NEW.points_cents)
-        ON CONFLICT (shop_id, day, pay_method) DO UPDATE SET
-          orders = orders + 1,
-          total_cents = total_cents + excluded.total_cents,
-          service_cents = service_cents + excluded.service_cents,
-          points_cents = points_cents + excluded.points_cents;
-        INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
-        ON CONFLICT (shop_id) DO UPDATE SET
-          orders = orders + 1, total_cents = total_cents + excluded.total_cents, version = version + 1;
-      END;
+      BEGIN ${addOrder} END;
 
       -- Payments are never changed or removed by the backend; should one be, the sums follow.
       CREATE TRIGGER orders_remove_from_sums AFTER DELETE ON orders
-      BEGIN
-        UPDATE shop_order_days SET
-          orders = orders - 1,
-          total_cents = total_cents - OLD.total_cents,
-          service_cents = service_cents - OLD.service_cents,
-          points_cents = points_cents - OLD.points_cents
-        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
-        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents, version = version + 1
-        WHERE shop_id = OLD.shop_id;
-      END;
+      BEGIN ${removeOrder} END;
 
-      CREATE TRIGGER orders_move_in_sums
-      AFTER UPDATE ON orders
-      BEGIN
-        UPDATE shop_order_days SET
-          orders = orders - 1,
-          total_cents = total_cents - OLD.total_cents,
-          service_cents = service_cents - OLD.service_cents,
-          points_cents = points_cents - OLD.points_cents
-        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND pay_method = OLD.pay_method;
-        UPDATE shop_order_totals SET orders = orders - 1, total_cents = total_cents - OLD.total_cents, version = version + 1
-        WHERE shop_id = OLD.shop_id;
-        INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
-        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.pay_method, 1, NEW.total_cents, NEW.service_cents,
-                NEW.points_cents)
-        ON CONFLICT (shop_id, day, pay_method) DO UPDATE SET
-          orders = orders + 1,
-          total_cents = total_cents + excluded.total_cents,
-          service_cents = service_cents + excluded.service_cents,
-          points_cents = points_cents + excluded.points_cents;
-        INSERT INTO shop_order_totals (shop_id, orders, total_cents) VALUES (NEW.shop_id, 1, NEW.total_cents)
-        ON CONFLICT (shop_id) DO UPDATE SET
-          orders = orders + 1, total_cents = total_cents + excluded.total_cents, version = version + 1;
-      END;
+      CREATE TRIGGER orders_move_in_sums AFTER UPDATE ON orders
+      BEGIN ${removeOrder} ${addOrder} END;
 
       CREATE TRIGGER settlements_add_to_sums AFTER INSERT ON settlements
-      BEGIN
-        INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
-        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.type, NEW.status, NEW.amount_cents)
-        ON CONFLICT (shop_id, day, type, status) DO UPDATE SET amount_cents = amount_cents + excluded.amount_cents;
-      END;
+      BEGIN ${addSettlement} END;
 
       CREATE TRIGGER settlements_remove_from_sums AFTER DELETE ON settlements
-      BEGIN
-        UPDATE shop_settlement_days SET amount_cents = amount_cents - OLD.amount_cents
-        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND type = OLD.type
-          AND status = OLD.status;
-      END;
+      BEGIN ${removeSettlement} END;
 
       CREATE TRIGGER settlements_move_in_sums
       AFTER UPDATE OF shop_id, operate_time, type, status, amount_cents ON settlements
-      BEGIN
-        UPDATE shop_settlement_days SET amount_cents = amount_cents - OLD.amount_cents
-        WHERE shop_id = OLD.shop_id AND day = substr(OLD.operate_time, 1, 10) AND type = OLD.type
-          AND status = OLD.status;
-        INSERT INTO shop_settlement_days (shop_id, day, type, status, amount_cents)
-        VALUES (NEW.shop_id, substr(NEW.operate_time, 1, 10), NEW.type, NEW.status, NEW.amount_cents)
-        ON CONFLICT (shop_id, day, type, status) DO UPDATE SET amount_cents = amount_cents + excluded.amount_cents;
-      END;
+      BEGIN ${removeSettlement} ${addSettlement} END;
 
       INSERT INTO shop_order_days (shop_id, day, pay_method, orders, total_cents, service_cents, points_cents)
       SELECT shop_id, substr(operate_time, 1, 10), pay_method, COUNT(*), SUM(total_cents), SUM(service_cents),
