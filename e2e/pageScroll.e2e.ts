@@ -101,6 +101,33 @@ test('jumping straight to the bottom of the home list twice asks for the next pa
   expect(pagesAsked).toEqual([1, 2, 3]);
 });
 
+test('a home list grown past a chunk of rows shows every payment once, newest first, each below a separator but the first', async ({
+  page,
+  backend,
+}) => {
+  await payToday(backend, 60);
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await debugCall(page, 'switchTab', `/${HOME}`);
+  const home = pageSection(page, HOME);
+  const rows = home.locator('.list-item');
+  await expect(rows).toHaveCount(10);
+  // To the end of the day's list: the shop's earlier payments of the day come after these 60.
+  await expect(async () => {
+    await scrollerOf(home).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(home.locator('.no-more')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+
+  const amounts = await home.locator('.list-item__upper-right').allTextContents();
+  expect(amounts.length).toBeGreaterThan(60);
+  const newest = amounts.slice(0, 60).map((text) => Number(text.replace('+￥', '')));
+  expect(newest).toEqual(Array.from({ length: 60 }, (_, index) => 60 - index));
+  await expect(home.locator('.list-item--separated')).toHaveCount(amounts.length - 1);
+  await expect(rows.first()).not.toHaveClass(/list-item--separated/);
+});
+
 test('on a screen that ten rows do not fill, the home list asks for the next pages without a scroll', async ({
   page,
   backend,
