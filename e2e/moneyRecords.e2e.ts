@@ -345,8 +345,15 @@ test('the account book: points, bonus of both kinds after a tab change, a half r
   await expect(rowsOf(page, ACCOUNT_BOOK).filter({ hasText: '奖励' }).first()).toBeVisible();
   await reachBottom(page, ACCOUNT_BOOK);
   await expect(rowsOf(page, ACCOUNT_BOOK)).toHaveCount(20);
+  // The seeded rewards are drawn at random: all of the shop's rows, rewards and withdrawals.
+  const bonusRows = databaseOf(backend)
+    .prepare('SELECT COUNT(*) FROM bonus_flows WHERE shop_id = 1001')
+    .pluck()
+    .get() as number;
+  expect(bonusRows).toBeGreaterThan(20);
+  expect(bonusRows).toBeLessThanOrEqual(30);
   await reachBottom(page, ACCOUNT_BOOK);
-  await expect(rowsOf(page, ACCOUNT_BOOK)).toHaveCount(27);
+  await expect(rowsOf(page, ACCOUNT_BOOK)).toHaveCount(bonusRows);
   await expect(rowsOf(page, ACCOUNT_BOOK).filter({ hasText: '提现' })).toHaveCount(5);
   await expect(book.getByText('没有更多!')).toBeVisible();
 });

@@ -47,18 +47,19 @@ function seedPayments(db: Database, random: Random, now: number): void {
     for (let daysBack = SEED_DAYS; daysBack >= 0; daysBack -= 1) {
       const dayStart = today - daysBack * DAY_MS;
       const count = random.int(...traffic.ordersPerDay);
-      const times = Array.from({ length: count }, () => dayStart + random.int(8 * 3600, 21 * 3600) * 1000)
-        .filter((time) => time <= latest)
-        .sort((a, b) => a - b);
-      for (const at of times) {
-        recordPayment(db, {
-          shopId: traffic.shopId,
-          totalCents: amountCents(random, traffic.largeShare),
-          payMethod: random.chance(0.6) ? 'wechat' : 'alipay',
-          userTel: payerPhone(random),
-          at,
-        });
-      }
+      const times = Array.from({ length: count }, () => dayStart + random.int(8 * 3600, 21 * 3600) * 1000).sort(
+        (a, b) => a - b,
+      );
+      // Each of the day's payments is drawn, made or not, so that what is seeded after them is the
+      // same at any hour of the day.
+      const payments = times.map((at) => ({
+        shopId: traffic.shopId,
+        totalCents: amountCents(random, traffic.largeShare),
+        payMethod: random.chance(0.6) ? ('wechat' as const) : ('alipay' as const),
+        userTel: payerPhone(random),
+        at,
+      }));
+      for (const payment of payments) if (payment.at <= latest) recordPayment(db, payment);
     }
   }
 }
