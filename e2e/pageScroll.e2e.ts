@@ -112,7 +112,7 @@ test('a home list grown past a chunk of rows shows every payment once, newest fi
   const home = pageSection(page, HOME);
   const rows = home.locator('.list-item');
   await expect(rows).toHaveCount(10);
-  // To the end of the day's list: the shop's earlier payments of the day come after these 60.
+  // To the end of the day's list; the shop's earlier payments today, if any, follow these 60.
   await expect(async () => {
     await scrollerOf(home).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
@@ -121,7 +121,7 @@ test('a home list grown past a chunk of rows shows every payment once, newest fi
   }).toPass({ timeout: 15_000 });
 
   const amounts = await home.locator('.list-item__upper-right').allTextContents();
-  expect(amounts.length).toBeGreaterThan(60);
+  expect(amounts.length).toBeGreaterThanOrEqual(60);
   const newest = amounts.slice(0, 60).map((text) => Number(text.replace('+￥', '')));
   expect(newest).toEqual(Array.from({ length: 60 }, (_, index) => 60 - index));
   await expect(home.locator('.list-item--separated')).toHaveCount(amounts.length - 1);
