@@ -1,10 +1,10 @@
 // What list pages lean on in the page framework, in a real layout: the reach-bottom event and the
 // scroll position of a page kept below the top.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { DEMO, expect, expectTopRoute, payDemo, switchTab, test, type Backend } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
+type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
@@ -13,11 +13,8 @@ const pageSection = (page: Page, route: string) => page.locator(`section.page[da
 const scrollerOf = (section: Locator) => section.locator('.page__scroll');
 const scrollTopOf = (section: Locator) => scrollerOf(section).evaluate((element) => element.scrollTop);
 
-async function debugCall(page: Page, method: 'navigateTo' | 'switchTab', url: string): Promise<void> {
-  await page.evaluate(([name, target]) => (window as unknown as DebugWindow).__varnoq[name](target), [
-    method,
-    url,
-  ] as const);
+async function navigateTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
 }
 
 /** Wheels the page down in small steps until `reached` holds (the page reached its bottom). */
@@ -31,14 +28,7 @@ async function wheelDownUntil(page: Page, scroller: Locator, reached: () => bool
 }
 
 async function payToday(backend: Backend, count: number): Promise<void> {
-  for (let index = 1; index <= count; index += 1) {
-    const answer = await backend.post<{ success: boolean }>('/dev/payments', {
-      shopId: 1001,
-      totalPrice: `${index}.00`,
-      payMethodName: '微信',
-    });
-    expect(answer.success).toBe(true);
-  }
+  for (let index = 1; index <= count; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
 }
 
 /** The page numbers the home list asks for from now on, in the order asked. */
@@ -60,8 +50,7 @@ test('wheeling down the home list asks for the next page at its bottom, and agai
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const pagesAsked = todayPagesAsked(page);
   await page.goto('/');
-  await debugCall(page, 'switchTab', `/${HOME}`);
-  await expectTopRoute(page, HOME);
+  await switchTab(page, HOME);
   const home = pageSection(page, HOME);
   const rows = home.locator('.list-item');
   await expect(rows).toHaveCount(10);
@@ -84,7 +73,7 @@ test('jumping straight to the bottom of the home list twice asks for the next pa
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const pagesAsked = todayPagesAsked(page);
   await page.goto('/');
-  await debugCall(page, 'switchTab', `/${HOME}`);
+  await switchTab(page, HOME);
   const home = pageSection(page, HOME);
   const rows = home.locator('.list-item');
   await expect(rows).toHaveCount(10);
@@ -108,7 +97,7 @@ test('a home list grown past a chunk of rows shows every payment once, newest fi
   await payToday(backend, 60);
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await debugCall(page, 'switchTab', `/${HOME}`);
+  await switchTab(page, HOME);
   const home = pageSection(page, HOME);
   const rows = home.locator('.list-item');
   await expect(rows).toHaveCount(10);
@@ -137,7 +126,7 @@ test('on a screen that ten rows do not fill, the home list asks for the next pag
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const pagesAsked = todayPagesAsked(page);
   await page.goto('/');
-  await debugCall(page, 'switchTab', `/${HOME}`);
+  await switchTab(page, HOME);
   const home = pageSection(page, HOME);
   await expect.poll(() => home.locator('.list-item').count()).toBeGreaterThanOrEqual(20);
   expect(await scrollTopOf(home)).toBe(0);
@@ -148,7 +137,7 @@ test('on a screen that ten rows do not fill, the home list asks for the next pag
 test('a page below the top keeps its scroll position', async ({ page }) => {
   // Without a session the entry page waits for consent and routes nowhere, so the stack stays as built.
   await page.goto('/');
-  await debugCall(page, 'navigateTo', `/${AGREEMENT}?type=16`);
+  await navigateTo(page, `/${AGREEMENT}?type=16`);
   await expectTopRoute(page, AGREEMENT);
   const agreement = pageSection(page, AGREEMENT);
   // Halfway down once the fetched text has made the page scroll.
@@ -162,7 +151,7 @@ test('a page below the top keeps its scroll position', async ({ page }) => {
   });
   expect(halfway).toBeGreaterThan(0);
 
-  await debugCall(page, 'navigateTo', '/packageA/pages/doc/rules');
+  await navigateTo(page, '/packageA/pages/doc/rules');
   await expectTopRoute(page, 'packageA/pages/doc/rules');
   await page.goBack();
   await expectTopRoute(page, AGREEMENT);
