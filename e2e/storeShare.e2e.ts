@@ -87,4 +87,14 @@ test('without a share sheet the store poster is shown to long-press', async ({ p
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(568);
   await picture.click();
   await expect(picture).toBeHidden();
+
+  // The back key closes the picture first and stays on the tab.
+  await openShareSheet(page);
+  await sharePoster(page);
+  await expect(picture).toBeVisible();
+  await page.goBack();
+  await expect(picture).toBeHidden();
+  await expectTopRoute(page, STORE_MANAGEMENT);
+  await page.locator(`section.page[data-route="${STORE_MANAGEMENT}"]`).getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('dialog', SHEET)).toBeVisible();
 });
