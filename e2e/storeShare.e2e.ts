@@ -2,6 +2,7 @@
 // with its store page code and handed to the share sheet as a PNG file, and its failure paths.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { pixelAt, pngPixels } from './posterPixels.ts';
 import { decodePng, pngSize } from './qrDecoder.ts';
 import { answerShares, fakeShareSheet, removeShareSheet, sharedCalls } from './shareSheet.ts';
 import { startLoggedIn } from './sessionLogin.ts';
@@ -54,7 +55,18 @@ test('a store picture that does not load leaves a clean poster, and a cancelled 
   await sharePoster(page);
   await expect(page.locator('.van-toast')).toHaveText('已取消分享');
   const [call] = await sharedCalls(page);
-  expect(await decodePng(page, Buffer.from(call.files![0].base64, 'base64'))).not.toBeNull();
+  const png = Buffer.from(call.files![0].base64, 'base64');
+  expect(await decodePng(page, png)).not.toBeNull();
+  // The picture's place (20, 20, 244 × 166 on a 284 px poster) holds the brand colour with the
+  // store's initial in white, not a blank.
+  const pixels = await pngPixels(page, png, 2);
+  expect(pixelAt(pixels, 26, 26)).toBe('254,95,92');
+  expect(pixelAt(pixels, 258, 180)).toBe('254,95,92');
+  let white = 0;
+  for (let y = 73; y < 133; y += 1) {
+    for (let x = 112; x < 172; x += 1) if (pixelAt(pixels, x, y) === '255,255,255') white += 1;
+  }
+  expect(white).toBeGreaterThan(200);
 });
 
 test('without its store page code there is no poster and the sheet stays open for 取消', async ({ page, backend }) => {
