@@ -1,7 +1,8 @@
 // The browser's back button acts as the system back key: it closes a layer over the page first,
 // then goes where the page's own back button goes (a page may name that place), else closes the
-// page on top, and on a root page (or the only page) it leaves the app. History holds two entries of ours, a base and a top;
-// a back press lands on the base, and the top entry is pushed again once the page has been closed.
+// page on top, and on a root page (or the only page) it leaves the app. History holds two entries
+// of ours, a base and a top; a back press lands on the base, and the top entry is pushed again once
+// the page has been closed.
 import { watch } from 'vue';
 import type { PageStack } from './pageStack';
 
