@@ -1,5 +1,5 @@
 // `npm start`: build the app when its sources are newer than the build, then run the reference
-// backend with the demo tools on, serving the app.
+// backend with the demo tools on and readable log lines, serving the app.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,4 +25,5 @@ if (appNeedsBuild()) {
 }
 
 process.env.VARNOQ_DEV_TOOLS ??= '1';
+process.env.VARNOQ_LOG_FORMAT ??= 'pretty';
 await import('../server/src/main.ts');

@@ -3,6 +3,7 @@
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { seedDemoData } from './db/seed/index.ts';
+import { loggingOptions, type LogStream } from './logging.ts';
 import auth from './plugins/auth.ts';
 import bodyParsers from './plugins/bodyParsers.ts';
 import compression from './plugins/compression.ts';
@@ -48,7 +49,8 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions {
-  logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: LogStream;
   /** The time source; tests move it. */
   clock?: Clock;
   smsSender?: SmsSender;
@@ -90,7 +92,7 @@ export const routePlugins: FastifyPluginAsync[] = [
 
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    ...loggingOptions(settings, { stream: options.logStream }),
     // Query values arrive percent-encoded; the default parser decodes them.
     routerOptions: { ignoreDuplicateSlashes: false },
     bodyLimit: 6 * 1024 * 1024,

@@ -4,7 +4,7 @@ import { readSettings } from './settings.ts';
 import { startBanner } from './startBanner.ts';
 
 const settings = readSettings();
-const app = await buildApp(settings, { logger: false });
+const app = await buildApp(settings);
 
 const shutdown = async () => {
   await app.close();

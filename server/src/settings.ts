@@ -37,7 +37,15 @@ export interface ServerSettings {
   /** The built app, served at "/". */
   appDistDir: string;
   secrets: ServerSecrets;
+  /** The lowest level of log lines written; "silent" writes none. */
+  logLevel: LogLevel;
+  /** JSON lines (for machines), or human-readable lines (`npm start`). */
+  logFormat: LogFormat;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+export type LogFormat = 'json' | 'pretty';
 
 export interface ServerSecrets {
   /** Signs session tokens. */
@@ -85,6 +93,19 @@ function originSetting(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+function logLevelSetting(value: string | undefined): LogLevel {
+  if (!value) return 'info';
+  const level = LOG_LEVELS.find((name) => name === value.toLowerCase());
+  if (!level) throw new Error(`VARNOQ_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return level;
+}
+
+function logFormatSetting(value: string | undefined): LogFormat {
+  if (!value || value === 'json') return 'json';
+  if (value === 'pretty') return 'pretty';
+  throw new Error(`VARNOQ_LOG_FORMAT must be json or pretty, not "${value}"`);
+}
+
 function wholeNumber(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
@@ -116,6 +137,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       wgt: env.VARNOQ_UPDATE_WGT || '',
     },
     appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),
+    logLevel: logLevelSetting(env.VARNOQ_LOG_LEVEL),
+    logFormat: logFormatSetting(env.VARNOQ_LOG_FORMAT),
     secrets: loadSecrets(dataDir),
   };
 }
