@@ -54,7 +54,7 @@ export interface BuildOptions {
   /** The time source; tests move it. */
   clock?: Clock;
   smsSender?: SmsSender;
-  /** Fill an empty database with the demo data (default true). */
+  /** Fill a new database with the demo data (default true). */
   seed?: boolean;
   /** An open database to use instead of `settings.databaseFile`. */
   connection?: SqliteDatabase;
@@ -107,8 +107,17 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   await app.register(compression);
   await app.register(bodyParsers);
   await app.register(rateLimits);
-  await app.register(database, { file: settings.databaseFile, connection: options.connection });
-  if (options.seed ?? true) seedDemoData(app.db, app.clock());
+  const seed = options.seed ?? true;
+  await app.register(database, {
+    file: settings.databaseFile,
+    connection: options.connection,
+    secretsFound: settings.secretsFound,
+    dataDir: settings.dataDir,
+    now: app.clock(),
+    // Only a database laid out now gets the demo data: an emptied one must not hide the real data.
+    layOut: seed ? (db) => seedDemoData(db, app.clock()) : undefined,
+  });
+  if (options.connection && seed) seedDemoData(app.db, app.clock());
   await app.register(auth);
   await app.register(imPlugin);
   for (const plugin of routePlugins) await app.register(plugin);
