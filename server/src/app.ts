@@ -20,6 +20,7 @@ import accountBindingRoutes from './routes/accountBinding.ts';
 import activityRoutes from './routes/activities.ts';
 import collectionInfoRoutes from './routes/collectionInfo.ts';
 import codeLandingPageRoutes from './routes/codeLandingPage.ts';
+import healthRoutes from './routes/health.ts';
 import contentRoutes from './routes/content.ts';
 import imageRoutes from './routes/images.ts';
 import outsideServiceRoutes from './routes/outside.ts';
@@ -66,6 +67,7 @@ export const printSmsCode: SmsSender = (phone, code) => {
 
 /** The feature plugins of the API; each registers its own routes. */
 export const routePlugins: FastifyPluginAsync[] = [
+  healthRoutes,
   authRoutes,
   orderRoutes,
   recordExportRoutes,
