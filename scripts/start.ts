@@ -18,7 +18,8 @@ function appNeedsBuild(): boolean {
   return Math.max(...sources.filter(existsSync).map(newestChange)) > statSync(builtPage).mtimeMs;
 }
 
-if (appNeedsBuild()) {
+// A build of one's own (VARNOQ_APP_DIST) is served as it is.
+if (!process.env.VARNOQ_APP_DIST && appNeedsBuild()) {
   console.log('Building the app…');
   const build = spawnSync('npm', ['run', 'build'], { cwd: projectRoot, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -26,4 +27,6 @@ if (appNeedsBuild()) {
 
 process.env.VARNOQ_DEV_TOOLS ??= '1';
 process.env.VARNOQ_LOG_FORMAT ??= 'pretty';
-await import('../server/src/main.ts');
+const { serve } = await import('../server/src/serve.ts');
+// npm runs this as its own child (see "start" in package.json), so a signal to npm reaches it.
+await serve({ stopWithParent: true });
