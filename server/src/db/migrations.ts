@@ -2,7 +2,12 @@
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
-import { accountsMigration, carriedTradeMigration, loginFailuresMigration } from './schema/accounts.ts';
+import {
+  accountsMigration,
+  carriedTradeMigration,
+  loginDevicesMigration,
+  loginFailuresMigration,
+} from './schema/accounts.ts';
 import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration, uploadClientsMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
@@ -32,6 +37,7 @@ export const migrations: Migration[] = [
   orderSumsMigration,
   loginFailuresMigration,
   uploadClientsMigration,
+  loginDevicesMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
