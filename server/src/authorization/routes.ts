@@ -10,10 +10,18 @@ import {
   type AuthorizationProvider,
 } from '../db/outsideAuthorizations.ts';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
+import { inlineBlocksOf, pageContentSecurityPolicy } from '../plugins/contentSecurityPolicy.ts';
 import { trimmed } from '../input.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
 
 const PAGE = readFileSync(new URL('./authorizationPage.html', import.meta.url), 'utf8');
+// The app shows the page in a sheet of its own; the page posts only to this service.
+const PAGE_POLICY = pageContentSecurityPolicy({
+  styles: inlineBlocksOf(PAGE, 'style'),
+  scripts: inlineBlocksOf(PAGE, 'script'),
+  connect: ["'self'"],
+  framedByApp: true,
+});
 
 const PROVIDERS: Record<AuthorizationProvider, { title: string; defaultNick: string }> = {
   wechat: { title: '微信授权', defaultNick: '微信用户' },
@@ -36,10 +44,7 @@ export default async function authorizationServiceRoutes(app: RouteApp) {
     return reply
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
-      )
+      .header('Content-Security-Policy', PAGE_POLICY)
       .send(page);
   });
 
