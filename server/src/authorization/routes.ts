@@ -11,6 +11,7 @@ import {
 } from '../db/outsideAuthorizations.ts';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
 import { inlineBlocksOf, pageContentSecurityPolicy } from '../plugins/contentSecurityPolicy.ts';
+import { perClient } from '../plugins/rateLimits.ts';
 import { trimmed } from '../input.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
 
@@ -33,6 +34,8 @@ function providerOf(name: string): AuthorizationProvider {
   throw new ApiError('没有这个授权服务', NOT_FOUND, 404);
 }
 
+const CODE_LIMIT = perClient(20, 10 * 60_000);
+
 const codeValue = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[\\w-]+$' } as const;
 
 const providerParams = object({ provider: text(16) }, ['provider']);
@@ -48,10 +51,12 @@ export default async function authorizationServiceRoutes(app: RouteApp) {
       .send(page);
   });
 
-  // The user tapped "授权" on the page: a new account of the provider stands behind the code.
+  // The user tapped "授权" on the page: a new account of the provider stands behind the code. Anyone
+  // may call it without a session, and each call writes a row: a few a minute per address is plenty
+  // for someone binding a shop's account.
   app.post(
     '/oauth/:provider/code',
-    { schema: { params: providerParams, body: object({ nickName: text(20) }) } },
+    { config: CODE_LIMIT, schema: { params: providerParams, body: object({ nickName: text(20) }) } },
     async (request, reply) => {
       const provider = providerOf(request.params.provider);
       const nickName = trimmed(request.body?.nickName);

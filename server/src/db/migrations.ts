@@ -8,7 +8,7 @@ import {
   loginDevicesMigration,
   loginFailuresMigration,
 } from './schema/accounts.ts';
-import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
+import { authorizationCodeExpiryMigration, outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration, uploadClientsMigration } from './schema/content.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { collectionInfoMigration } from './schema/collectionInfo.ts';
@@ -38,6 +38,7 @@ export const migrations: Migration[] = [
   loginFailuresMigration,
   uploadClientsMigration,
   loginDevicesMigration,
+  authorizationCodeExpiryMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
