@@ -269,12 +269,12 @@ describe('messages between a consumer and a shop', () => {
   });
 });
 
-/** A 3×2 PNG: the signature and an IHDR chunk are all the service reads. */
-function tinyPng(): Buffer {
+/** A PNG of 3×2 unless told: the signature and an IHDR chunk are all the service reads. */
+function tinyPng(width = 3, height = 2): Buffer {
   const header = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   const size = Buffer.alloc(8);
-  size.writeUInt32BE(3, 0);
-  size.writeUInt32BE(2, 4);
+  size.writeUInt32BE(width, 0);
+  size.writeUInt32BE(height, 4);
   return Buffer.concat([header, size, Buffer.from([8, 6, 0, 0, 0, 0, 0, 0, 0])]);
 }
 
@@ -321,20 +321,26 @@ describe('picture messages', () => {
   });
 
   // The 5 MB body takes its time on a loaded machine.
-  it('refuses uploads without a valid signature, of other files, and over 5 MB', { timeout: 20_000 }, async () => {
-    const sig = signatureOf('c_zhangsir');
-    const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
-    const cases: [string, string, Buffer, string][] = [
-      ['c_zhangsir', 'wrong', tinyPng(), '用户签名无效'],
-      ['c_zhangsir', sig, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
-      ['c_zhangsir', sig, big, '图片不能超过5MB'],
-    ];
-    for (const [userID, userSignature, bytes, message] of cases) {
-      const answer = await upload(userID, userSignature, bytes, 'x.png');
-      expect(answer.success).toBe(false);
-      expect(answer.message).toContain(message);
-    }
-  });
+  it(
+    'refuses uploads without a valid signature, of other files, over 5 MB, and over 50 megapixels',
+    { timeout: 20_000 },
+    async () => {
+      const sig = signatureOf('c_zhangsir');
+      const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
+      const cases: [string, string, Buffer, string][] = [
+        ['c_zhangsir', 'wrong', tinyPng(), '用户签名无效'],
+        ['c_zhangsir', sig, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
+        ['c_zhangsir', sig, big, '图片不能超过5MB'],
+        ['c_zhangsir', sig, tinyPng(30_000, 30_000), '不能超过5000万像素'],
+        ['c_zhangsir', sig, tinyPng(2_147_483_647, 2_147_483_647), '不能超过5000万像素'],
+      ];
+      for (const [userID, userSignature, bytes, message] of cases) {
+        const answer = await upload(userID, userSignature, bytes, 'x.png');
+        expect(answer.success).toBe(false);
+        expect(answer.message).toContain(message);
+      }
+    },
+  );
 });
 
 describe('the backend calls of the IM session', () => {
