@@ -55,7 +55,7 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
   app.get<{ Params: { fileId: string } }>(`${FILE_PATH_PREFIX}:fileId`, async (request, reply) => {
     const { fileId } = request.params;
     const file = FILE_ID.test(fileId) ? service.store.findFile(fileId) : undefined;
-    if (!file) throw new ApiError('图片不存在', NOT_FOUND);
+    if (!file) throw new ApiError('图片不存在', NOT_FOUND, 404);
     return reply
       .header('Content-Type', file.mime)
       .header('Cache-Control', 'public, max-age=31536000, immutable')
@@ -66,7 +66,7 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
   app.get<{ Params: { name: string } }>(`${AVATAR_PATH_PREFIX}:name`, async (request, reply) => {
     const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.name);
     const svg = match ? avatarSvg(match[1]) : undefined;
-    if (!svg) throw new ApiError('头像不存在', NOT_FOUND);
+    if (!svg) throw new ApiError('头像不存在', NOT_FOUND, 404);
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')

@@ -341,6 +341,20 @@ describe('picture messages', () => {
       }
     },
   );
+
+  it('serves the shop avatar, and answers 404 for pictures and avatars it does not have', async () => {
+    expect((await fetch(`${server.baseUrl}/im/avatars/shop.svg`)).status).toBe(200);
+    for (const path of [
+      '/im/files/0123456789abcdef0123456789abcdef.png',
+      '/im/files/not-a-file-id',
+      '/im/avatars/nobody.svg',
+      '/im/avatars/shop.png',
+    ]) {
+      const answer = await fetch(server.baseUrl + path);
+      expect(answer.status, path).toBe(404);
+      expect(await answer.json(), path).toMatchObject({ success: false });
+    }
+  });
 });
 
 describe('the backend calls of the IM session', () => {
