@@ -26,8 +26,12 @@ async function uploadedBytes(request: FastifyRequest): Promise<Buffer> {
   }
   if (!file) throw new ApiError('请选择要上传的图片');
   try {
-    return await file.toBuffer();
+    const bytes = await file.toBuffer();
+    // A file that ends just as it reaches the limit comes back cut short without an error.
+    if (file.file.truncated) throw new ApiError(`图片不能超过${MAX_MB}MB`);
+    return bytes;
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(`图片不能超过${MAX_MB}MB`);
     throw new ApiError('图片上传中断，请重试');
   }

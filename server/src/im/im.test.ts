@@ -1,3 +1,4 @@
+import { createConnection } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   OWNER_TWO_SHOPS,
@@ -336,11 +337,38 @@ describe('picture messages', () => {
       ];
       for (const [userID, userSignature, bytes, message] of cases) {
         const answer = await upload(userID, userSignature, bytes, 'x.png');
-        expect(answer.success).toBe(false);
-        expect(answer.message).toContain(message);
+        expect(answer, message).toMatchObject({ success: false, message: expect.stringContaining(message) });
       }
     },
   );
+
+  it('refuses a picture whose bytes arrive with a break exactly at the size limit', async () => {
+    const boundary = '----imtest';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    const file = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024 + 1 - tinyPng().length)]);
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const body = Buffer.concat([head, file, tail]);
+    const fileEnd = head.length + file.length;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = createConnection(Number(new URL(server.baseUrl).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(
+        'POST /im/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+          `x-im-user-id: c_zhangsir\r\nx-im-user-signature: ${signatureOf('c_zhangsir')}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      // The first piece holds exactly as many bytes of the file as it may have.
+      socket.write(body.subarray(0, fileEnd - 1));
+      setTimeout(() => socket.end(body.subarray(fileEnd - 1)), 200);
+    });
+    expect(answer).toContain('图片不能超过5MB');
+  });
 
   it('serves the shop avatar, and answers 404 for pictures and avatars it does not have', async () => {
     expect((await fetch(`${server.baseUrl}/im/avatars/shop.svg`)).status).toBe(200);
