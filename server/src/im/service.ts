@@ -2,9 +2,9 @@
 // its receiver. The socket layer and the HTTP routes both go through it.
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../envelope.ts';
+import { readPicture } from '../images/pictureHeader.ts';
 import type { Clock } from '../time.ts';
 import { eventFrame, OnlineUsers, type ImConnection } from './connections.ts';
-import { recogniseImage } from './imageSize.ts';
 import {
   ImErrorCodes,
   MAX_TEXT_LENGTH,
@@ -246,8 +246,11 @@ export class ImService {
 
   /** Keeps a picture the (authenticated) user uploaded under a generated name; refuses anything else. */
   saveUpload(user: ImUserRow, bytes: Buffer): ImUploadResult {
-    const kind = recogniseImage(bytes);
-    if (!kind) throw new ImError(ImErrorCodes.badRequest, '只能上传 JPG、PNG、GIF 或 WebP 图片');
+    const reading = readPicture(bytes);
+    if ('refusal' in reading && reading.refusal === 'too many pixels')
+      throw new ImError(ImErrorCodes.badRequest, '图片尺寸太大，不能超过5000万像素');
+    if ('refusal' in reading) throw new ImError(ImErrorCodes.badRequest, '只能上传 JPG、PNG、GIF 或 WebP 图片');
+    const kind = reading.picture;
     const fileId = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     this.store.insertFile({ id: fileId, ownerID: user.user_id, kind, data: bytes, now: this.nowSeconds() });
     return { fileId, url: fileUrlOf(fileId), width: kind.width, height: kind.height, size: bytes.length };
