@@ -77,9 +77,15 @@ export function recordSpeechAndVibration(): void {
   };
 }
 
-export const test = base.extend<{ backend: Backend; recorded: () => Promise<Recorded> }>({
-  backend: async ({}, use) => {
-    const { backend, stop } = await startBackend();
+export const test = base.extend<{
+  backend: Backend;
+  /** Keep the backend's database in a file, so that the test may restart it. */
+  persistentBackend: boolean;
+  recorded: () => Promise<Recorded>;
+}>({
+  persistentBackend: [false, { option: true }],
+  backend: async ({ persistentBackend }, use) => {
+    const { backend, stop } = await startBackend({}, { persistent: persistentBackend });
     await use(backend);
     await stop();
   },

@@ -1,6 +1,7 @@
 // The IM client: the operations and events of the IM service for one user on this device, over one
 // connection. A dropped connection is opened again, but the client does not log in again by
 // itself: whoever logged in decides whether to, since another device may have taken over meanwhile.
+// A login the service ended on its own (it stopped) counts as lost like one a drop ended.
 import {
   ONE_TO_ONE_PREFIX,
   IM_SIG_HEADER,
@@ -293,11 +294,15 @@ export class ImServiceClient implements ImClient {
         this.emit('ready', {});
         break;
       case 'notReady':
+        // A stopping service says so before it closes: the reopened connection must bring it back.
+        this.lostLogin = this.lostLogin || this.loggedInAs !== null;
         this.loggedInAs = null;
         this.emit('notReady', {});
         break;
       case 'kickedOut':
+        // Another device has the chats now; nothing to bring back.
         this.loggedInAs = null;
+        this.lostLogin = false;
         this.emit('kickedOut', { reason: (frame.data as ImEventMap['kickedOut']).reason });
         break;
       case 'messageReceived': {
