@@ -174,8 +174,11 @@ describe('a logged-in shop', () => {
       payload: { text: '您好，有货的' },
     });
     expect(message).toMatchObject({ from: TILE, to: CONSUMER, type: 'text', status: 'unSend' });
-    await client.sendMessage(message);
+    const { ID: localID } = message;
+    const sent = (await client.sendMessage(message)).data.message;
     expect(message.status).toBe('success');
+    expect([message.ID, message.time]).toEqual([sent.ID, sent.time]);
+    expect(message.ID).not.toBe(localID);
     expect((await delivered).list[0]).toMatchObject({ from: TILE, payload: { text: '您好，有货的' } });
 
     const received = nextEvent(client, 'messageReceived');
