@@ -276,3 +276,60 @@ test('one swipe menu at a time; "删除" removes the conversation, and a refused
   await expectTopRoute(page, CHAT);
   await expect(chatPage(page).locator('.title-bar__title')).toHaveText('u8823017');
 });
+
+test('under a burst of 15 consumer messages a second for 20 s, every reply of the owner is delivered', async ({
+  page,
+  backend,
+}) => {
+  test.slow();
+  const refusals: string[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', (frame) => {
+      if (String(frame.payload).includes('"code":2005')) refusals.push(String(frame.payload));
+    }),
+  );
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const shopId = session.user.srcId;
+  await rowOf(page, 'P2Pc_linxiaoyu').click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).locator('.message')).toHaveCount(15);
+
+  const consumers = ['c_linxiaoyu', 'c_burst_a', 'c_burst_b'];
+  const until = Date.now() + 20_000;
+  let sent = 0;
+  const burst = (async () => {
+    while (Date.now() < until) {
+      const tick = Date.now();
+      await writeAsConsumer(backend, consumers[sent % consumers.length], shopId, `连发第${sent + 1}条`);
+      sent += 1;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1000 / 15 - (Date.now() - tick))));
+    }
+  })();
+
+  const replies = ['稍等，我查一下库存', '有货的，今天可以发', '地址发我一下'];
+  const field = chatPage(page).locator('.input-bar__field');
+  for (const reply of replies) {
+    await page.waitForTimeout(5000);
+    await field.fill(reply);
+    await chatPage(page).getByRole('button', { name: '发送' }).click();
+  }
+  await burst;
+  expect(sent).toBeGreaterThan(250);
+
+  const stored = () =>
+    backend.app.im.store
+      .messagesBefore(String(shopId), 'c_linxiaoyu', undefined, 200)
+      .filter((row) => row.from_id === String(shopId))
+      .map((row) => row.text);
+  await expect.poll(stored).toEqual(expect.arrayContaining(replies));
+  for (const reply of replies) {
+    const bubble = chatPage(page).locator('.message--own', { hasText: reply });
+    await expect(bubble).toHaveCount(1);
+    await expect(bubble.locator('.message__failed')).toHaveCount(0);
+  }
+  expect(refusals).toEqual([]);
+  // The conversation tab ends on the newest message once the burst is over.
+  await page.goBack();
+  await expectTopRoute(page, CHAT_LIST);
+  await expect(rowOf(page, 'P2Pc_burst_a')).toBeVisible();
+});

@@ -8,6 +8,8 @@ export interface ImConnection {
   /** The merchant session whose signature the connection logged in with; empty for none. */
   sessionKey: string;
   send(frame: ImServerFrame): void;
+  /** Counts one request other than a send; false when the connection has sent too many in a short time. */
+  mayRequest(): boolean;
   /** Counts one message sent; false when the connection has sent too many in a short time. */
   maySendMessage(): boolean;
 }

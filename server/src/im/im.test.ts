@@ -486,4 +486,19 @@ describe('a flood of messages', () => {
     });
     expect(server.app.db.prepare('SELECT COUNT(*) FROM im_messages').pluck().get()).toBe(before + 20);
   });
+
+  it('keeps the sends apart from the other requests: a shop that used up its requests still sends', async () => {
+    const shop = await loggedIn(TILE);
+    const lists = await Promise.all(Array.from({ length: 110 }, () => shop.request('getConversationList', {})));
+    // The login took one of the hundred; the refusals carry their request's id.
+    expect(lists.filter((reply) => reply.ok)).toHaveLength(99);
+    expect(lists.at(-1)).toMatchObject({
+      ok: false,
+      code: ImErrorCodes.rateLimited,
+      message: '请求太频繁，请稍后再试',
+    });
+    expect(typeof lists.at(-1)?.id).toBe('number');
+    const sent = await shop.call('sendMessage', { to: 'c_linxiaoyu', type: 'text', text: '您好，马上回复您' });
+    expect(sent.message.payload).toEqual({ text: '您好，马上回复您' });
+  });
 });

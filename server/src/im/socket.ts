@@ -2,14 +2,14 @@
 // connection; a ping every heartbeat interval finds sockets whose peer went away without closing.
 // Limits keep one client from holding the service: a few sockets per client address and a cap in
 // all, a socket that does not log in within a minute is closed, and requests and messages per
-// socket are rate-limited.
+// socket are rate-limited, each on its own budget.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { eventFrame, type ImConnection } from './connections.ts';
 import { IM_NO_LOGIN_CLOSE_CODE, IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from '#contract/imProtocol.ts';
 import { RateWindow } from './rateWindow.ts';
-import { errorReply, handleFrame } from './requests.ts';
+import { errorReply, handleFrame, RATE_LIMITED_TEXT } from './requests.ts';
 import { ImError, type ImService } from './service.ts';
 
 export interface ImSocketLimits {
@@ -19,7 +19,7 @@ export interface ImSocketLimits {
   sockets: number;
   /** A socket that has not logged in by then is closed. */
   loginDeadlineMs: number;
-  /** Requests, and messages sent, per socket within `windowMs`. */
+  /** Requests other than sends, and messages sent, per socket within `windowMs`; each has its own budget. */
   requestsPerWindow: number;
   messagesPerWindow: number;
   windowMs: number;
@@ -119,12 +119,11 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
     });
     socket.on('message', (data: RawData, isBinary: boolean) => {
       connection.alive = true;
-      if (!connection.mayRequest()) {
-        connection.send(errorReply(null, new ImError(ImErrorCodes.rateLimited, '请求太频繁，请稍后再试')));
-        return;
-      }
       if (isBinary) {
-        connection.send(errorReply(null, new ImError(ImErrorCodes.badRequest, '只接受文本帧')));
+        const refusal = connection.mayRequest()
+          ? new ImError(ImErrorCodes.badRequest, '只接受文本帧')
+          : new ImError(ImErrorCodes.rateLimited, RATE_LIMITED_TEXT);
+        connection.send(errorReply(null, refusal));
         return;
       }
       handleFrame(service, connection, frameText(data), options.onError);
