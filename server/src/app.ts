@@ -9,7 +9,7 @@ import compression from './plugins/compression.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import rateLimits from './plugins/rateLimits.ts';
-import imPlugin from './im/plugin.ts';
+import imPlugin, { type ImPluginOptions } from './im/plugin.ts';
 import staticApp from './plugins/staticApp.ts';
 import consumerDevTools from './dev/consumer.ts';
 import devTools from './dev/devTools.ts';
@@ -56,6 +56,7 @@ export interface BuildOptions {
   seed?: boolean;
   /** An open database to use instead of `settings.databaseFile`. */
   connection?: SqliteDatabase;
+  im?: ImPluginOptions;
 }
 
 export const printSmsCode: SmsSender = (phone, code) => {
@@ -108,7 +109,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   await app.register(database, { file: settings.databaseFile, connection: options.connection });
   if (options.seed ?? true) seedDemoData(app.db, app.clock());
   await app.register(auth);
-  await app.register(imPlugin);
+  await app.register(imPlugin, options.im ?? {});
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(staticApp, { root: settings.appDistDir });
   return app;
