@@ -333,3 +333,24 @@ test('under a burst of 15 consumer messages a second for 20 s, every reply of th
   await expectTopRoute(page, CHAT_LIST);
   await expect(rowOf(page, 'P2Pc_burst_a')).toBeVisible();
 });
+
+test('a text with direction controls shows as written, isolated, in the row and in the chat', async ({
+  page,
+  backend,
+}) => {
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await writeAsConsumer(backend, 'c_e2e_bidi', session.user.srcId, '\u202Etxt.exe 好的');
+  const row = rowOf(page, 'P2Pc_e2e_bidi');
+  const preview = row.locator('.chat-row__preview bdi');
+  await expect(preview).toBeVisible();
+  expect(await preview.evaluate((element) => element.textContent)).toBe('txt.exe 好的');
+
+  await row.click();
+  await expectTopRoute(page, CHAT);
+  const bubble = chatPage(page).locator('.message--other bdi').last();
+  await expect(bubble).toBeVisible();
+  expect(await bubble.evaluate((element) => [element.textContent, getComputedStyle(element).unicodeBidi])).toEqual([
+    'txt.exe 好的',
+    'isolate',
+  ]);
+});
