@@ -93,6 +93,7 @@ export function logoutTim(): void {
       .catch(() => undefined);
   chatStore.commit('setTimLogin', { loginInfo: {}, loginStatus: false });
   chatStore.commit('setChatList', []);
+  chatStore.commit('setImLinkDown', false);
 }
 
 async function fetchConversationList(): Promise<void> {
