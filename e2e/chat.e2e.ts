@@ -354,3 +354,40 @@ test('a text with direction controls shows as written, isolated, in the row and 
     'isolate',
   ]);
 });
+
+test('a send the service refuses shows as failed, and a tap on its mark sends it again', async ({ page, backend }) => {
+  let refuseNextSend = true;
+  await page.routeWebSocket(/\/im\/socket/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((frame) => {
+      const request = JSON.parse(String(frame)) as { id: number; op: string };
+      if (request.op === 'sendMessage' && refuseNextSend) {
+        refuseNextSend = false;
+        socket.send(JSON.stringify({ id: request.id, ok: false, code: 2005, message: '发送太频繁，请稍后再试' }));
+        return;
+      }
+      server.send(frame);
+    });
+  });
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await rowOf(page, 'P2Pc_linxiaoyu').click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).locator('.message')).toHaveCount(15);
+
+  await chatPage(page).locator('.input-bar__field').fill('马上给您发货');
+  await chatPage(page).getByRole('button', { name: '发送' }).click();
+  const bubble = chatPage(page).locator('.message--own', { hasText: '马上给您发货' });
+  const failedMark = bubble.getByRole('button', { name: '发送失败，点击重新发送' });
+  await expect(failedMark).toBeVisible();
+  const stored = () =>
+    backend.app.im.store
+      .messagesBefore(String(session.user.srcId), 'c_linxiaoyu', undefined, 5)
+      .filter((row) => row.text === '马上给您发货').length;
+  expect(stored()).toBe(0);
+
+  await failedMark.click();
+  await expect(failedMark).toHaveCount(0);
+  await expect(bubble).toHaveCount(1);
+  await expect.poll(stored).toBe(1);
+  await expect(chatPage(page).locator('.message').last()).toContainText('马上给您发货');
+});
