@@ -205,3 +205,64 @@ describe('the pause before a reconnect', () => {
     expect(reconnectDelay(base, random)).toBe(pause);
   });
 });
+
+describe('a reconnect that waits for its pause', () => {
+  let sockets: StuckSocket[];
+  let connection: ImConnection;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    sockets = [];
+    connection = new ImConnection('ws://im.example.test/im', {
+      createSocket: () => {
+        const socket = new StuckSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      reconnectDelaysMs: [60_000],
+      random: () => 0.5,
+      wakeOnFocus: true,
+      onEvent: () => undefined,
+      onDrop: () => undefined,
+      onReopen: () => undefined,
+    });
+    void connection.request('getMyProfile', {}).catch(() => undefined);
+    sockets[0].accept();
+    await vi.advanceTimersByTimeAsync(0);
+    sockets[0].end();
+  });
+  afterEach(() => {
+    connection.destroy();
+    vi.useRealTimers();
+  });
+
+  const setVisibility = (state: DocumentVisibilityState) =>
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+
+  it.each([
+    ['the browser is back online', () => window.dispatchEvent(new Event('online'))],
+    ['the app is back in the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('is tried at once when %s', (_case, wake) => {
+    setVisibility('visible');
+    expect(sockets).toHaveLength(1);
+    wake();
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('waits on while the app is in the background, and not at all once destroyed', async () => {
+    setVisibility('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(sockets).toHaveLength(1);
+    // The pause is capped, however long the configured one.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(2);
+
+    sockets[1].end();
+    connection.destroy();
+    setVisibility('visible');
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(2);
+  });
+});
