@@ -519,6 +519,55 @@ describe('the shop signature ends with the session that asked for it', () => {
   });
 });
 
+describe('a login ends when its signature runs out', () => {
+  const SWEEP_MS = 40;
+  let now: number;
+
+  beforeEach(async () => {
+    await server.app.close();
+    now = Date.now();
+    server = await listeningTestApp({}, { clock: () => now, im: { expirySweepMs: SWEEP_MS } });
+  });
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    {
+      who: 'a shop, after its session’s seven days',
+      userID: TILE,
+      signature: async () =>
+        envelopeOf<string>(
+          await server.app.inject({
+            url: `/auth/im/login/apic?shopId=${TILE}`,
+            headers: bearer(await loginAs(server.app, OWNER_TWO_SHOPS)),
+          }),
+        ).data,
+      lastsMs: 7 * 24 * 3600 * 1000,
+    },
+    {
+      who: 'a consumer, after a day',
+      userID: 'c_linxiaoyu',
+      signature: async () => server.app.im.consumerSignature('c_linxiaoyu'),
+      lastsMs: 24 * 3600 * 1000,
+    },
+  ])('$who: the open socket is told and logged out', async ({ userID, signature, lastsMs }) => {
+    const client = await connect();
+    await client.call('login', { userID, userSignature: await signature() });
+    const started = now;
+
+    now = started + lastsMs - 5000;
+    await pause(SWEEP_MS * 3);
+    expect(client.eventsNamed('notReady')).toHaveLength(0);
+    await client.call('getConversationList', {});
+
+    const notReady = client.nextEvent('notReady');
+    now = started + lastsMs + 1000;
+    await notReady;
+    expect(server.app.im.isOnline(userID)).toBe(false);
+    expect((await client.refusal('getConversationList', {})).code).toBe(ImErrorCodes.notLoggedIn);
+  });
+});
+
 describe('a flood of messages', () => {
   it('stores twenty messages of a socket in ten seconds and refuses the rest', async () => {
     const shop = await loggedIn(TILE);
@@ -533,5 +582,20 @@ describe('a flood of messages', () => {
       message: '发送太频繁，请稍后再试',
     });
     expect(server.app.db.prepare('SELECT COUNT(*) FROM im_messages').pluck().get()).toBe(before + 20);
+  });
+
+  it('keeps the sends apart from the other requests: a shop that used up its requests still sends', async () => {
+    const shop = await loggedIn(TILE);
+    const lists = await Promise.all(Array.from({ length: 110 }, () => shop.request('getConversationList', {})));
+    // The login took one of the hundred; the refusals carry their request's id.
+    expect(lists.filter((reply) => reply.ok)).toHaveLength(99);
+    expect(lists.at(-1)).toMatchObject({
+      ok: false,
+      code: ImErrorCodes.rateLimited,
+      message: '请求太频繁，请稍后再试',
+    });
+    expect(typeof lists.at(-1)?.id).toBe('number');
+    const sent = await shop.call('sendMessage', { to: 'c_linxiaoyu', type: 'text', text: '您好，马上回复您' });
+    expect(sent.message.payload).toEqual({ text: '您好，马上回复您' });
   });
 });

@@ -107,6 +107,20 @@ export class ImService {
     }
   }
 
+  /**
+   * Logs out every connection whose signature has run out and tells it so: a login is only as good
+   * as the signature it was made with, however long the socket stays open.
+   */
+  endExpiredLogins(): void {
+    const now = this.nowSeconds();
+    for (const connection of this.online.all()) {
+      if (connection.signatureExpiresAt > now) continue;
+      this.online.logOut(connection);
+      connection.sessionKey = '';
+      connection.send(eventFrame('notReady', {}));
+    }
+  }
+
   isOnline(userID: string): boolean {
     return this.online.isOnline(userID);
   }
@@ -115,7 +129,7 @@ export class ImService {
    * The user the id and signature stand for, brought up to date, with the session the signature
    * names. A shop must exist, and its signature must name a live session of one of its members.
    */
-  authenticate(userID: string, userSignature: string): { user: ImUserRow; sessionKey: string } {
+  authenticate(userID: string, userSignature: string): { user: ImUserRow; sessionKey: string; expiresAt: number } {
     const kind = kindOfUserId(userID);
     if (!kind) throw new ImError(ImErrorCodes.badRequest, '用户编号格式有误');
     const claims = readUserSig(this.secret, userID, userSignature);
@@ -129,14 +143,15 @@ export class ImService {
     if (!user) throw new ImError(ImErrorCodes.notFound, '没有这个门店');
     if (kind === 'shop' && !this.sessions.isLive(claims.sessionKey, userID))
       throw new ImError(ImErrorCodes.badSignature, '登录已失效，请重新登录');
-    return { user, sessionKey: claims.sessionKey };
+    return { user, sessionKey: claims.sessionKey, expiresAt: claims.expiresAt };
   }
 
   login(connection: ImConnection, userID: string, userSignature: string): LoginResult {
-    const { sessionKey } = this.authenticate(userID, userSignature);
+    const { sessionKey, expiresAt } = this.authenticate(userID, userSignature);
     const repeatLogin = connection.userID === userID && this.online.connectionOf(userID) === connection;
     this.online.logIn(connection, userID);
     connection.sessionKey = sessionKey;
+    connection.signatureExpiresAt = expiresAt;
     return { userID, repeatLogin };
   }
 
