@@ -23,10 +23,20 @@ describe('the home tab first calls, sent before its page', () => {
     ['stale answers', '7', FIRST_CALLS_FRESH_MS + 1, false],
     ['another shop', '8', 0, false],
   ])('%s: taken %s', (_, shopId, after, taken) => {
-    sendHomeFirstCalls('7', 1_000);
+    sendHomeFirstCalls('7', 't', 1_000);
     expect(Boolean(takeHomeFirstCalls(shopId, 1_000 + after))).toBe(taken);
     // Taken or not, they are gone: a later show asks again.
     expect(takeHomeFirstCalls('7', 1_000)).toBeUndefined();
+  });
+
+  it('are sent again for a new token or once stale, not while the same are on their way', () => {
+    sendHomeFirstCalls('7', 't', 1_000);
+    sendHomeFirstCalls('7', 't', 1_000 + FIRST_CALLS_FRESH_MS);
+    expect(calls.info).toHaveBeenCalledTimes(1);
+    sendHomeFirstCalls('7', 'switched', 2_000);
+    sendHomeFirstCalls('7', 'switched', 3_000 + FIRST_CALLS_FRESH_MS);
+    expect(calls.info).toHaveBeenCalledTimes(3);
+    expect(takeHomeFirstCalls('7', 3_000 + FIRST_CALLS_FRESH_MS)?.token).toBe('switched');
   });
 
   it('a session for the home tab loads it and asks for page 1 and the totals; other routes only load', () => {

@@ -13,6 +13,8 @@ export const FIRST_CALLS_FRESH_MS = 10_000;
 
 export interface HomeFirstCalls {
   shopId: string;
+  /** The token they were sent with: a shop switch gives a new one, and the old may be refused. */
+  token: string;
   sentAt: number;
   info: Promise<TodayInfo | null>;
   orders: Promise<OrderRecord[] | null>;
@@ -20,30 +22,42 @@ export interface HomeFirstCalls {
 
 let sent: HomeFirstCalls | undefined;
 
-export function sendHomeFirstCalls(shopId: string, now = Date.now()): void {
+const isFresh = (calls: HomeFirstCalls, now: number) => now - calls.sentAt <= FIRST_CALLS_FRESH_MS;
+
+/** Sends them unless they are on their way already for this shop and token. */
+export function sendHomeFirstCalls(shopId: string, token: string, now = Date.now()): void {
   if (!shopId) return;
+  if (sent && sent.shopId === shopId && sent.token === token && isFresh(sent, now)) return;
   sent = {
     shopId,
+    token,
     sentAt: now,
     info: fetchTodayInfo(shopId),
     orders: fetchTodayOrders(shopId, 1, HOME_PAGE_SIZE),
   };
 }
 
+/** For a session that opens on the home tab, sends the tab's first calls. */
+export function sendSessionFirstCalls(session: LoginInfo | undefined): void {
+  const shopId = session?.user?.srcId;
+  if (sessionRoute(session).kind !== 'switchTab' || shopId === undefined || shopId === null) return;
+  sendHomeFirstCalls(String(shopId), session?.token ?? '');
+}
+
 /** Loads the page a session routes to and, for the home tab, sends its first calls. */
 export function prepareSessionRoute(session: LoginInfo | undefined): void {
-  const route = sessionRoute(session);
-  const shopId = session?.user?.srcId;
-  // The calls go first: a page's file brings a score of small ones, and the browser sends a
-  // few requests at a time in the order they were made.
-  if (route.kind === 'switchTab' && shopId !== undefined && shopId !== null) sendHomeFirstCalls(String(shopId));
-  preloadPage(route.url);
+  sendSessionFirstCalls(session);
+  // The browser sends a few requests at a time in the order they were made: the page's files wait
+  // for the calls being made now (these, the entry page's pictures whose arrival starts the splash's
+  // seconds), which a chain of awaits sends only after this turn's own work.
+  const url = sessionRoute(session).url;
+  setTimeout(() => preloadPage(url), 0);
 }
 
 /** The answers sent for this shop within the last seconds, once; undefined when there are none. */
 export function takeHomeFirstCalls(shopId: string, now = Date.now()): HomeFirstCalls | undefined {
   const calls = sent;
   sent = undefined;
-  if (!calls || calls.shopId !== shopId || now - calls.sentAt > FIRST_CALLS_FRESH_MS) return undefined;
+  if (!calls || calls.shopId !== shopId || !isFresh(calls, now)) return undefined;
   return calls;
 }
