@@ -26,7 +26,11 @@ const homeTabChunk = chunkOf('homeTab', (graph) =>
 const sessionChunk = chunkOf('session', (graph) =>
   ownModules(
     graph,
-    [appFile('common/im/session/imSession.ts'), appFile('common/voice/voiceBroadcast.ts')],
+    [
+      appFile('common/im/session/imSession.ts'),
+      appFile('common/voice/voiceBroadcast.ts'),
+      appFile('pages/components/paymentCards.vue'),
+    ],
     staticClosure(graph, FIRST_SCREEN),
   ),
 );
@@ -55,7 +59,8 @@ export default defineConfig({
             { name: packageChunk, debugName: 'packages', includeDependenciesRecursively: false },
             // The tab every login lands on, in one file with all it needs beyond the first screen.
             { name: homeTabChunk, debugName: 'homeTab', includeDependenciesRecursively: false },
-            // The voice broadcast and the chat client a session starts at once, in one file.
+            // The voice broadcast with its payment cards and the chat client, which a session starts at
+            // once, in one file.
             { name: sessionChunk, debugName: 'session', includeDependenciesRecursively: false },
             // The shell every screen stands on stays one chunk: otherwise each lazy page that uses only
             // part of it (one without backend calls, say) cuts it into smaller files, which the first
