@@ -20,6 +20,7 @@ import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './fig
 
 const JS_BUDGET = 80 * 1024;
 const CSS_BUDGET = 40 * 1024;
+const HOME_FIGURES_BUDGET_MS = 2500;
 const LOGIN = '/pages/login/login';
 const ENTRY = '/guidePage/guidePage';
 const HOME = '/pages/tabBar/index/index';
@@ -162,6 +163,29 @@ const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
   }
 })();`;
 
+/** Today's total in the first answer of this load, as the backend sent it. */
+function todayTotalAnswer(page: Page): Promise<string> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname.endsWith('/shopTopStatistic'), {
+      timeout: 60_000,
+    })
+    .then(async (response) =>
+      String(((await response.json()) as { data: { todayTotoalPrice: unknown } }).data.todayTotoalPrice),
+    );
+}
+
+/** The home tab's figures are there: the total of this load's answer, not a kept one marked as updating. */
+async function todayTotalShown(page: Page, total: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const shown = document.querySelector('[data-test="today-total"]');
+      return shown?.textContent?.trim() === expected && !shown.closest('[aria-busy="true"]');
+    },
+    total,
+    { timeout: 60_000, polling: 'raf' },
+  );
+}
+
 interface Paint {
   fcpMs: number;
   lcpMs: number;
@@ -244,14 +268,18 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
     const loginScreen = await medians(options.runs, () =>
       slowLoad(backend.url, { skipSplash: true, own: ownElements(LOGIN), prepare: returning(), ready: visible(LOGIN) }),
     );
-    const homeTab = await medians(options.runs, () =>
-      slowLoad(backend.url, {
+    const homeTab = await medians(options.runs, () => {
+      let answer: Promise<string> = Promise.resolve('');
+      return slowLoad(backend.url, {
         skipSplash: true,
         own: ownElements(HOME),
-        prepare: returning(login),
-        ready: (page) => page.locator('[data-test="today-total"]').waitFor({ timeout: 60_000 }),
-      }),
-    );
+        prepare: async (page) => {
+          await returning(login)(page);
+          answer = todayTotalAnswer(page);
+        },
+        ready: async (page) => todayTotalShown(page, await answer),
+      });
+    });
     const bareLoad = await medians(options.runs, () => slowLoad(bare.url, { skipSplash: false, ready: bareReady }));
 
     const rows: BudgetRow[] = [
@@ -305,10 +333,13 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
             : {}),
         },
         {
-          figure: `${name}: its content shown, slow phone`,
+          figure: name.startsWith('home')
+            ? `${name}: today's total of its own answer shown, slow phone`
+            : `${name}: its content shown, slow phone`,
           app: ms(paint.readyMs),
           reference: `${ms(bareLoad.readyMs)} (bare)`,
           ratio: ratioOf(paint.readyMs, bareLoad.readyMs),
+          ...(name.startsWith('home') ? { budget: '<= 2 500 ms', holds: paint.readyMs <= HOME_FIGURES_BUDGET_MS } : {}),
         },
       ]),
     ];
