@@ -39,8 +39,12 @@ describe('the home tab first calls, sent before its page', () => {
     expect(takeHomeFirstCalls('7', 3_000 + FIRST_CALLS_FRESH_MS)?.token).toBe('switched');
   });
 
-  it('a session for the home tab loads it and asks for page 1 and the totals; other routes only load', () => {
+  it('a session for the home tab asks for page 1 and the totals, then loads the tab; other routes only load', async () => {
+    const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
     prepareSessionRoute(session({ srcId: 7, isShopowner: 0 }));
+    // The page's files wait for the calls of this turn.
+    expect(calls.preload).not.toHaveBeenCalled();
+    await nextTurn();
     expect(calls.preload).toHaveBeenCalledWith('/pages/tabBar/index/index');
     expect(calls.info).toHaveBeenCalledWith('7');
     expect(calls.orders).toHaveBeenCalledWith('7', 1, 10);
@@ -50,7 +54,8 @@ describe('the home tab first calls, sent before its page', () => {
       prepareSessionRoute(other);
       expect(takeHomeFirstCalls('7')).toBeUndefined();
     }
-    expect(calls.preload).toHaveBeenCalledTimes(2);
+    await nextTurn();
+    expect(calls.preload.mock.calls).toEqual([['/pages/login/login'], ['/pages/login/bindAccountMain']]);
     expect(calls.info).not.toHaveBeenCalled();
   });
 });
