@@ -143,6 +143,47 @@ test('a returning user is routed two seconds after the entry pictures arrive, no
   expect(routedAt - picturesAnsweredAt).toBeGreaterThanOrEqual(1900);
 });
 
+test('a returning user: the home tab asks for its figures during the splash, draws the last total as updating, then the new one', async ({
+  page,
+  backend,
+}) => {
+  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
+  const shopDay = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const startTime = Date.now();
+  await storeBeforeStart(page, {
+    ...GUIDE_SEEN,
+    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
+    homeLastFigures: { [session.user.srcId]: { day: shopDay, todayTotoalPrice: '8888.88' } },
+  });
+  const askedAt: number[] = [];
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/integral-m/pos/shop/shopTopStatistic**', async (route) => {
+    askedAt.push(Date.now());
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+  const homeAt = Date.now();
+  const card = page.locator('section.page[data-route="pages/tabBar/index/index"] .today-card');
+  await expect(card.locator('[data-test="today-total"]')).toHaveText('8888.88');
+  await expect(card.getByText('更新中')).toBeVisible();
+  // Sent while the splash was up, and not again when the tab opened.
+  expect(askedAt).toHaveLength(1);
+  expect(homeAt - askedAt[0]).toBeGreaterThan(1000);
+
+  release();
+  await expect(card.getByText('更新中')).toHaveCount(0);
+  const shown = await card.locator('[data-test="today-total"]').innerText();
+  expect(shown).not.toBe('8888.88');
+  expect(await stored(page, 'homeLastFigures')).toEqual({
+    [session.user.srcId]: { day: shopDay, todayTotoalPrice: shown },
+  });
+  expect(askedAt).toHaveLength(1);
+});
+
 test('when the entry pictures cannot be had, the app still goes on after the splash time', async ({ page }) => {
   await page.route('**/integral-c/adopt/page/pic/1547/get/v154', (route) => route.abort('connectionfailed'));
   await page.goto('/');

@@ -23,6 +23,8 @@ export const storageKeys = {
   keepScreenOn: 'keepScreenOn',
   /** Which browser tab announces payments. */
   voiceBroadcastLease: 'voiceBroadcastLease',
+  /** Today's total the home tab last showed, per shop, drawn at once on the next start; goes at logout. */
+  homeLastFigures: 'homeLastFigures',
   /** The shops for which the home tab already showed its programme invitation. */
   applyService: 'applyService',
   /** The entry page: consent given, guide seen (and the marker of an older build). */
