@@ -136,6 +136,52 @@ test('the record list: route dates sent exactly, transfers by channel, a confirm
   await expect(rules.locator('.banner__dot')).toHaveCount(0);
 });
 
+test('the record list keeps one range: a pick counts only once confirmed, shows on its button and is cleared with it', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  const orders = queriesTo(page, ORDER_PATH);
+  const list = pageOf(page, RECORD_LIST);
+  const rangeButton = list.locator('[data-test="range-filter"]');
+  const calendar = list.locator('.calendar--popup');
+  await open(page, `/${RECORD_LIST}`);
+  await expect(rowsOf(page, RECORD_LIST)).toHaveCount(30);
+  await expect(rangeButton).toHaveText('选择时间');
+
+  // A day picked, then "取消": nothing asked, and the next page goes on without it, as page 1 was.
+  await rangeButton.click();
+  await expect(calendar.locator('.calendar__panel')).toBeVisible();
+  await calendar.locator('[data-date$="-01"]').first().click();
+  await calendar.getByRole('button', { name: '取消' }).click();
+  await expect(calendar.locator('.calendar__panel')).toHaveCount(0);
+  await expect(rangeButton).toHaveText('选择时间');
+  await reachBottom(page, RECORD_LIST);
+  await expect(rowsOf(page, RECORD_LIST)).toHaveCount(60);
+  expect(orders.map((query) => [query.get('pageNum'), query.get('startTime')])).toEqual([
+    ['1', ''],
+    ['2', ''],
+  ]);
+
+  // Confirmed, the day is on the button; "全部" clears it, and an empty "确定" then brings nothing back.
+  await rangeButton.click();
+  await calendar.locator('[data-date$="-01"]').first().click();
+  await calendar.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => orders.at(-1)?.get('startTime')).toMatch(/^\d{4}-\d\d-01$/);
+  const day = orders.at(-1)!.get('startTime')!;
+  await expect(rangeButton).toHaveText(day);
+  await list.getByRole('button', { name: '全部', exact: true }).click();
+  await expect.poll(() => orders.at(-1)?.get('startTime')).toBe('');
+  await expect(rangeButton).toHaveText('选择时间');
+  const sent = orders.length;
+  await rangeButton.click();
+  await expect(calendar.locator('.calendar__panel')).toBeVisible();
+  await calendar.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.toast__text')).toHaveText('请您选择日期范围');
+  await expect(rangeButton).toHaveText('选择时间');
+  expect(orders).toHaveLength(sent);
+});
+
 test('the record list exports the rows of its range and channel as a CSV file', async ({ page, backend }) => {
   await openApp(page, backend);
   await open(page, `/${RECORD_LIST}?key=2`);
