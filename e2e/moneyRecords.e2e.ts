@@ -84,8 +84,9 @@ test('the record list: route dates sent exactly, transfers by channel, a confirm
 
   // A month row's link: February ends on day 31; the backend has nothing that long ago.
   await open(page, `/${RECORD_LIST}?key=1&startTime=2021-02-01&endTime=2021-02-31`);
+  // The empty picture alone: no end line under it.
   await expect(list.getByText('暂无记录')).toBeVisible();
-  await expect(list.getByText('没有更多!')).toBeVisible();
+  await expect(list.getByText('没有更多!')).toHaveCount(0);
   expect([...orders.at(-1)!.entries()]).toEqual([
     ['pageNum', '1'],
     ['shopId', '1001'],
@@ -416,11 +417,26 @@ test('the store ranking: its title, medals, pages of 20 to the end line, and the
   backend,
 }) => {
   await openApp(page, backend);
+  // The first store has no picture, the second one that does not load.
+  await page.route('**/integral-m/pos/shop/shopRank*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { items: { thumbnail?: string }[] } };
+    if (new URL(route.request().url()).searchParams.get('pageNum') === '1') {
+      delete body.data.items[0].thumbnail;
+      body.data.items[1].thumbnail = `${new URL(route.request().url()).origin}/images/no-such-picture.png`;
+    }
+    await route.fulfill({ response, json: body });
+  });
   await open(page, `/${RANKING}?areaName=西湖区&areaId=330106&className=瓷砖&classId=1`);
   const ranking = pageOf(page, RANKING);
   await expect(ranking.locator('.title-bar__title')).toHaveText('西湖区瓷砖门店排名');
   const rows = ranking.locator('.shop-ranking__row');
   await expect(rows).toHaveCount(20);
+  for (const row of [0, 1]) {
+    const thumbnail = rows.nth(row).locator('.shop-ranking__thumbnail');
+    await expect(thumbnail).toHaveAttribute('src', /\/images\/shop-tile\.png$/);
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  }
   await expect(ranking.locator('.shop-ranking__medal')).toHaveCount(3);
   await expect(rows.nth(3).locator('.shop-ranking__place')).toHaveText('4');
   await reachBottom(page, RANKING);
@@ -436,7 +452,10 @@ test('the store ranking: its title, medals, pages of 20 to the end line, and the
   await expect(dialog).toHaveCount(0);
 });
 
-test('a ranking whose first page keeps failing is asked three times, then ends', async ({ page, backend }) => {
+test('a ranking whose first page keeps failing is asked three times, then shows the failure and a retry', async ({
+  page,
+  backend,
+}) => {
   await openApp(page, backend);
   let asked = 0;
   await page.route('**/integral-m/pos/shop/shopRank*', (route) => {
@@ -446,10 +465,18 @@ test('a ranking whose first page keeps failing is asked three times, then ends',
   await open(page, `/${RANKING}?areaName=西湖区&areaId=330106&className=瓷砖&classId=0`);
   const ranking = pageOf(page, RANKING);
   await expect(ranking.locator('.title-bar__title')).toHaveText('西湖区门店排名');
-  await expect(ranking.getByText('没有更多排名门店了！')).toBeVisible();
+  const retry = ranking.getByRole('button', { name: '排名加载失败，点击重新加载' });
+  await expect(retry).toBeVisible();
   await expect(page.locator('.toast__text')).toHaveText('排名暂不可用');
+  await expect(ranking.getByText('没有更多排名门店了！')).toHaveCount(0);
   expect(asked).toBe(3);
   await expect(ranking.locator('.shop-ranking__row')).toHaveCount(0);
+
+  // The backend is back: the retry brings the first page.
+  await page.unroute('**/integral-m/pos/shop/shopRank*');
+  await retry.click();
+  await expect(ranking.locator('.shop-ranking__row').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 test('rules of an unknown type keep the default title and ask for it; a document without video has no banner', async ({
