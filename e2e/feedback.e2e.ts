@@ -134,4 +134,11 @@ test('pictures picked beyond the nine are left out with a word of how many', asy
   await expect(feedback.locator('[data-test="picture"]')).toHaveCount(9);
   await expect(page.getByText('最多上传9张图片，已略去1张')).toBeVisible();
   await expect(feedback.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+
+  // The viewer's counter is drawn on black: no page title shows through behind it.
+  await feedback.locator('[data-test="picture"]').nth(1).locator('button').first().click();
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 9');
+  expect(
+    await page.locator('.van-image-preview__overlay').evaluate((overlay) => getComputedStyle(overlay).backgroundColor),
+  ).toBe('rgb(0, 0, 0)');
 });
