@@ -100,6 +100,28 @@ test('first start as the owner of two shops: consent, splash, guide, login, shop
   await expect(tabBar.locator('.tab-bar__badge')).toHaveText(/^([1-9]\d?|99\+)$/);
 });
 
+test('a browser that refuses storage still logs in for the run, and the user is told', async ({ page }) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Storage.prototype.getItem = refuse;
+    Storage.prototype.setItem = refuse;
+    Storage.prototype.removeItem = refuse;
+  });
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('浏览器禁止了本地存储，关闭应用后需重新登录')).toBeVisible();
+  await page.locator('.guide__slides').getByRole('button', { name: '跳过' }).click();
+  await logIn(page, DEMO.ownerOfTwoShops);
+  const shops = shopListPage(page);
+  await expect(shops.locator('.shop-list__greeting')).toHaveText(/^王建国, /);
+  await expect(shops.locator('.shop-list__tile')).toHaveText(['鑫源瓷砖旗舰店', '鑫源卫浴体验馆']);
+  await shops.getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+  await expect(page.locator('section.page[data-route="pages/tabBar/index/index"] .list-item').first()).toBeVisible();
+});
+
 test('the staff user has one shop: it is entered by itself, and the last tab is "设置"', async ({ page }) => {
   await storeBeforeStart(page, GUIDE_SEEN);
   await page.goto('/');

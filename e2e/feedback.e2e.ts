@@ -108,3 +108,37 @@ test('a report with two pictures, one a 12-megapixel photo, reaches the backend 
   expect(sent).toBe(1);
   expect(backend.app.db.prepare('SELECT COUNT(*) FROM work_orders').pluck().get()).toBe(1);
 });
+
+test('pictures picked beyond the nine are left out with a word of how many', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${FEEDBACK}`);
+  await expectTopRoute(page, FEEDBACK);
+  const feedback = page.locator(`section.page[data-route="${FEEDBACK}"]`);
+  const picture = await drawPhoto(page, 64, 64);
+  const files = (count: number, from: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      name: `p${from + index}.png`,
+      mimeType: 'image/png',
+      buffer: picture,
+    }));
+  const pick = async (count: number, from: number) => {
+    const chooser = page.waitForEvent('filechooser');
+    await feedback.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles(files(count, from));
+  };
+
+  await pick(4, 1);
+  await expect(feedback.locator('[data-test="picture"]')).toHaveCount(4);
+  await pick(6, 5);
+  await expect(feedback.locator('[data-test="picture"]')).toHaveCount(9);
+  await expect(page.getByText('最多上传9张图片，已略去1张')).toBeVisible();
+  await expect(feedback.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+
+  // The viewer's counter is drawn on black: no page title shows through behind it.
+  await feedback.locator('[data-test="picture"]').nth(1).locator('button').first().click();
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 9');
+  expect(
+    await page.locator('.van-image-preview__overlay').evaluate((overlay) => getComputedStyle(overlay).backgroundColor),
+  ).toBe('rgb(0, 0, 0)');
+});

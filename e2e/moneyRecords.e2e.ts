@@ -84,8 +84,9 @@ test('the record list: route dates sent exactly, transfers by channel, a confirm
 
   // A month row's link: February ends on day 31; the backend has nothing that long ago.
   await open(page, `/${RECORD_LIST}?key=1&startTime=2021-02-01&endTime=2021-02-31`);
+  // The empty picture alone: no end line under it.
   await expect(list.getByText('暂无记录')).toBeVisible();
-  await expect(list.getByText('没有更多!')).toBeVisible();
+  await expect(list.getByText('没有更多!')).toHaveCount(0);
   expect([...orders.at(-1)!.entries()]).toEqual([
     ['pageNum', '1'],
     ['shopId', '1001'],
@@ -134,6 +135,52 @@ test('the record list: route dates sent exactly, transfers by channel, a confirm
   await expect(rules.locator('.rules__banner')).toBeVisible();
   await expect(rules.locator('.rules__title').first()).not.toBeEmpty();
   await expect(rules.locator('.banner__dot')).toHaveCount(0);
+});
+
+test('the record list keeps one range: a pick counts only once confirmed, shows on its button and is cleared with it', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, backend);
+  const orders = queriesTo(page, ORDER_PATH);
+  const list = pageOf(page, RECORD_LIST);
+  const rangeButton = list.locator('[data-test="range-filter"]');
+  const calendar = list.locator('.calendar--popup');
+  await open(page, `/${RECORD_LIST}`);
+  await expect(rowsOf(page, RECORD_LIST)).toHaveCount(30);
+  await expect(rangeButton).toHaveText('选择时间');
+
+  // A day picked, then "取消": nothing asked, and the next page goes on without it, as page 1 was.
+  await rangeButton.click();
+  await expect(calendar.locator('.calendar__panel')).toBeVisible();
+  await calendar.locator('[data-date$="-01"]').first().click();
+  await calendar.getByRole('button', { name: '取消' }).click();
+  await expect(calendar.locator('.calendar__panel')).toHaveCount(0);
+  await expect(rangeButton).toHaveText('选择时间');
+  await reachBottom(page, RECORD_LIST);
+  await expect(rowsOf(page, RECORD_LIST)).toHaveCount(60);
+  expect(orders.map((query) => [query.get('pageNum'), query.get('startTime')])).toEqual([
+    ['1', ''],
+    ['2', ''],
+  ]);
+
+  // Confirmed, the day is on the button; "全部" clears it, and an empty "确定" then brings nothing back.
+  await rangeButton.click();
+  await calendar.locator('[data-date$="-01"]').first().click();
+  await calendar.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => orders.at(-1)?.get('startTime')).toMatch(/^\d{4}-\d\d-01$/);
+  const day = orders.at(-1)!.get('startTime')!;
+  await expect(rangeButton).toHaveText(day);
+  await list.getByRole('button', { name: '全部', exact: true }).click();
+  await expect.poll(() => orders.at(-1)?.get('startTime')).toBe('');
+  await expect(rangeButton).toHaveText('选择时间');
+  const sent = orders.length;
+  await rangeButton.click();
+  await expect(calendar.locator('.calendar__panel')).toBeVisible();
+  await calendar.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.toast__text')).toHaveText('请您选择日期范围');
+  await expect(rangeButton).toHaveText('选择时间');
+  expect(orders).toHaveLength(sent);
 });
 
 test('the record list exports the rows of its range and channel as a CSV file', async ({ page, backend }) => {
@@ -412,11 +459,26 @@ test('the store ranking: its title, medals, pages of 20 to the end line, and the
   backend,
 }) => {
   await openApp(page, backend);
+  // The first store has no picture, the second one that does not load.
+  await page.route('**/integral-m/pos/shop/shopRank*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { items: { thumbnail?: string }[] } };
+    if (new URL(route.request().url()).searchParams.get('pageNum') === '1') {
+      delete body.data.items[0].thumbnail;
+      body.data.items[1].thumbnail = `${new URL(route.request().url()).origin}/images/no-such-picture.png`;
+    }
+    await route.fulfill({ response, json: body });
+  });
   await open(page, `/${RANKING}?areaName=西湖区&areaId=330106&className=瓷砖&classId=1`);
   const ranking = pageOf(page, RANKING);
   await expect(ranking.locator('.title-bar__title')).toHaveText('西湖区瓷砖门店排名');
   const rows = ranking.locator('.shop-ranking__row');
   await expect(rows).toHaveCount(20);
+  for (const row of [0, 1]) {
+    const thumbnail = rows.nth(row).locator('.shop-ranking__thumbnail');
+    await expect(thumbnail).toHaveAttribute('src', /\/images\/shop-tile\.png$/);
+    await expect.poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  }
   await expect(ranking.locator('.shop-ranking__medal')).toHaveCount(3);
   await expect(rows.nth(3).locator('.shop-ranking__place')).toHaveText('4');
   await reachBottom(page, RANKING);
@@ -432,7 +494,10 @@ test('the store ranking: its title, medals, pages of 20 to the end line, and the
   await expect(dialog).toHaveCount(0);
 });
 
-test('a ranking whose first page keeps failing is asked three times, then ends', async ({ page, backend }) => {
+test('a ranking whose first page keeps failing is asked three times, then shows the failure and a retry', async ({
+  page,
+  backend,
+}) => {
   await openApp(page, backend);
   let asked = 0;
   await page.route('**/integral-m/pos/shop/shopRank*', (route) => {
@@ -442,10 +507,18 @@ test('a ranking whose first page keeps failing is asked three times, then ends',
   await open(page, `/${RANKING}?areaName=西湖区&areaId=330106&className=瓷砖&classId=0`);
   const ranking = pageOf(page, RANKING);
   await expect(ranking.locator('.title-bar__title')).toHaveText('西湖区门店排名');
-  await expect(ranking.getByText('没有更多排名门店了！')).toBeVisible();
+  const retry = ranking.getByRole('button', { name: '排名加载失败，点击重新加载' });
+  await expect(retry).toBeVisible();
   await expect(page.locator('.toast__text')).toHaveText('排名暂不可用');
+  await expect(ranking.getByText('没有更多排名门店了！')).toHaveCount(0);
   expect(asked).toBe(3);
   await expect(ranking.locator('.shop-ranking__row')).toHaveCount(0);
+
+  // The backend is back: the retry brings the first page.
+  await page.unroute('**/integral-m/pos/shop/shopRank*');
+  await retry.click();
+  await expect(ranking.locator('.shop-ranking__row').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 test('rules of an unknown type keep the default title and ask for it; a document without video has no banner', async ({

@@ -104,3 +104,27 @@ test('on a screen that twenty messages do not fill, the next pages come without 
   await expect(list.locator('.web-message__entry')).toHaveCount(46);
   expect(pagesAsked).toEqual([1, 2, 3]);
 });
+
+test('a word in a message stays whole on a narrow phone', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await openHome(page);
+  await page.locator(`section.page[data-route="${HOME}"]`).getByRole('button', { name: '通知' }).click();
+  await expectTopRoute(page, MESSAGES);
+  const list = onPage(page, MESSAGES);
+  await expect(list.locator('.web-message__entry')).toHaveCount(20);
+  // The lines the word "Varnoq" is drawn on, in every message that has it.
+  const lines = await list.locator('.web-message__remarks').evaluateAll((remarks) =>
+    remarks.flatMap((remark) => {
+      const text = remark.firstChild;
+      const at = remark.textContent?.indexOf('Varnoq') ?? -1;
+      if (!text || at < 0) return [];
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 'Varnoq'.length);
+      return [new Set(Array.from(range.getClientRects(), (rect: DOMRect) => Math.round(rect.top))).size];
+    }),
+  );
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.every((count) => count === 1)).toBe(true);
+});

@@ -1,5 +1,6 @@
 // The in-app web page in Chromium: the customer-service web chat in its sandboxed frame, a site
-// that refuses to be framed opening in a new tab, and a script link refused.
+// that refuses to be framed opening in a new tab, one that cannot be reached said so, and a script
+// link refused.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
@@ -57,4 +58,37 @@ test('a script link is not opened', async ({ page }) => {
   await expectTopRoute(page, WEB_VIEW);
   await expect(webView(page).getByText('不支持打开该链接').first()).toBeVisible();
   await expect(webView(page).locator('iframe')).toHaveCount(0);
+});
+
+test('a page that cannot be reached is not opened in a tab: the page says why and loads it again on a tap', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  let popups = 0;
+  page.on('popup', () => {
+    popups += 1;
+  });
+  const address = 'https://shop.example/notice';
+  await context.route('https://shop.example/**', (route) => route.abort('addressunreachable'));
+  await navigate(page, `/pages/webView/webView?current=${encodeURIComponent(address)}`);
+  await expect(webView(page).getByText('该网页暂时无法访问，请稍后重新加载。')).toBeVisible();
+  await expect(webView(page).locator('iframe')).toHaveCount(0);
+
+  // The phone went offline meanwhile.
+  await context.setOffline(true);
+  await webView(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(webView(page).getByText('网络未连接，无法打开该网页，请检查网络后重新加载。')).toBeVisible();
+  await context.setOffline(false);
+
+  // Now it answers, and shows in the frame.
+  await context.unroute('https://shop.example/**');
+  await context.route('https://shop.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>今日公告</p>' }),
+  );
+  await webView(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(page.frameLocator(`section.page[data-route="${WEB_VIEW}"] iframe`).getByText('今日公告')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(webView(page).locator('iframe')).toHaveCount(1);
+  expect(popups).toBe(0);
 });

@@ -1,13 +1,14 @@
-// Process start: install the shell helpers and the global widgets, connect the session to the HTTP
-// client, drop a stored session that can no longer be used, send a returning user's first home tab
-// calls, then create the app and mount it; once the page has loaded, register the service worker.
+// Process start: install the shell helpers and the global widgets, say so when the browser refuses
+// storage, connect the session to the HTTP client, drop a stored session that can no longer be
+// used, send a returning user's first home tab calls, then create the app and mount it; once the
+// page has loaded, register the service worker.
 import { createApp } from 'vue';
 import App from './App.vue';
 import { offerNewBuildFound } from './common/appUpdate/appUpdate';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
 import { dropUnusableStoredSession, readStoredSession } from './common/session/storedSession';
-import { installShell } from './common/shell';
-import { getStorageSync, storageKeys } from './common/storageKeys';
+import { $Toast, installShell } from './common/shell';
+import { getStorageSync, onStorageRefused, storageKeys } from './common/storageKeys';
 import { sendSessionFirstCalls } from './pages/tabBar/index/homeFirstCalls';
 import TabBar from './pages/components/tabBar.vue';
 import ToastView from './pages/components/toast.vue';
@@ -15,10 +16,14 @@ import { exposeDebugHandle } from './platform/debugHandle';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './styles/global.css';
 
+const STORAGE_REFUSED_TEXT = '浏览器禁止了本地存储，关闭应用后需重新登录';
+const STORAGE_REFUSED_TOAST_MS = 4000;
+
 const vueApp = createApp(App);
 installShell(vueApp);
 vueApp.component('toast', ToastView);
 vueApp.component('tab-bar', TabBar);
+onStorageRefused(() => $Toast(STORAGE_REFUSED_TEXT, STORAGE_REFUSED_TOAST_MS));
 connectSessionToHttp();
 dropUnusableStoredSession();
 // Before the mount's own requests, so that these get the first of the few connections a phone opens;

@@ -30,12 +30,17 @@ export function pageOutcome(pageNum: number, pageSize: number, page: readonly un
   return { hasMore: true, nextPageNum: pageNum + 1 };
 }
 
-export interface ListPagerOptions {
+export interface ListPagerOptions<T = unknown> {
   /** Ask for nothing, not even on reaching the bottom, until the first reload. */
   idle?: boolean;
+  /**
+   * Tells entries apart. With it, an entry already in the list is not added again: after newer
+   * entries came in at the top, the backend's pages have moved on by that many.
+   */
+  keyOf?: (entry: T) => string;
 }
 
-export function createListPager<T>(fetchPage: FetchPage<T>, pageSize: number, options: ListPagerOptions = {}) {
+export function createListPager<T>(fetchPage: FetchPage<T>, pageSize: number, options: ListPagerOptions<T> = {}) {
   // Shallow: entries are shown as they came and never change, and 300 rows of deep proxies cost.
   const state = shallowReactive({
     dataList: [],
@@ -61,10 +66,22 @@ export function createListPager<T>(fetchPage: FetchPage<T>, pageSize: number, op
     if (own !== generation) return;
     loading = false;
     if (pageNum === 1) state.isHaveData = Boolean(page && page.length > 0);
-    if (page && page.length > 0) state.dataList = state.dataList.concat(page);
+    if (page && page.length > 0) state.dataList = state.dataList.concat(unseen(page));
     const outcome = pageOutcome(pageNum, state.pageSize, page);
     state.hasMore = outcome.hasMore;
     state.pageNum = outcome.nextPageNum;
+  }
+
+  function unseen(page: readonly T[]): readonly T[] {
+    const { keyOf } = options;
+    if (!keyOf) return page;
+    const seen = new Set(state.dataList.map(keyOf));
+    return page.filter((entry) => {
+      const key = keyOf(entry);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
   }
 
   function reset(hasMore: boolean): void {

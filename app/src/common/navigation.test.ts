@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pages from '@/platform/pages';
 import { parsePageUrl } from '@/platform/pageStack';
-import { goPage, MAX_PAGE_DEPTH, navigateTo, planNavigation, tabBarRedirectTo } from './navigation';
+import { goPage, INSECURE_LINK_TEXT, MAX_PAGE_DEPTH, navigateTo, planNavigation, tabBarRedirectTo } from './navigation';
 import { store } from './store';
 
 const stackOf = (count: number) => Array.from({ length: count }, (_, index) => `pages/p${index}`);
@@ -85,6 +85,17 @@ describe('the navigation helpers', () => {
     expect(open).not.toHaveBeenCalled();
     expect(tab).not.toHaveBeenCalled();
   });
+
+  it.each(['http://example.com/notice', ' HTTP://example.com/a?next=https://example.com'])(
+    'goPage opens no plain-http link %j and says why',
+    (link) => {
+      const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue();
+      expect(goPage(link)).toBe(false);
+      vi.advanceTimersByTime(200);
+      expect(open).not.toHaveBeenCalled();
+      expect(store.state.toastText).toBe(INSECURE_LINK_TEXT);
+    },
+  );
 
   it.each([
     [0, '/pages/tabBar/index/index'],

@@ -3,10 +3,12 @@
 import * as pages from '@/platform/pages';
 import { pageUrl, routes, tabPageOf, type PagePath, type PageUrl } from './routes';
 import { store } from './store';
-import { linkKindOf } from './webAddressRules';
+import { linkKindOf, parseAbsoluteAddress } from './webAddressRules';
 
 export const NAVIGATION_DELAY_MS = 100;
 export const MAX_PAGE_DEPTH = 9;
+/** A plain-http link: the app, served over https, can show no such page, and opens none unguarded. */
+export const INSECURE_LINK_TEXT = '该链接不是安全网址（https），无法打开';
 
 export type NavigationStep = { kind: 'back'; delta: number } | { kind: 'push' } | { kind: 'replace' };
 
@@ -64,12 +66,18 @@ export function tabBarRedirectTo(index: number | string): void {
 /**
  * Opens a link the backend handed out (banners, pop windows, notices). Returns false when there is
  * nothing to open: an empty link, or an address of a scheme other than http(s) (script, data, file),
- * as the URL parser reads it, so that blanks, tabs or control characters cannot hide the scheme.
+ * as the URL parser reads it, so that blanks, tabs or control characters cannot hide the scheme; a
+ * plain-http address is not opened either, and the user is told why.
  */
 export function goPage(link: string | null | undefined): boolean {
   if (!link || !link.trim()) return false;
-  if (linkKindOf(link) === 'refused') {
+  const kind = linkKindOf(link);
+  if (kind === 'refused') {
     console.warn('[navigation] refused to open a link that is neither a page nor a web address');
+    return false;
+  }
+  if (kind === 'web' && parseAbsoluteAddress(link)?.protocol === 'http:') {
+    store.commit('showToast', { text: INSECURE_LINK_TEXT });
     return false;
   }
   // A backend link is not known to name a page: the page stack refuses one that does not.

@@ -4,6 +4,9 @@
 import * as platformStorage from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage';
 
+/** Told once when the browser refuses to keep a value: values then last for the run only. */
+export { onStorageRefused } from '@/platform/storage';
+
 export const storageKeys = {
   /** The session record. */
   loginInfo: 'loginInfo',

@@ -10,6 +10,8 @@ export interface ChooseImageOptions {
   sizeType?: ('original' | 'compressed')[];
   /** "album" picks from the files; "camera" asks the browser for the camera. */
   sourceType?: ('album' | 'camera')[];
+  /** Told how many pictures beyond `count` were chosen and left out: the browser's chooser has no limit. */
+  onLeftOut?: (count: number) => void;
 }
 
 /** Longest side of a compressed picture, in pixels. */
@@ -76,7 +78,9 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<PickedIma
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();
-      const chosen = files.filter((file) => file.type.startsWith('image/')).slice(0, options.count ?? 9);
+      const pictures = files.filter((file) => file.type.startsWith('image/'));
+      const chosen = pictures.slice(0, options.count ?? 9);
+      if (pictures.length > chosen.length) options.onLeftOut?.(pictures.length - chosen.length);
       const compressed = options.sizeType?.includes('compressed') && !options.sizeType.includes('original');
       void pickedImagesOf(chosen, compressed === true).then(resolve);
     };

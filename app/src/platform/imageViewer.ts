@@ -41,6 +41,8 @@ export function previewImage(options: PreviewImageOptions): ImageViewerHandle {
     images: [...options.urls],
     startPosition: startIndexOf(options),
     closeable: false,
+    // Opaque: through the default shade the page title shows behind the "2 / 9" counter.
+    overlayStyle: { background: '#000000' },
     // Our own back key handling closes it; Vant's would close the page under it as well.
     closeOnPopstate: false,
     onChange: (index: number) => options.onChange?.(index),

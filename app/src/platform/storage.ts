@@ -1,6 +1,7 @@
 // Key-value storage that survives restarts. Values are kept as JSON; a value that does not parse
 // (written by hand, cut short, or by an older build) reads as absent, so a corrupt key never
-// crashes the app.
+// crashes the app. A value the browser refuses to keep is held in memory for the rest of the run,
+// so that a login still works there, and the app is told once that nothing will survive a restart.
 
 /** The storage, optionally narrowed to the keys its user may name. */
 export interface KeyValueStorage<Key extends string = string> {
@@ -18,7 +19,33 @@ function backingStore(): Storage | null {
   }
 }
 
+// Values the browser refused, as JSON texts: they win over whatever the browser still holds.
+const refusedValues = new Map<string, string>();
+let refusalListener: (() => void) | null = null;
+let refusalTold = false;
+
+/** Called once, at the first value the browser refuses to keep. */
+export function onStorageRefused(listener: () => void): void {
+  refusalListener = listener;
+  if (refusalTold) listener();
+}
+
+function noteRefused(key: string, text: string): void {
+  refusedValues.set(key, text);
+  if (refusalTold) return;
+  refusalTold = true;
+  refusalListener?.();
+}
+
+/** For tests: forgets the values held in memory. */
+export function resetRefusedStorage(): void {
+  refusedValues.clear();
+  refusalListener = null;
+  refusalTold = false;
+}
+
 function readRaw(key: string): string | null | undefined {
+  if (refusedValues.has(key)) return refusedValues.get(key);
   try {
     return backingStore()?.getItem(key);
   } catch {
@@ -38,16 +65,29 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  const store = backingStore();
-  if (!store) return;
+  let text: string;
   try {
-    store.setItem(key, JSON.stringify(value === undefined ? null : value));
+    text = JSON.stringify(value === undefined ? null : value);
   } catch {
-    // Quota exceeded or storage disabled: the value is simply not kept.
+    // A value that has no JSON form (a cycle) is not kept.
+    return;
+  }
+  const store = backingStore();
+  if (!store) {
+    noteRefused(key, text);
+    return;
+  }
+  try {
+    store.setItem(key, text);
+    refusedValues.delete(key);
+  } catch {
+    // Quota exceeded or storage disabled.
+    noteRefused(key, text);
   }
 }
 
 export function removeStorageSync(key: string): void {
+  refusedValues.delete(key);
   try {
     backingStore()?.removeItem(key);
   } catch {

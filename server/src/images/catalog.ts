@@ -1,6 +1,7 @@
 // Every picture the image server knows, drawn as SVG: the fixed pictures the app shows (icons,
 // empty states, card backgrounds) and the content pictures of the demo data (shop photos, banners,
 // video covers, guide slides …). Names are looked up without their extension.
+import { createHash } from 'node:crypto';
 import { bubbles, card, emblemShape, gradient, palette, starPath, svg, text } from './drawing.ts';
 
 type Drawing = () => string;
@@ -374,3 +375,27 @@ export function drawPicture(fileName: string): string | undefined {
 }
 
 export const FIXED_PICTURE_NAMES = Object.keys(FIXED);
+
+const VERSIONED = /^([\w-]+)-v([0-9a-f]{10})\.svg$/;
+
+function versionOf(drawing: string): string {
+  return createHash('sha256').update(drawing).digest('hex').slice(0, 10);
+}
+
+/**
+ * The name of a picture with the hash of its drawing, "startup-tall-v0123456789.svg": an address
+ * that names what it serves, and may be cached for good since a changed drawing gets a new name.
+ */
+export function versionedPictureName(base: string): string {
+  const drawing = drawPicture(base);
+  if (!drawing) throw new Error(`no picture is drawn for ${base}`);
+  return `${base}-v${versionOf(drawing)}.svg`;
+}
+
+/** The drawing a versioned name stands for; undefined for any other name, or a version that is gone. */
+export function drawVersionedPicture(fileName: string): string | undefined {
+  const match = VERSIONED.exec(fileName);
+  if (!match) return undefined;
+  const drawing = drawPicture(match[1]);
+  return drawing && versionOf(drawing) === match[2] ? drawing : undefined;
+}

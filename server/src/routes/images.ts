@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { sql } from '../db/statements.ts';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
-import { drawPicture } from '../images/catalog.ts';
+import { drawPicture, drawVersionedPicture } from '../images/catalog.ts';
 import { projectRoot } from '../settings.ts';
 import { nameParam, type RouteApp } from './schemas.ts';
 
@@ -18,6 +18,13 @@ export const SAMPLE_VIDEO_DIR = join(projectRoot, 'server/assets/videos');
 export default async function imageRoutes(app: RouteApp) {
   app.get('/images/:name', { schema: { params: nameParam } }, async (request, reply) => {
     const { name } = request.params;
+    const versioned = drawVersionedPicture(name);
+    if (versioned)
+      return reply
+        .type(SVG_TYPE)
+        .headers(ANY_ORIGIN)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .send(versioned);
     const picture = /^[\w-]{1,64}\.(png|jpe?g|svg|gif|webp)$/i.test(name) ? drawPicture(name) : undefined;
     if (!picture) throw new ApiError(`没有这张图片：${name}`, NOT_FOUND, 404);
     return reply.type(SVG_TYPE).headers(ANY_ORIGIN).header('Cache-Control', 'public, max-age=86400').send(picture);

@@ -211,6 +211,24 @@ describe('image server', () => {
     expect((await app.inject({ method: 'GET', url: '/images/nothing-here.png' })).statusCode).toBe(404);
   });
 
+  it('serves the splash pictures as SVG under SVG names, cached for good, and no version that is gone', async () => {
+    app = await buildTestApp();
+    const row = app.db.prepare("SELECT value FROM page_settings WHERE key = 'guidePictures'").get() as {
+      value: string;
+    };
+    const { startupPicList } = JSON.parse(row.value) as { startupPicList: string[] };
+    expect(startupPicList).toHaveLength(3);
+    for (const address of startupPicList) {
+      expect(address).toMatch(/^\/images\/startup-(tall|taller|classic)-v[0-9a-f]{10}\.svg$/);
+      const answer = await app.inject({ method: 'GET', url: address });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toContain('image/svg+xml');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const gone = startupPicList[0].replace(/-v[0-9a-f]{10}\.svg$/, '-v0000000000.svg');
+    expect((await app.inject({ method: 'GET', url: gone })).statusCode).toBe(404);
+  });
+
   it.each(
     ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'].flatMap((name) => [
       [`/images/${name}.png`],

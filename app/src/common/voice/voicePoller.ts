@@ -16,6 +16,7 @@ import {
   type SpeechHealth,
 } from './voiceDueRules';
 import type { MarkStorage } from './voiceMarkStorage';
+import { notifyPolledOrders } from './newPaymentsSignal';
 import { announcementText, laterMark, pickAnnouncements, POLL_PERIOD_MS, type AnnouncedMark } from './voiceRules';
 import type { TabLease } from './voiceTabLease';
 
@@ -221,6 +222,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       .then((records) => {
         if (own !== generation) return;
         inFlight = null;
+        notifyPolledOrders(shopId, Array.isArray(records) ? records : []);
         onOrders(shopId, Array.isArray(records) ? records : []);
       })
       .catch(() => {

@@ -29,6 +29,11 @@ export function hasRefusedEmoji(text: string): boolean {
   return REFUSED_EMOJI.test(text);
 }
 
+/** What the page says when a pick went beyond the nine: the browser's picker has no limit. */
+export function picturesLeftOutText(leftOut: number): string | null {
+  return leftOut > 0 ? `最多上传${MAX_PICTURES}张图片，已略去${leftOut}张` : null;
+}
+
 /** How many more pictures the picker may offer. */
 export function pickerCountFor(pictureCount: number): number {
   return Math.max(0, MAX_PICTURES - pictureCount);

@@ -79,24 +79,38 @@ describe('the store ranking loader', () => {
     const giving = createRankingLoader(always.fetchPage);
     await giving.refresh();
     expect(always.asked).toEqual([1, 1, 1]);
-    expect(giving.state).toMatchObject({ isMore: false, shopList: [] });
+    expect(giving.state).toMatchObject({ failed: true, shopList: [] });
+    // Reaching the bottom asks nothing; the retry asks once more.
+    await giving.loadMore();
+    expect(always.asked).toHaveLength(3);
+    await giving.retry();
+    expect(always.asked).toEqual([1, 1, 1, 1]);
+    expect(giving.state).toMatchObject({ failed: false, isMore: false });
+    expect(giving.state.shopList).toHaveLength(5);
   });
 
-  it('ends the list on a later failure, and keeps it as it was when no answer came', async () => {
+  it('keeps the list as it was on a later failure or when no answer came, until the retry', async () => {
     const later = rankingOf(45, { 2: 'failure' });
     const failing = createRankingLoader(later.fetchPage);
     await failing.refresh();
     await failing.loadMore();
+    await failing.loadMore();
     expect(later.asked).toEqual([1, 2]);
-    expect(failing.state).toMatchObject({ isMore: false, pageNum: 2 });
+    expect(failing.state).toMatchObject({ failed: true, pageNum: 2 });
+    expect(failing.state.shopList).toHaveLength(20);
+    await failing.retry();
+    expect(later.asked).toEqual([1, 2, 2]);
+    expect(failing.state).toMatchObject({ failed: false, isMore: true, pageNum: 3 });
+    expect(failing.state.shopList).toHaveLength(40);
 
-    const silent = rankingOf(45, { 2: 'no answer' });
+    const silent = rankingOf(45, { 1: 'no answer' });
     const waiting = createRankingLoader(silent.fetchPage);
-    await waiting.refresh();
-    expect(await waiting.loadMore()).toBe(false);
-    expect(waiting.state).toMatchObject({ isMore: true, pageNum: 2 });
+    expect(await waiting.refresh()).toBe(false);
+    expect(waiting.state).toMatchObject({ failed: true, isMore: true, shopList: [] });
+    await waiting.retry();
+    expect(silent.asked).toEqual([1, 1]);
     expect(waiting.state.shopList).toHaveLength(20);
-    await waiting.loadMore();
-    expect(waiting.state.shopList).toHaveLength(40);
+    expect(await waiting.refresh()).toBe(true);
+    expect(waiting.state.failed).toBe(false);
   });
 });

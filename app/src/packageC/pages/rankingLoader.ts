@@ -1,6 +1,7 @@
 // The store ranking, twenty at a time. A failure answer for page 1 is asked again a few times; an
-// answer without items, or a failure on a later page, ends the list; a request that got no answer at
-// all leaves the list as it was. A refresh drops the answers of requests made before it.
+// answer without items ends the list; a failure answer, or a request that got no answer at all,
+// leaves the list as it was with the failure noted, for the owner to try again. A refresh drops the
+// answers of requests made before it.
 import { shallowReactive, shallowReadonly } from 'vue';
 import type { RankedShop } from '@/common/http/shopCalls';
 import { PAGE_ONE_ATTEMPTS, RANK_PAGE_SIZE } from './rankingRules';
@@ -12,10 +13,17 @@ export interface RankingState {
   shopList: readonly RankedShop[];
   pageNum: number;
   isMore: boolean;
+  /** The last page asked for did not come; `retry` asks for it again. */
+  failed: boolean;
 }
 
 export function createRankingLoader(fetchPage: FetchRankPage) {
-  const state = shallowReactive<RankingState>({ shopList: [], pageNum: 1, isMore: true });
+  const state = shallowReactive<RankingState>({
+    shopList: [],
+    pageNum: 1,
+    isMore: true,
+    failed: false,
+  });
   let generation = 0;
   let loading = false;
 
@@ -29,13 +37,18 @@ export function createRankingLoader(fetchPage: FetchRankPage) {
       try {
         page = await fetchPage(state.pageNum);
       } catch {
-        if (own === generation) loading = false;
+        if (own === generation) {
+          loading = false;
+          state.failed = true;
+        }
         return false;
       }
       if (own !== generation) return true;
       if (page === 'failure' && state.pageNum === 1 && attempt < PAGE_ONE_ATTEMPTS) continue;
       loading = false;
-      if (page !== 'failure' && page.length > 0) {
+      if (page === 'failure') {
+        state.failed = true;
+      } else if (page.length > 0) {
         state.pageNum += 1;
         state.shopList = state.shopList.concat(page);
         state.isMore = page.length === RANK_PAGE_SIZE;
@@ -51,15 +64,23 @@ export function createRankingLoader(fetchPage: FetchRankPage) {
     generation += 1;
     loading = false;
     state.isMore = true;
+    state.failed = false;
     state.pageNum = 1;
     state.shopList = [];
     return getShopRank();
   }
 
-  /** The next page while more may exist (reaching the bottom). */
+  /** The next page while more may exist (reaching the bottom); not after a failure until `retry`. */
   function loadMore(): Promise<boolean> {
-    return state.isMore ? getShopRank() : Promise.resolve(true);
+    return state.isMore && !state.failed ? getShopRank() : Promise.resolve(true);
   }
 
-  return { state: shallowReadonly(state) as Readonly<RankingState>, refresh, loadMore };
+  /** Asks again for the page that did not come. */
+  function retry(): Promise<boolean> {
+    if (!state.failed) return Promise.resolve(true);
+    state.failed = false;
+    return getShopRank();
+  }
+
+  return { state: shallowReadonly(state) as Readonly<RankingState>, refresh, loadMore, retry };
 }

@@ -5,6 +5,7 @@ import {
   filtersForReload,
   invoiceText,
   payMethodOfChoice,
+  rangeLabelOf,
   recordListKeyOf,
   rulesUrlOf,
   settlementTypeOf,
@@ -77,5 +78,18 @@ describe('the record list rules', () => {
     expect(rulesUrlOf(2)).toBe('/packageA/pages/doc/rules?type=17');
     expect(invoiceText({ CUSTOMER_PHOME_NUMBER: '400-800-1234' })).toBe('请联系客服400-800-1234');
     expect(invoiceText({})).toBe('请联系客服');
+  });
+});
+
+describe('the range filter button shows the range the list is asked with', () => {
+  it.each([
+    ['', '', '选择时间'],
+    ['2024-03-05', '2024-03-05', '2024-03-05'],
+    ['2024-03-01', '2024-03-05', '2024-03-01至03-05'],
+    ['2023-12-30', '2024-01-02', '2023-12-30至2024-01-02'],
+    // A month row's link asks for day 31 of any month, as it came.
+    ['2021-02-01', '2021-02-31', '2021-02-01至02-31'],
+  ])('%s to %s', (startTime, endTime, label) => {
+    expect(rangeLabelOf({ startTime, endTime })).toBe(label);
   });
 });

@@ -45,6 +45,23 @@ export interface RecordFilters {
   endTime: string;
 }
 
+const DAY = /^(\d{4})-(\d{2}-\d{2})$/;
+
+/**
+ * The range the list is filtered by, as its filter button shows it: "选择时间" without one, a day
+ * alone, or both ends with the second's year left out when it is the first's.
+ */
+export function rangeLabelOf(filters: Pick<RecordFilters, 'startTime' | 'endTime'>): string {
+  const { startTime, endTime } = filters;
+  if (startTime === '' && endTime === '') return '选择时间';
+  if (startTime === endTime || endTime === '') return startTime;
+  if (startTime === '') return endTime;
+  const start = DAY.exec(startTime);
+  const end = DAY.exec(endTime);
+  const endShown = start && end && start[1] === end[1] ? end[2] : endTime;
+  return `${startTime}至${endShown}`;
+}
+
 export type ReloadReason = 'first' | 'range' | 'channel';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PictureUpload } from '@/common/http/uploadCalls';
-import { picListOf, submitBlockerOf } from './customerRules';
+import { picListOf, picturesLeftOutText, submitBlockerOf } from './customerRules';
 import { useFeedbackPictures, type PictureUploader } from './useFeedbackPictures';
 
 interface PendingUpload {
@@ -102,10 +102,13 @@ describe('the feedback pictures', () => {
     ]);
   });
 
-  it('takes no more than nine, and stops the uploads still running when the page goes', async () => {
+  it('takes no more than nine and tells how many it left out, and stops the uploads still running when the page goes', async () => {
     const { pictures, uploads, pick, dispose, revoked } = harness();
-    pick(...Array.from({ length: 7 }, (_, index) => `${index}.jpg`));
-    pick('x.jpg', 'y.jpg', 'z.jpg');
+    expect(pick(...Array.from({ length: 4 }, (_, index) => `${index}.jpg`))).toBe(0);
+    expect(pick('5.jpg', '6.jpg', '7.jpg', '8.jpg', '9.jpg', '10.jpg')).toBe(1);
+    expect(pick('x.jpg')).toBe(1);
+    expect(picturesLeftOutText(1)).toBe('最多上传9张图片，已略去1张');
+    expect(picturesLeftOutText(0)).toBeNull();
     expect(pictures.value).toHaveLength(9);
     expect(uploads).toHaveLength(9);
     dispose();

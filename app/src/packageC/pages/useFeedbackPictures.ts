@@ -52,10 +52,10 @@ export function useFeedbackPictures(options: { upload?: PictureUploader; files?:
     });
   }
 
-  /** Adds the picked pictures, as many as still fit, and uploads each. */
-  function add(picked: readonly PickedImage[]): void {
-    const room = MAX_PICTURES - pictures.value.length;
-    const added = picked.slice(0, Math.max(0, room)).map((image): FeedbackPicture => ({
+  /** Adds the picked pictures, as many as still fit, and uploads each; gives how many did not fit. */
+  function add(picked: readonly PickedImage[]): number {
+    const room = Math.max(0, MAX_PICTURES - pictures.value.length);
+    const added = picked.slice(0, room).map((image): FeedbackPicture => ({
       key: nextKey++,
       file: image.file,
       fileName: image.name || 'picture.jpg',
@@ -66,6 +66,7 @@ export function useFeedbackPictures(options: { upload?: PictureUploader; files?:
     }));
     pictures.value = [...pictures.value, ...added];
     added.forEach(start);
+    return picked.length - added.length;
   }
 
   function retry(key: number): void {

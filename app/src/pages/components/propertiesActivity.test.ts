@@ -61,6 +61,13 @@ describe('the activity list widget', () => {
     expect(items[2].find('[data-test="activity-status"]').classes()).toContain('activity-item__status--dark');
   });
 
+  it('draws an inert count as plain text, and a tappable one as a button with its icon', () => {
+    const plain = mountList(false).find('[data-test="activity-sign-ups"]');
+    expect([plain.element.tagName, plain.find('svg').exists()]).toEqual(['SPAN', false]);
+    const tappable = mountList(true).find('[data-test="activity-sign-ups"]');
+    expect([tappable.element.tagName, tappable.find('svg').exists()]).toEqual(['BUTTON', true]);
+  });
+
   it.each([
     ['the item', false, '.activity-item', ['/packageA/pages/personalCenter/gardenActivityDetail?id=7']],
     ['the sign-up count without isClick', false, '[data-test="activity-sign-ups"]', []],

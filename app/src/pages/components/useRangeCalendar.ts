@@ -1,13 +1,12 @@
 // The pop-up range calendar of the record list and the record search: opened 200 ms after it is put
-// in the page, a pick in force at once, a confirmed range handed to the host, and a fresh calendar
-// for the next opening.
+// in the page, a confirmed range handed to the host, and a fresh calendar for the next opening. A
+// pick changes nothing until it is confirmed: every page of a list is asked with the same range.
 import { onBeforeUnmount, ref } from 'vue';
 import { $Toast } from '@/common/shell';
 import type { CalendarHandle, CalendarPayload } from './calendarPayload';
 import {
   closeWantsToast,
   confirmedRange,
-  filterOfPick,
   PICK_RANGE_TOAST,
   pickedRangeOf,
   type DateFilter,
@@ -20,8 +19,6 @@ export const OPEN_DELAY_MS = 200;
 export interface RangeCalendarHost {
   /** The calendar starts in the page. */
   present: boolean;
-  /** Every pick, in force at once without a reload. */
-  onPick(filter: DateFilter): void;
   /** A confirmed range, to reload with. */
   onRange(filter: DateFilter): void;
 }
@@ -40,19 +37,25 @@ export function useRangeCalendar(host: RangeCalendarHost) {
 
   function onChange(payload: CalendarPayload): void {
     picked = pickedRangeOf(payload);
-    host.onPick(filterOfPick(picked));
+  }
+
+  // The next opening starts with a fresh calendar, which shows no pick: none is kept either.
+  function dropCalendar(): void {
+    isShowCalendar.value = false;
+    picked = [];
   }
 
   function onConfirm(): void {
     const range = confirmedRange(picked);
-    // The next opening starts with a fresh calendar.
-    isShowCalendar.value = false;
+    dropCalendar();
     if (range) host.onRange(range);
     else $Toast(PICK_RANGE_TOAST);
   }
 
   function onClose(): void {
-    if (closeWantsToast(picked)) $Toast(PICK_RANGE_TOAST);
+    const wantsToast = closeWantsToast(picked);
+    dropCalendar();
+    if (wantsToast) $Toast(PICK_RANGE_TOAST);
   }
 
   onBeforeUnmount(() => clearTimeout(openTimer));

@@ -15,6 +15,8 @@ export const PRODUCT_NAME = 'Varnoq';
 export const CONSUMER_APP_NAME = 'Peliro';
 
 export const REFUSED_LINK_TEXT = '不支持打开该链接';
+export const OFFLINE_PAGE_TEXT = '网络未连接，无法打开该网页，请检查网络后重新加载。';
+export const UNREACHABLE_PAGE_TEXT = '该网页暂时无法访问，请稍后重新加载。';
 
 /** The session values the web pages hand on; each is empty without a session. */
 export interface WebSession {

@@ -1,6 +1,7 @@
 // Demo content: top notices, the merchants' messages, videos, banners, pop windows, constants and the
 // settings of single pages. Pictures are our own drawings served under /images.
 import type { Database } from 'better-sqlite3';
+import { versionedPictureName } from '../../images/catalog.ts';
 import { DAY_MS, formatDateTime, startOfDay } from '../../time.ts';
 import { sql } from '../statements.ts';
 import { AREA_BINJIANG, AREA_XIHU } from './demoAccounts.ts';
@@ -337,7 +338,8 @@ function seedPageSettings(db: Database, videos: SeededVideos): void {
   insert.run(
     'guidePictures',
     JSON.stringify({
-      startupPicList: shapes.map((shape) => `/images/startup-${shape}.png`),
+      // Shown before anything else at every start: named for what it is, and cached for good.
+      startupPicList: shapes.map((shape) => `/images/${versionedPictureName(`startup-${shape}`)}`),
       guidePicList: [1, 2, 3].map((slide) => shapes.map((shape) => `/images/guide-${slide}-${shape}.png`)),
     }),
   );

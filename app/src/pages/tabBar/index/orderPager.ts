@@ -1,16 +1,23 @@
 // Today's collections on the home tab, a page of ten at a time, with the newest of them for the
 // ticker. The paging itself (reloads that drop older answers, one request at a time) is the
-// common list pager's.
-import { computed, reactive } from 'vue';
+// common list pager's. Payments that come in while the tab is shown go above the pages, so the
+// pages' rows stay as they are.
+import { computed, reactive, shallowRef } from 'vue';
 import { createListPager, type FetchPage } from '@/common/listPager';
 import type { OrderRecord } from '@/common/moneyTypes';
 import { HOME_PAGE_SIZE, TICKER_SIZE } from './homeRules';
+import { paymentKey } from './livePaymentsRules';
 
 /** One page of the shop's orders; null when the answer was no success or the request failed. */
 export type FetchOrderPage = FetchPage<OrderRecord>;
 
 export interface OrderPagerState {
+  /** Everything shown, newest first: the payments come in since the last reload, then the pages. */
   readonly dataList: readonly OrderRecord[];
+  /** The payments come in since the last reload, newest first. */
+  readonly freshList: readonly OrderRecord[];
+  /** The rows of the pages asked for. */
+  readonly pagedList: readonly OrderRecord[];
   /** The newest entries, for the ticker. */
   readonly currentDataList: readonly OrderRecord[];
   readonly pageNum: number;
@@ -19,15 +26,32 @@ export interface OrderPagerState {
 }
 
 export function createOrderPager(fetchPage: FetchOrderPage, pageSize = HOME_PAGE_SIZE) {
-  const pager = createListPager(fetchPage, pageSize);
+  const pager = createListPager(fetchPage, pageSize, { keyOf: paymentKey });
+  const fresh = shallowRef<readonly OrderRecord[]>([]);
+  const dataList = computed(() =>
+    fresh.value.length === 0 ? pager.state.dataList : [...fresh.value, ...pager.state.dataList],
+  );
   const state: OrderPagerState = reactive({
-    dataList: computed(() => pager.state.dataList),
-    currentDataList: computed(() => pager.state.dataList.slice(0, TICKER_SIZE)),
+    dataList,
+    freshList: computed(() => fresh.value),
+    pagedList: computed(() => pager.state.dataList),
+    currentDataList: computed(() => dataList.value.slice(0, TICKER_SIZE)),
     pageNum: computed(() => pager.state.pageNum),
     pageSize: computed(() => pager.state.pageSize),
     hasMore: computed(() => pager.state.hasMore),
   });
-  return { state, initList: pager.initList, loadMore: pager.loadMore };
+
+  function initList(): Promise<void> {
+    fresh.value = [];
+    return pager.initList();
+  }
+
+  /** Puts payments newer than every row shown (newest first) at the top. */
+  function addNewest(records: readonly OrderRecord[]): void {
+    if (records.length > 0) fresh.value = [...records, ...fresh.value];
+  }
+
+  return { state, initList, loadMore: pager.loadMore, addNewest };
 }
 
 export type OrderPager = ReturnType<typeof createOrderPager>;
