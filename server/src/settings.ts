@@ -1,6 +1,7 @@
 // Server settings, from the environment with safe defaults. Secrets are generated into the data
 // folder on first start and never built into the code.
 import { randomBytes } from 'node:crypto';
+import { generateVAPIDKeys } from 'web-push';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,6 +37,8 @@ export interface ServerSettings {
   appUpdate: { content: string; apk: string; ipa: string; wgt: string };
   /** The built app, served at "/". */
   appDistDir: string;
+  /** The contact push services see in each VAPID-signed push: a mailto: or https: address. */
+  vapidSubject: string;
   secrets: ServerSecrets;
 }
 
@@ -44,17 +47,35 @@ export interface ServerSecrets {
   tokenSecret: string;
   /** Signs IM user signatures. */
   imSecret: string;
+  /** Signs pushes to the browsers' push services (VAPID, base64url P-256 keys). */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+}
+
+function freshSecrets(): ServerSecrets {
+  const vapid = generateVAPIDKeys();
+  return {
+    tokenSecret: randomBytes(32).toString('hex'),
+    imSecret: randomBytes(32).toString('hex'),
+    vapidPublicKey: vapid.publicKey,
+    vapidPrivateKey: vapid.privateKey,
+  };
 }
 
 function loadSecrets(dataDir: string): ServerSecrets {
   const file = join(dataDir, 'secrets.json');
-  if (existsSync(file)) {
-    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<ServerSecrets>;
-    if (stored.tokenSecret && stored.imSecret) return stored as ServerSecrets;
-  }
+  const stored: Partial<ServerSecrets> = existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as Partial<ServerSecrets>)
+    : {};
+  if (stored.tokenSecret && stored.imSecret && stored.vapidPublicKey && stored.vapidPrivateKey)
+    return stored as ServerSecrets;
+  // A folder from before push keys keeps its other secrets: live sessions and IM signatures stay valid.
+  const fresh = freshSecrets();
   const secrets: ServerSecrets = {
-    tokenSecret: randomBytes(32).toString('hex'),
-    imSecret: randomBytes(32).toString('hex'),
+    tokenSecret: stored.tokenSecret || fresh.tokenSecret,
+    imSecret: stored.imSecret || fresh.imSecret,
+    vapidPublicKey: stored.vapidPrivateKey && stored.vapidPublicKey ? stored.vapidPublicKey : fresh.vapidPublicKey,
+    vapidPrivateKey: stored.vapidPrivateKey && stored.vapidPublicKey ? stored.vapidPrivateKey : fresh.vapidPrivateKey,
   };
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
@@ -63,7 +84,26 @@ function loadSecrets(dataDir: string): ServerSecrets {
 
 /** Fresh random secrets kept in memory only, for tests. */
 export function ephemeralSecrets(): ServerSecrets {
-  return { tokenSecret: randomBytes(32).toString('hex'), imSecret: randomBytes(32).toString('hex') };
+  return freshSecrets();
+}
+
+function vapidSubjectSetting(value: string | undefined, publicOrigin: string | undefined): string {
+  if (!value) return publicOrigin?.startsWith('https:') ? publicOrigin : 'mailto:push@varnoq.invalid';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'mailto:' && url.protocol !== 'https:') ||
+    (url.protocol === 'mailto:' && !url.pathname.includes('@'))
+  )
+    throw new Error(
+      `VARNOQ_VAPID_SUBJECT must be a mailto: or https: address such as mailto:ops@example.com, not "${value}"`,
+    );
+  return value;
 }
 
 function smsCodeSetting(value: string | undefined): string | undefined {
@@ -98,10 +138,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const publicOrigin = originSetting(env.VARNOQ_PUBLIC_ORIGIN);
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    publicOrigin: originSetting(env.VARNOQ_PUBLIC_ORIGIN),
+    publicOrigin,
     databaseFile: env.VARNOQ_DB || join(dataDir, 'varnoq.db'),
     dataDir,
     smsCode: smsCodeSetting(env.VARNOQ_SMS_CODE),
@@ -116,6 +157,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       wgt: env.VARNOQ_UPDATE_WGT || '',
     },
     appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),
+    vapidSubject: vapidSubjectSetting(env.VARNOQ_VAPID_SUBJECT, publicOrigin),
     secrets: loadSecrets(dataDir),
   };
 }
