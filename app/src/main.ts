@@ -4,6 +4,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { offerNewBuildFound } from './common/appUpdate/appUpdate';
+import { followNotifiedPayments } from './common/push/announcedByNotification';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
 import { dropUnusableStoredSession } from './common/session/storedSession';
 import { installShell } from './common/shell';
@@ -22,3 +23,9 @@ dropUnusableStoredSession();
 vueApp.mount('#app');
 exposeDebugHandle();
 registerServiceWorker(offerNewBuildFound);
+// Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
+void followNotifiedPayments();
+void import('./common/push/paymentNotifications').then(
+  (notifications) => notifications.startPaymentNotifications(),
+  () => undefined,
+);
