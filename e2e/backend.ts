@@ -1,6 +1,7 @@
 // A fresh reference backend for one browser test or one bench run: its own port, its own in-memory
 // database, a fixed SMS code and the demo tools on, serving the test build of the app.
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -20,10 +21,10 @@ export interface Backend {
 }
 
 /** `settings` adds or replaces server settings (`VARNOQ_*`). */
-/** `clock` moves the backend's time (the bench's long run speeds it up). */
+/** `clock` moves the backend's time (the bench's long run speeds it up); `pushAgent` carries its pushes. */
 export async function startBackend(
   settingsEnv: Record<string, string> = {},
-  options: { clock?: Clock } = {},
+  options: { clock?: Clock; pushAgent?: Agent } = {},
 ): Promise<{ backend: Backend; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
   const settings = readSettings({
@@ -37,7 +38,7 @@ export async function startBackend(
     VARNOQ_APP_DIST: TEST_BUILD_DIR,
     ...settingsEnv,
   });
-  const app = await buildApp(settings, { clock: options.clock });
+  const app = await buildApp(settings, { clock: options.clock, pushAgent: options.pushAgent });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const call = async <T>(method: string, path: string, body?: unknown, token?: string): Promise<T> => {
     const response = await fetch(new URL(path, url), {
