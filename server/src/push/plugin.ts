@@ -11,6 +11,7 @@ import type { OrderRecord } from '../db/orders.ts';
 import { forgetPushEndpoint, liveSubscriptionsOfShop, type PushSubscriptionRow } from '../db/pushSubscriptions.ts';
 import { paymentSentence } from './paymentSentence.ts';
 import { SendQueue } from './sendQueue.ts';
+import { vapidSigner } from './vapidSigner.ts';
 
 /** A push service that has not answered within this is given up on. */
 const PUSH_TIMEOUT_MS = 10_000;
@@ -50,11 +51,11 @@ function serviceOf(endpoint: string): string {
 
 export default fp(async function paymentPushes(app: FastifyInstance, options: PaymentPushOptions) {
   const { secrets, vapidSubject } = app.settings;
-  const vapidDetails = {
+  const signer = vapidSigner({
     subject: vapidSubject,
     publicKey: secrets.vapidPublicKey,
     privateKey: secrets.vapidPrivateKey,
-  };
+  });
   let dropped = 0;
   const queue = new SendQueue({
     limit: QUEUE_LIMIT,
@@ -71,7 +72,8 @@ export default fp(async function paymentPushes(app: FastifyInstance, options: Pa
         { endpoint: subscription.endpoint, keys: { p256dh: subscription.p256dh, auth: subscription.auth } },
         JSON.stringify(push),
         {
-          vapidDetails,
+          // Signed by the signer, not by web-push, which would sign each push anew.
+          headers: { Authorization: signer.authorizationFor(subscription.endpoint) },
           TTL: PAYMENT_PUSH_TTL_SECONDS,
           urgency: 'high',
           topic: `pay${push.id}`,

@@ -14,6 +14,7 @@ export class SendQueue {
   private running = 0;
   private idleWaiters: (() => void)[] = [];
   private closed = false;
+  private scheduled = false;
 
   constructor(private readonly options: SendQueueOptions) {}
 
@@ -44,9 +45,17 @@ export class SendQueue {
     this.waiting.length = 0;
   }
 
+  /**
+   * Starts one job a turn of the event loop: a fan-out's signing and encrypting then never holds the
+   * requests that arrive meanwhile for longer than one push.
+   */
   private pump(): void {
-    while (this.running < this.options.concurrency && this.waiting.length > 0) {
-      const job = this.waiting.shift()!;
+    if (this.scheduled || this.running >= this.options.concurrency || this.waiting.length === 0) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      const job = this.waiting.shift();
+      if (!job) return;
       this.running += 1;
       job()
         .catch(() => undefined)
@@ -55,6 +64,7 @@ export class SendQueue {
           this.pump();
           if (this.size === 0) for (const resolve of this.idleWaiters.splice(0)) resolve();
         });
-    }
+      this.pump();
+    });
   }
 }
