@@ -115,9 +115,12 @@ export class StandInPushService {
   private readonly server: Server;
   private origin = '';
   readonly agent: Agent;
+  /** The service's certificate (PEM), for a backend in another process to trust. */
+  readonly certificate: Buffer;
 
   private constructor(private readonly vapidPublicKey: () => string) {
     const { key, cert } = loopbackCertificate();
+    this.certificate = cert;
     this.agent = new Agent({ ca: cert, keepAlive: true });
     this.server = createServer({ key, cert }, (request, response) => {
       this.received += 1;
