@@ -7,6 +7,11 @@ import type { KeyValueStorage } from '@/platform/storage';
 export const storageKeys = {
   /** The session record. */
   loginInfo: 'loginInfo',
+  /**
+   * The login credential of this device per phone number; it outlives the session, so that a device
+   * on which the merchant logged in before is never locked out by strangers' wrong tries.
+   */
+  loginDevice: 'loginDevice',
   /** The WeChat user of the account binding; it goes when the backend ends the session. */
   wecharUser: 'wecharUser',
   /** The voice broadcast's last announced time, and the payments seen at that time. */

@@ -2,9 +2,15 @@
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
-import { accountsMigration, carriedTradeMigration, loginFailuresMigration } from './schema/accounts.ts';
-import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
+import {
+  accountsMigration,
+  carriedTradeMigration,
+  loginDevicesMigration,
+  loginFailuresMigration,
+} from './schema/accounts.ts';
+import { authorizationCodeExpiryMigration, outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration, uploadClientsMigration } from './schema/content.ts';
+import { healthProbeMigration } from './schema/healthProbe.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { collectionInfoMigration } from './schema/collectionInfo.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
@@ -33,6 +39,9 @@ export const migrations: Migration[] = [
   orderSumsMigration,
   loginFailuresMigration,
   uploadClientsMigration,
+  loginDevicesMigration,
+  authorizationCodeExpiryMigration,
+  healthProbeMigration,
   pushSubscriptionsMigration,
 ];
 

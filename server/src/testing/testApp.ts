@@ -30,6 +30,9 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     appDistDir: `${projectRoot}/app/dist-absent-in-tests`,
     vapidSubject: 'mailto:push-tests@varnoq.invalid',
     secrets: ephemeralSecrets(),
+    secretsFound: false,
+    logLevel: 'silent',
+    logFormat: 'json',
     ...overrides,
   };
 }
