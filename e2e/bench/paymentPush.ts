@@ -28,7 +28,7 @@ const WITHIN = 1.2;
  * pushes at work in the background while the next is recorded.
  */
 const PACE_MS = 20;
-const BLOCKS = 5;
+const BLOCKS = 40;
 
 export interface PaymentPushBenchOptions {
   payments?: number;
