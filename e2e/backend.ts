@@ -1,6 +1,7 @@
 // A fresh reference backend for one browser test or one bench run: its own port, its own in-memory
 // database, a fixed SMS code and the demo tools on, serving the test build of the app.
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -26,11 +27,11 @@ export interface Backend {
 }
 
 /** `settings` adds or replaces server settings (`VARNOQ_*`). */
-/** `clock` moves the backend's time (the bench's long run speeds it up). */
+/** `clock` moves the backend's time (the bench's long run speeds it up); `pushAgent` carries its pushes. */
 /** `persistent` keeps the database in a file, so that the backend can be restarted. */
 export async function startBackend(
   settingsEnv: Record<string, string> = {},
-  options: { clock?: Clock; persistent?: boolean } = {},
+  options: { clock?: Clock; persistent?: boolean; pushAgent?: Agent } = {},
 ): Promise<{ backend: Backend; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
   const settings = readSettings({
@@ -45,7 +46,7 @@ export async function startBackend(
     VARNOQ_LOG_LEVEL: 'silent',
     ...settingsEnv,
   });
-  let app = await buildApp(settings, { clock: options.clock });
+  let app = await buildApp(settings, { clock: options.clock, pushAgent: options.pushAgent });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const call = async <T>(method: string, path: string, body?: unknown, token?: string): Promise<T> => {
     const response = await fetch(new URL(path, url), {
@@ -66,7 +67,7 @@ export async function startBackend(
     restart: async () => {
       if (!options.persistent) throw new Error('only a persistent backend keeps its data through a restart');
       await app.close();
-      app = await buildApp(settings, { clock: options.clock });
+      app = await buildApp(settings, { clock: options.clock, pushAgent: options.pushAgent });
       await app.listen({ host: '127.0.0.1', port: Number(new URL(url).port) });
       backend.app = app;
     },

@@ -317,7 +317,7 @@ test('where the browser cannot keep the screen on, the setting says so', async (
   await expect(settings.locator('.account-set__device-item').filter({ hasText: '播报时屏幕常亮' })).toHaveText(
     /播报时屏幕常亮\s*当前浏览器不支持/,
   );
-  await expect(settings.getByRole('switch')).toHaveCount(0);
+  await expect(settings.getByRole('switch', { name: '播报时屏幕常亮' })).toHaveCount(0);
 });
 
 test.describe("on the browser's own engine that fails every sentence (no speech service behind it)", () => {

@@ -15,7 +15,7 @@ export interface DemoSession {
   [field: string]: unknown;
 }
 
-export async function loginThroughBackend(backend: Backend, phone: string): Promise<DemoSession> {
+export async function loginThroughBackend(backend: Pick<Backend, 'post'>, phone: string): Promise<DemoSession> {
   const code = await backend.post<Envelope<string>>('/auth/auth/shop/merchants/message/code/apic/v146', {
     username: phone,
   });

@@ -5,6 +5,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { offerNewBuildFound } from './common/appUpdate/appUpdate';
+import { followNotifiedPayments } from './common/push/announcedByNotification';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
 import { dropUnusableStoredSession, readStoredSession } from './common/session/storedSession';
 import { $Toast, installShell } from './common/shell';
@@ -32,3 +33,9 @@ if (getStorageSync(storageKeys.showPrivacyPolicy)) sendSessionFirstCalls(readSto
 vueApp.mount('#app');
 exposeDebugHandle();
 registerServiceWorker(offerNewBuildFound);
+// Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
+void followNotifiedPayments();
+void import('./common/push/paymentNotifications').then(
+  (notifications) => notifications.startPaymentNotifications(),
+  () => undefined,
+);

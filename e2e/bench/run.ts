@@ -14,6 +14,7 @@ import { benchLongRun, benchPaymentToSpeech } from './broadcast.ts';
 import { formatTable, type BenchResult, type BudgetRow } from './figures.ts';
 import { benchFirstScreen } from './firstScreen.ts';
 import { benchLongLists } from './longLists.ts';
+import { benchPaymentPush } from './paymentPush.ts';
 import { benchRecords } from './records.ts';
 
 const { values } = parseArgs({
@@ -59,6 +60,7 @@ const benches: Record<string, () => Promise<BenchResult>> = {
   backend: () =>
     benchBackendScale({ levels: quick ? [0, 100_000] : [0, 100_000, 1_000_000], loadSeconds: quick ? 3 : 8 }),
   records,
+  paymentPush: () => benchPaymentPush({ payments: quick ? 300 : 1000 }),
 };
 
 const chosen = values.only ? values.only.split(',').map((name) => name.trim()) : Object.keys(benches);

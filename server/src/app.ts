@@ -2,6 +2,7 @@
 // so tests build it and call inject without a port.
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import type { Agent } from 'node:https';
 import { seedDemoData } from './db/seed/index.ts';
 import { loggingOptions, type LogStream } from './logging.ts';
 import auth from './plugins/auth.ts';
@@ -11,6 +12,7 @@ import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import rateLimits from './plugins/rateLimits.ts';
 import imPlugin, { type ImPluginOptions } from './im/plugin.ts';
+import paymentPushes from './push/plugin.ts';
 import staticApp from './plugins/staticApp.ts';
 import consumerDevTools from './dev/consumer.ts';
 import devTools from './dev/devTools.ts';
@@ -35,6 +37,7 @@ import authRoutes from './routes/auth.ts';
 import bonusRoutes from './routes/bonus.ts';
 import orderRoutes from './routes/orders.ts';
 import pointsRoutes from './routes/points.ts';
+import pushRoutes from './routes/push.ts';
 import type { ServerSettings } from './settings.ts';
 import { systemClock, type Clock } from './time.ts';
 
@@ -60,6 +63,8 @@ export interface BuildOptions {
   /** An open database to use instead of `settings.databaseFile`. */
   connection?: SqliteDatabase;
   im?: ImPluginOptions;
+  /** The HTTPS agent pushes go out with (tests trust their stand-in push service with it). */
+  pushAgent?: Agent;
 }
 
 export const printSmsCode: SmsSender = (phone, code) => {
@@ -74,6 +79,7 @@ export const routePlugins: FastifyPluginAsync[] = [
   recordExportRoutes,
   bonusRoutes,
   pointsRoutes,
+  pushRoutes,
   accountBindingRoutes,
   publicContentRoutes,
   contentRoutes,
@@ -123,6 +129,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   if (options.connection && seed) seedDemoData(app.db, app.clock());
   await app.register(auth);
   await app.register(imPlugin, options.im ?? {});
+  await app.register(paymentPushes, { agent: options.pushAgent });
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(staticApp, { root: settings.appDistDir });
   return app;

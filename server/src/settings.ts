@@ -1,6 +1,7 @@
 // Server settings, from the environment with safe defaults. Secrets are generated into the data
 // folder on first start and never built into the code.
 import { randomBytes } from 'node:crypto';
+import { generateVAPIDKeys } from 'web-push';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +38,8 @@ export interface ServerSettings {
   appUpdate: { content: string; apk: string; ipa: string; wgt: string };
   /** The built app, served at "/". */
   appDistDir: string;
+  /** The contact push services see in each VAPID-signed push: a mailto: or https: address. */
+  vapidSubject: string;
   secrets: ServerSecrets;
   /**
    * The data folder already held the secrets at this start (they were not generated now): it has
@@ -58,10 +61,24 @@ export interface ServerSecrets {
   tokenSecret: string;
   /** Signs IM user signatures. */
   imSecret: string;
+  /** Signs pushes to the browsers' push services (VAPID, base64url P-256 keys). */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+}
+
+function freshSecrets(): ServerSecrets {
+  const vapid = generateVAPIDKeys();
+  return {
+    tokenSecret: randomBytes(32).toString('hex'),
+    imSecret: randomBytes(32).toString('hex'),
+    vapidPublicKey: vapid.publicKey,
+    vapidPrivateKey: vapid.privateKey,
+  };
 }
 
 function loadSecrets(dataDir: string): { secrets: ServerSecrets; found: boolean } {
   const file = join(dataDir, 'secrets.json');
+  let stored: Partial<ServerSecrets> = {};
   if (existsSync(file)) {
     let text: string;
     try {
@@ -69,19 +86,23 @@ function loadSecrets(dataDir: string): { secrets: ServerSecrets; found: boolean 
     } catch (error) {
       throw startRefusalFor(error, file);
     }
-    let stored: Partial<ServerSecrets>;
     try {
-      stored = JSON.parse(text) as Partial<ServerSecrets>;
+      stored = (JSON.parse(text) as Partial<ServerSecrets> | null) ?? {};
     } catch {
       throw new StartRefusal(
         `${file} is not valid JSON: fix it, or delete it to start with new secrets (every session ends)`,
       );
     }
-    if (stored.tokenSecret && stored.imSecret) return { secrets: stored as ServerSecrets, found: true };
   }
+  const found = Boolean(stored.tokenSecret && stored.imSecret);
+  if (found && stored.vapidPublicKey && stored.vapidPrivateKey) return { secrets: stored as ServerSecrets, found };
+  // A folder from before push keys keeps its other secrets: live sessions and IM signatures stay valid.
+  const fresh = freshSecrets();
   const secrets: ServerSecrets = {
-    tokenSecret: randomBytes(32).toString('hex'),
-    imSecret: randomBytes(32).toString('hex'),
+    tokenSecret: stored.tokenSecret || fresh.tokenSecret,
+    imSecret: stored.imSecret || fresh.imSecret,
+    vapidPublicKey: stored.vapidPrivateKey && stored.vapidPublicKey ? stored.vapidPublicKey : fresh.vapidPublicKey,
+    vapidPrivateKey: stored.vapidPrivateKey && stored.vapidPublicKey ? stored.vapidPrivateKey : fresh.vapidPrivateKey,
   };
   try {
     mkdirSync(dataDir, { recursive: true });
@@ -89,12 +110,31 @@ function loadSecrets(dataDir: string): { secrets: ServerSecrets; found: boolean 
   } catch (error) {
     throw startRefusalFor(error, file);
   }
-  return { secrets, found: false };
+  return { secrets, found };
 }
 
 /** Fresh random secrets kept in memory only, for tests. */
 export function ephemeralSecrets(): ServerSecrets {
-  return { tokenSecret: randomBytes(32).toString('hex'), imSecret: randomBytes(32).toString('hex') };
+  return freshSecrets();
+}
+
+function vapidSubjectSetting(value: string | undefined, publicOrigin: string | undefined): string {
+  if (!value) return publicOrigin?.startsWith('https:') ? publicOrigin : 'mailto:push@varnoq.invalid';
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    (url.protocol !== 'mailto:' && url.protocol !== 'https:') ||
+    (url.protocol === 'mailto:' && !url.pathname.includes('@'))
+  )
+    throw new StartRefusal(
+      `VARNOQ_VAPID_SUBJECT must be a mailto: or https: address such as mailto:ops@example.com, not "${value}"`,
+    );
+  return value;
 }
 
 function smsCodeSetting(value: string | undefined): string | undefined {
@@ -155,10 +195,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new StartRefusal(`PORT must be a port number, not "${env.PORT}"`);
+  const publicOrigin = originSetting(env.VARNOQ_PUBLIC_ORIGIN);
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    publicOrigin: originSetting(env.VARNOQ_PUBLIC_ORIGIN),
+    publicOrigin,
     databaseFile,
     dataDir,
     smsCode: smsCodeSetting(env.VARNOQ_SMS_CODE),
@@ -173,6 +214,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       wgt: env.VARNOQ_UPDATE_WGT || '',
     },
     appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),
+    vapidSubject: vapidSubjectSetting(env.VARNOQ_VAPID_SUBJECT, publicOrigin),
     logLevel: logLevelSetting(env.VARNOQ_LOG_LEVEL),
     logFormat: logFormatSetting(env.VARNOQ_LOG_FORMAT),
     ...secretsSettings(dataDir),

@@ -24,6 +24,8 @@ export const storageKeys = {
   audioDueOrders: 'audioDueOrders',
   /** false when the user turned off keeping the screen on while the broadcast runs. */
   keepScreenOn: 'keepScreenOn',
+  /** true once the user turned payment notifications on in this browser, false once turned off. */
+  paymentNotifications: 'paymentNotifications',
   /** Which browser tab announces payments. */
   voiceBroadcastLease: 'voiceBroadcastLease',
   /** Today's total the home tab last showed, per shop, drawn at once on the next start; goes at logout. */

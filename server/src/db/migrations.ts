@@ -16,6 +16,7 @@ import { collectionInfoMigration } from './schema/collectionInfo.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
 import { orderSumsMigration } from './schema/orderSums.ts';
 import { paymentDaysMigration } from './schema/shopStats.ts';
+import { pushSubscriptionsMigration } from './schema/pushSubscriptions.ts';
 
 export interface Migration {
   id: number;
@@ -41,6 +42,7 @@ export const migrations: Migration[] = [
   loginDevicesMigration,
   authorizationCodeExpiryMigration,
   healthProbeMigration,
+  pushSubscriptionsMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

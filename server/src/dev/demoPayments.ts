@@ -18,6 +18,7 @@ export function startDemoPayments(app: FastifyInstance, everySeconds: number): v
       userTel: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
       at: app.clock(),
     });
+    app.paymentPushes.paymentRecorded(order);
     app.log.info(`demo payment ${order.payMethodName} ${order.totalPrice} to shop ${order.shopId}`);
   }, everySeconds * 1000);
   timer.unref();

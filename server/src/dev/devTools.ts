@@ -29,13 +29,15 @@ export function demoPayment(
   if (!method) throw new ApiError('支付方式只能是微信或支付宝');
   const userTel = trimmed(input.userTel);
   if (userTel && !/^1\d{10}$/.test(userTel)) throw new ApiError('付款人手机号有误');
-  return recordPayment(app.db, {
+  const order = recordPayment(app.db, {
     shopId,
     totalCents: cents,
     payMethod: method,
     userTel: userTel || '13700001234',
     at: app.clock(),
   });
+  app.paymentPushes.paymentRecorded(order);
+  return order;
 }
 
 export default async function devTools(app: RouteApp) {

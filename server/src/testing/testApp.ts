@@ -28,6 +28,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     latestAppVersion: APP_VERSION,
     appUpdate: { content: '', apk: '', ipa: '', wgt: '' },
     appDistDir: `${projectRoot}/app/dist-absent-in-tests`,
+    vapidSubject: 'mailto:push-tests@varnoq.invalid',
     secrets: ephemeralSecrets(),
     secretsFound: false,
     logLevel: 'silent',

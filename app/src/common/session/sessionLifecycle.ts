@@ -14,6 +14,13 @@ import type { LoginAnswer, LoginInfo } from '../types';
 import { sessionEndSteps, sessionEndTime, sessionRoute, type SessionEndReason } from './sessionRules';
 import { readStoredSession } from './storedSession';
 
+type PaymentNotifications = typeof import('../push/paymentNotifications');
+
+/** The payment notifications follow the session; they load apart from the first screen. */
+function withPaymentNotifications(step: (notifications: PaymentNotifications) => Promise<void>): void {
+  import('../push/paymentNotifications').then(step, () => undefined).catch(() => undefined);
+}
+
 function openLoginScreen(): void {
   void reLaunch({ url: routes.login }).catch((error: unknown) =>
     console.warn('[session] opening the login screen failed:', error),
@@ -29,6 +36,7 @@ export function setLoginInfo(data: LoginAnswer): LoginInfo {
   setStorageSync(storageKeys.loginInfo, record);
   logoutTim();
   void shopWhetherLoginTim();
+  withPaymentNotifications((notifications) => notifications.syncPaymentNotifications());
   return record;
 }
 
@@ -50,6 +58,7 @@ export function endSession(reason: SessionEndReason): void {
   const steps = sessionEndSteps(reason);
   if (steps.endsTokenOnServer) endTokenOnServer(readStoredSession()?.token ?? '');
   logoutTim();
+  withPaymentNotifications((notifications) => notifications.endPaymentNotifications());
   for (const key of steps.keys) removeStorageSync(key);
   if (steps.resetsAppState) {
     store.commit('$changeStopPlayVideo', { stopPlayVideo: 0 });

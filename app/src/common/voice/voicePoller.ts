@@ -3,6 +3,7 @@
 // Once started it runs for the life of the app and only idles while there is no session, while it
 // is paused, or while another tab of the browser announces. A sentence counts as heard only when
 // the speech engine says so; until then its payment stays due (see voiceDueRules).
+import { withoutShownAsNotification } from '@/common/push/announcedByNotification';
 import type { OrderRecord } from '@/common/moneyTypes';
 import type { SpeechAttempt, SpeechStatus } from '@/platform/speech';
 import type { DueStorage } from './voiceDueStorage';
@@ -177,6 +178,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       deps.marks.write(mark);
       due = withNewlyDue(due, decision.queue, shopId);
     }
+    due = withoutShownAsNotification(due);
     const turn = announcementsDue(due, {
       now: deps.now(),
       shopId,

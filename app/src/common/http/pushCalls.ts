@@ -1,0 +1,22 @@
+// Calls of the payment notifications: the backend's push key, and registering or removing this
+// browser's subscription for the session's shop.
+import { PUSH_KEY_PATH, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH } from '#contract/paymentPush.ts';
+import { getData, successEnvelope } from './calls';
+
+export async function fetchPushKey(): Promise<string | null> {
+  const data = await getData<{ publicKey?: unknown }>(PUSH_KEY_PATH);
+  return typeof data?.publicKey === 'string' ? data.publicKey : null;
+}
+
+/** True when the backend took the subscription. */
+export async function registerPushSubscription(subscription: PushSubscriptionJSON): Promise<boolean> {
+  try {
+    return (await successEnvelope('POST', PUSH_SUBSCRIBE_PATH, { isJson: true, data: { ...subscription } })) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export async function removePushSubscription(endpoint: string): Promise<void> {
+  await successEnvelope('POST', PUSH_UNSUBSCRIBE_PATH, { isJson: true, data: { endpoint } }).catch(() => null);
+}
