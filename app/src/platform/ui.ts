@@ -71,7 +71,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor ?? '#fe5f5c',
+      confirmButtonColor: options.confirmColor ?? 'var(--accent-text)',
       teleport: 'body',
     });
     return { confirm: true, cancel: false };
