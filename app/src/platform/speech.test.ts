@@ -55,15 +55,39 @@ describe('speech', () => {
     ]);
   });
 
-  it("unlocks itself with one empty sentence on the first tap anywhere, at its click, not its touch's start", async () => {
+  it.each([
+    [['en-US', 'zh-CN', 'zh-TW'], 'zh-CN'],
+    [['en-US', 'zh_TW'], 'zh_TW'],
+    [['yue', 'cmn-latn-pinyin', 'cmn'], 'cmn-latn-pinyin'],
+    [['yue', 'en-GB'], 'yue'],
+    [['en-US', 'ja-JP'], undefined],
+  ])('among the voices %j picks %s', async (langs, picked) => {
+    const { chineseVoice } = await import('./speech');
+    const voices = langs.map((lang) => ({ lang, name: lang }) as SpeechSynthesisVoice);
+    expect(chineseVoice(voices)?.lang).toBe(picked);
+  });
+
+  it('decides the voice only once the engine lists voices, and again when the list changes', async () => {
+    const voices: { lang: string; name: string }[] = [];
+    const spoken = installEngine(voices);
+    const { speak } = await import('./speech');
+    speak('微信收款1元');
+    voices.push({ lang: 'cmn', name: 'mandarin' });
+    speak('微信收款2元');
+    expect(spoken.map((utterance) => [utterance.lang, (utterance.voice as { name: string } | null)?.name])).toEqual([
+      ['zh-CN', undefined],
+      ['zh-CN', 'mandarin'],
+    ]);
+  });
+
+  it('never hands the engine an empty sentence, not even on a tap', async () => {
     const spoken = installEngine([]);
-    await import('./speech');
-    for (const type of ['pointerdown', 'touchstart']) document.body.dispatchEvent(new Event(type, { bubbles: true }));
-    expect(spoken).toEqual([]);
+    const { speak, speakWatched } = await import('./speech');
     tap();
+    speak('');
+    expect(speakWatched('  ').state).toBe('failed');
     document.body.dispatchEvent(new Event('keydown', { bubbles: true }));
-    tap();
-    expect(spoken.map((utterance) => utterance.text)).toEqual(['']);
+    expect(spoken).toEqual([]);
   });
 
   it.each([
@@ -90,7 +114,7 @@ describe('speech', () => {
     expect(speechEngineActiveAt() > 0).toBe(events.length > 0);
   });
 
-  it('a refused sentence blocks speech until the next tap, each time it is refused', async () => {
+  it('a refused sentence blocks speech until the next tap (a click, not a touch start), each time it is refused', async () => {
     const spoken = installEngine([]);
     const { observeSpeechStatus, speakWatched, speechStatus } = await import('./speech');
     const statuses: string[] = [];
@@ -99,14 +123,59 @@ describe('speech', () => {
     speakWatched('微信收款1元');
     spoken[spoken.length - 1].dispatchEvent(engineEvent('error', 'not-allowed'));
     expect(speechStatus()).toBe('blocked');
+    for (const type of ['pointerdown', 'touchstart']) document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(speechStatus()).toBe('blocked');
     tap();
     expect(speechStatus()).toBe('ready');
     speakWatched('微信收款1元');
     spoken[spoken.length - 1].dispatchEvent(engineEvent('error', 'not-allowed'));
     tap();
     expect(statuses).toEqual(['blocked', 'ready', 'blocked', 'ready']);
-    // Each tap that unlocked spoke one empty sentence.
-    expect(spoken.map((utterance) => utterance.text)).toEqual(['', '微信收款1元', '', '微信收款1元', '']);
+    // The taps themselves spoke nothing.
+    expect(spoken.map((utterance) => utterance.text)).toEqual(['微信收款1元', '微信收款1元']);
+  });
+
+  it('turns to failing after sentences fail in a row or the engine sits on one, and back to ready at a start', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const spoken = installEngine([]);
+    const { ENGINE_STALLED_MS, speakWatched, speechStatus, unlockSpeech } = await import('./speech');
+    speakWatched('微信收款1元');
+    spoken[0].dispatchEvent(engineEvent('error', 'synthesis-failed'));
+    expect(speechStatus()).toBe('ready');
+    speakWatched('微信收款1元');
+    spoken[1].dispatchEvent(engineEvent('error', 'synthesis-failed'));
+    expect(speechStatus()).toBe('failing');
+    unlockSpeech();
+    expect(speechStatus()).toBe('ready');
+
+    speakWatched('微信收款2元');
+    vi.advanceTimersByTime(ENGINE_STALLED_MS - 1);
+    expect(speechStatus()).toBe('ready');
+    vi.advanceTimersByTime(2);
+    expect(speechStatus()).toBe('failing');
+    spoken[2].dispatchEvent(engineEvent('start'));
+    expect(speechStatus()).toBe('ready');
+    vi.useRealTimers();
+  });
+
+  it('never cuts a sentence being spoken: cancel drops only what the engine sits on', async () => {
+    const spoken = installEngine([]);
+    const cancelled = vi.spyOn(globalThis.speechSynthesis, 'cancel');
+    const { cancelSpeech, speakWatched, speechEngineActiveAt } = await import('./speech');
+    const playing = speakWatched('支付宝收款97979.79元');
+    const behind = speakWatched('微信收款1元');
+    spoken[0].dispatchEvent(engineEvent('start'));
+    const before = Date.now();
+    expect(speechEngineActiveAt()).toBeGreaterThanOrEqual(before);
+    expect(cancelSpeech()).toBe(false);
+    expect(cancelled).not.toHaveBeenCalled();
+    expect([playing.state, behind.state]).toEqual(['speaking', 'waiting']);
+
+    spoken[0].dispatchEvent(engineEvent('end'));
+    expect(cancelSpeech()).toBe(true);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    // The engine drops its queue without events: the held sentence is failed here.
+    expect([playing.state, behind.state]).toEqual(['spoken', 'failed']);
   });
 
   it('goes on quietly where the browser has no speech engine, and says it has none', async () => {

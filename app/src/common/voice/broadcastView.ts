@@ -29,6 +29,19 @@ let noSpeechToldOnce = false;
 
 export const broadcastView = readonly(state);
 
+/** How the settings tab names each speech status. */
+export const SPEECH_STATUS_LABELS: Record<SpeechStatus, string> = {
+  ready: '正常',
+  blocked: '需点击开启',
+  failing: '没有声音',
+  unavailable: '当前浏览器不支持',
+};
+
+/** The statuses a tap may mend: a refusal until a tap, and an engine that failed or sat on sentences. */
+export function speechNeedsTap(status: SpeechStatus): boolean {
+  return status === 'blocked' || status === 'failing';
+}
+
 export function setSpeechStatus(status: SpeechStatus): void {
   state.speech = status;
 }

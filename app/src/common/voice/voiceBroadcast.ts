@@ -69,12 +69,7 @@ globalThis.addEventListener?.('pagehide', () => lease.release());
 
 /** Starts the broadcast, or re-arms it if the browser lost its timer; true when it runs. */
 export function startBroadcast(): boolean {
-  const wasRunning = poller.running;
   poller.start();
-  if (poller.running && !wasRunning) {
-    // An empty sentence tells at once whether the browser refuses speech until a tap.
-    speakWatched('');
-  }
   return poller.running;
 }
 
@@ -83,10 +78,10 @@ export function getVoiceList(): void {
   poller.getVoiceList();
 }
 
-/** From a tap: unlocks speech and speaks what is due right away. */
+/** From a tap: unlocks speech (or tries it again after failures) and speaks what is due right away. */
 export function speakDueNow(): void {
   unlockSpeech();
-  poller.getVoiceList();
+  poller.announceDueNow();
 }
 
 /** Says the newest heard payment again; not an announcement, so nothing of the broadcast moves. */

@@ -2,13 +2,16 @@
 // sentence was heard: one that failed, was refused, or never started is spoken again once speech
 // works, as long as the payment is within the freshness window, and then only once.
 import type { OrderRecord } from '@/common/moneyTypes';
-import type { SpeechAttempt, SpeechStatus } from '@/platform/speech';
+import { ENGINE_STALLED_MS, SPEAKING_LIMIT_MS, type SpeechAttempt, type SpeechStatus } from '@/platform/speech';
 import { FRESHNESS_WINDOW_MS, orderKey, parseOperateTime } from './voiceRules';
 
-/** A sentence not started this long after it was handed over, while the engine did nothing else, never will be. */
-export const NEVER_STARTED_MS = 5000;
-/** A sentence started this long ago without an end was heard; some engines never report the end. */
-export const SPEAKING_LIMIT_MS = 15_000;
+/**
+ * A sentence not started this long after it was handed over, while the engine did nothing else, never
+ * will be. Long: sentences of large amounts last six seconds and more, and one waiting behind them
+ * is not stalled.
+ */
+export const NEVER_STARTED_MS = ENGINE_STALLED_MS;
+export { SPEAKING_LIMIT_MS };
 
 /** What the broadcast keeps of a payment: enough to speak it and to show its card. */
 export interface AnnouncedPayment {
@@ -29,7 +32,7 @@ export interface DuePayment {
 }
 
 /** How speech went lately; a failing engine is tried with one sentence per turn until one is heard. */
-export type SpeechHealth = SpeechStatus | 'failing';
+export type SpeechHealth = SpeechStatus;
 
 export type AttemptVerdict = 'waiting' | 'heard' | 'again';
 
@@ -37,7 +40,7 @@ type WatchedAttempt = Pick<SpeechAttempt, 'state' | 'handedAt' | 'changedAt'>;
 
 /**
  * What became of a sentence, `now`. One waiting behind others is not stalled while the engine keeps
- * starting and ending sentences (`engineActiveAt`). Where there is no speech at all the card stands
+ * starting and ending sentences or speaks one (`engineActiveAt`). Where there is no speech at all the card stands
  * in for the sentence, so that counts as heard.
  */
 export function judgeAttempt(attempt: WatchedAttempt, engineActiveAt: number, now: number): AttemptVerdict {

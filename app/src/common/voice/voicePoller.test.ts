@@ -51,13 +51,24 @@ const soleTab: TabLease = { holds: () => true, release: () => undefined };
  * browser does before the first tap), or sits on it without ever starting it.
  */
 class Engine {
-  mode: 'speak' | 'fail' | 'block' | 'silent' = 'speak';
+  mode: 'speak' | 'fail' | 'block' | 'silent' | 'long' = 'speak';
+  cancels = 0;
+  /** In the 'long' mode: the sentences queued in the engine, the first one being spoken. */
+  private queue: { attempt: { state: SpeechAttemptState; changedAt: number }; text: string; onSpoken: () => void }[] =
+    [];
+  private lastEventAt = 0;
   status: SpeechStatus = 'ready';
   /** Sentences spoken to their end: what the cashier heard. */
   heard: string[] = [];
   /** Every sentence handed over. */
   handed: string[] = [];
-  activeAt = 0;
+  get activeAt(): number {
+    // As the browser's adapter tells it: now while a sentence plays.
+    return this.queue.length > 0 ? Date.now() : this.lastEventAt;
+  }
+  set activeAt(value: number) {
+    this.lastEventAt = value;
+  }
   private waiting: { text: string; state: SpeechAttemptState; changedAt: number; onSpoken: () => void }[] = [];
 
   speak = (text: string, onSpoken: () => void = () => undefined): SpeechAttempt => {
@@ -73,6 +84,9 @@ class Engine {
       settle('spoken');
       this.heard.push(text);
       onSpoken();
+    } else if (this.mode === 'long') {
+      this.queue.push({ attempt, text, onSpoken });
+      if (this.queue.length === 1) this.playNext();
     } else if (this.mode === 'fail') settle('failed');
     else if (this.mode === 'block') {
       settle('blocked');
@@ -81,7 +95,25 @@ class Engine {
     return attempt;
   };
 
+  /** Speaks the first queued sentence for eight seconds, then the next. */
+  private playNext(): void {
+    const head = this.queue[0];
+    if (!head) return;
+    head.attempt.state = 'speaking';
+    head.attempt.changedAt = Date.now();
+    setTimeout(() => {
+      head.attempt.state = 'spoken';
+      head.attempt.changedAt = Date.now();
+      this.lastEventAt = Date.now();
+      this.heard.push(head.text);
+      head.onSpoken();
+      this.queue.shift();
+      this.playNext();
+    }, 8000);
+  }
+
   cancel = () => {
+    this.cancels++;
     for (const attempt of this.waiting) {
       attempt.state = 'failed';
       attempt.changedAt = Date.now();
@@ -404,7 +436,7 @@ describe('the voice broadcast poller', () => {
     expect([...tab.spoken].sort()).toEqual(['微信收款1元', '微信收款2元', '微信收款3元']);
   });
 
-  it('a sentence the engine never starts is dropped after a few idle seconds and spoken again once', async () => {
+  it('a sentence the engine never starts is dropped after fifteen idle seconds and spoken again once', async () => {
     const tab = openTab(backend);
     tab.engine.mode = 'silent';
     tab.poller.start();
@@ -412,13 +444,29 @@ describe('the voice broadcast poller', () => {
     await run(4000);
     expect(tab.engine.handed).toEqual(['支付宝收款9元']);
     tab.engine.mode = 'speak';
-    await run(4000);
+    // Not after five seconds: one waiting behind a long sentence would be cut short then.
+    await run(8000);
+    expect(tab.engine.handed).toEqual(['支付宝收款9元']);
+    await run(6000);
     expect(tab.spoken).toEqual(['支付宝收款9元']);
     // Had the first sentence stayed with the engine, it would be heard a second time now.
     tab.engine.wake();
     await run(10_000);
     expect(tab.spoken).toEqual(['支付宝收款9元']);
     expect(tab.engine.handed).toEqual(['支付宝收款9元', '支付宝收款9元']);
+  });
+
+  it('sentences of eight seconds queued in the engine are each handed over once and never cancelled', async () => {
+    const tab = openTab(backend);
+    tab.engine.mode = 'long';
+    tab.poller.start();
+    for (const amount of ['77777.77', '97979.79', '88888.88', '99999.99']) backend.pay('支付宝', amount);
+    await run(40_000);
+    expect(tab.engine.cancels).toBe(0);
+    expect(tab.engine.handed).toHaveLength(4);
+    expect([...tab.spoken].sort()).toEqual(
+      ['支付宝收款77777.77元', '支付宝收款88888.88元', '支付宝收款97979.79元', '支付宝收款99999.99元'].sort(),
+    );
   });
 
   it('while speech is refused nothing is tried again; after the tap each due payment is spoken once', async () => {

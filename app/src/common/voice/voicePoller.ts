@@ -31,10 +31,10 @@ export interface BroadcastSpeech {
   /** Hands the sentence over; `onSpoken` is called as soon as it has been spoken to its end. */
   speak(text: string, onSpoken: () => void): SpeechAttempt;
   status(): SpeechStatus;
-  /** When the engine last started, ended or refused a sentence. */
+  /** When the engine last started, ended or refused a sentence; now while it speaks one. */
   engineActiveAt(): number;
-  /** Drops every sentence handed over and not spoken yet. */
-  cancel(): void;
+  /** Drops the sentences the engine sits on; never one being spoken. */
+  cancel(): unknown;
 }
 
 export interface VoicePollerDeps {
@@ -71,6 +71,11 @@ export interface VoicePoller {
   start(): void;
   /** Polls now when the poller waits for its next poll; never while it announces or a poll is under way. */
   getVoiceList(): void;
+  /**
+   * From a tap: hands what is due to speech at once, inside the tap's handler (where browsers that
+   * want a tap for each start allow it), then polls on; when it waits on nothing, polls now.
+   */
+  announceDueNow(): void;
   readonly running: boolean;
 }
 
@@ -129,7 +134,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
         stalled ||= attempt.state === 'waiting';
       }
     }
-    // A sentence the engine sits on might still start later, after its retry: drop them all.
+    // A sentence the engine sat on might still start later, after its retry: drop what it holds.
     if (stalled) deps.speech.cancel();
     return withoutHeard(due, heard);
   }
@@ -255,6 +260,18 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       if (pending?.kind !== 'poll' || inFlight) return;
       cancelPending();
       poll();
+    },
+    announceDueNow() {
+      if (!running) return;
+      if (pending?.kind !== 'poll' || inFlight) return;
+      const shopId = deps.currentShopId();
+      cancelPending();
+      if (shopId && !deps.isPaused()) onOrders(shopId, []);
+      // Nothing was due: ask the backend now instead of a second later.
+      if (!pending || pending.kind === 'poll') {
+        cancelPending();
+        poll();
+      }
     },
     get running() {
       return running;

@@ -2,7 +2,7 @@
 // while this device is not logged in to the IM service.
 import { vibrateLong } from '@/platform/device';
 import { topRoute } from '@/platform/pages';
-import { speak } from '@/platform/speech';
+import { speakAlert } from '@/platform/speechAlert';
 import { chatStore } from '../../chatStore';
 import type { ConversationRecord, ImClient, MessageRecord } from '../types';
 import { showHandOverNotice, showTakeOverQuestion } from './imDialogs';
@@ -48,7 +48,7 @@ export function onMessageReceived(messages: MessageRecord[]): void {
   const chatObj = chatStore.state.chatObj;
   const action = arrivalAction(topRoute(), messages, chatObj);
   if (action === 'alert') {
-    speak(NEW_MESSAGE_SPEECH);
+    speakAlert(NEW_MESSAGE_SPEECH);
     vibrateLong();
   } else if (action === 'append') {
     chatStore.commit('setChatRecord', { list: appendArrived(chatStore.state.chatRecord, messages), isBottom: true });

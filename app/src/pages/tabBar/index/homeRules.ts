@@ -10,6 +10,8 @@ export const TICKER_SIZE = 10;
 export const INVITATION_POP_WINDOW_ID = 3;
 /** The voice line while the browser refuses speech until a tap, and the word where it has none. */
 export const UNLOCK_SPEECH_TEXT = '点击开启语音播报';
+/** The voice line while sentences fail or never start. */
+export const RETRY_SPEECH_TEXT = '语音播报没有声音，点击重试';
 export const NO_SPEECH_NOTICE = '当前浏览器不支持语音播报，收款将在页面顶部提示';
 /** The pull-down indicator stops this long after a pull, whatever the answer. */
 export const PULL_REFRESH_STOP_MS = 1000;
