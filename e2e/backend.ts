@@ -35,6 +35,7 @@ export async function startBackend(
     VARNOQ_DEV_TOOLS: '1',
     VARNOQ_DEMO_PAYMENTS: '0',
     VARNOQ_APP_DIST: TEST_BUILD_DIR,
+    VARNOQ_LOG_LEVEL: 'silent',
     ...settingsEnv,
   });
   const app = await buildApp(settings, { clock: options.clock });

@@ -1,4 +1,4 @@
-// The payment voice broadcast and the two money tabs, against the reference backend.
+// The payment voice broadcast on a real speech engine, and the two money tabs, against the reference backend.
 import type { Page } from '@playwright/test';
 import {
   DEMO,
@@ -9,7 +9,7 @@ import {
   switchTab,
   test,
   type DemoPayment,
-} from './harness.ts';
+} from './realSpeech.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 type DebugWindow = {
@@ -50,6 +50,11 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
   for (const [index, entry] of made.entries()) {
     expect(spoken[index].at - entry.at).toBeLessThan(2000);
   }
+  // The engine speaks each to its end.
+  const texts = made.map((entry) => entry.text);
+  await expect
+    .poll(async () => (await recorded()).heard.map((entry) => entry.text).filter((text) => texts.includes(text)))
+    .toEqual(texts);
 
   const home = page.locator(`section.page[data-route="${HOME}"]`);
   const newest = made[made.length - 1].payment;
@@ -64,7 +69,7 @@ test('with the app open in two tabs each payment is spoken by one of them only',
   await switchTab(page, HOME);
   const second = await context.newPage();
   // The harness records speech in its own page only; a second tab gets the same recorder.
-  await second.addInitScript(recordSpeechAndVibration);
+  await second.addInitScript(recordSpeechAndVibration, 'observed' as const);
   await second.goto('/');
   await switchTab(second, HOME);
   await page.waitForTimeout(3000);

@@ -82,11 +82,15 @@ test('while the browser refuses speech the home tab offers to unlock it, and the
   await page.goto('/');
   await switchTab(page, HOME);
   const strip = home(page).getByRole('button', { name: '点击开启语音播报' });
-  await expect(strip).toBeVisible();
+  // Nothing is said to find out: the first payment's refused sentence tells.
+  await page.waitForTimeout(2500);
+  await expect(strip).toHaveCount(0);
+  expect((await recorded()).speech).toEqual([]);
 
   await pay(backend, '3.30', '支付宝');
   const text = '支付宝收款3.3元';
   await expect(cards(page).filter({ hasText: '支付宝收款' })).toContainText('￥3.3');
+  await expect(strip).toBeVisible();
   await page.waitForTimeout(3000);
   const before = await recorded();
   // Handed over once (it showed its card), then held back while refused.
@@ -310,6 +314,38 @@ test('where the browser cannot keep the screen on, the setting says so', async (
   await page.goto('/');
   await switchTab(page, SETTINGS);
   const settings = page.locator(`section.page[data-route="${SETTINGS}"]`);
-  await expect(settings.locator('.account-set__device-item')).toHaveText(/播报时屏幕常亮\s*当前浏览器不支持/);
+  await expect(settings.locator('.account-set__device-item').filter({ hasText: '播报时屏幕常亮' })).toHaveText(
+    /播报时屏幕常亮\s*当前浏览器不支持/,
+  );
   await expect(settings.getByRole('switch')).toHaveCount(0);
+});
+
+test.describe("on the browser's own engine that fails every sentence (no speech service behind it)", () => {
+  test.use({ speech: 'observed' });
+
+  test('the home tab says speech does not work within 20 s of the first payment, and each payment shows as a card', async ({
+    page,
+    backend,
+    recorded,
+  }) => {
+    await openHome(page, backend);
+    const firstPaidAt = Date.now();
+    for (const [amount, shown] of [
+      ['12.50', '￥12.5'],
+      ['0.30', '￥0.3'],
+      ['268.00', '￥268'],
+    ]) {
+      await pay(backend, amount, '微信');
+      await expect(cards(page).filter({ hasText: shown })).toBeVisible();
+      await page.waitForTimeout(1500);
+    }
+    const strip = home(page).getByRole('button', { name: '语音播报没有声音，点击重试' });
+    await expect(strip).toBeVisible({ timeout: Math.max(1, 20_000 - (Date.now() - firstPaidAt)) });
+    const { utterances } = await recorded();
+    expect(utterances.length).toBeGreaterThan(0);
+    expect(utterances.every((entry) => entry.error === 'synthesis-failed' && !entry.startAt)).toBe(true);
+
+    await switchTab(page, SETTINGS);
+    await expect(page.locator('[data-test="speech-status"]')).toContainText('没有声音');
+  });
 });

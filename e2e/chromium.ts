@@ -11,6 +11,15 @@ export const PHONE = {
   timezoneId: 'Asia/Shanghai',
 } as const;
 
+/** The machine's network is closed: these keep Chromium from phoning home. */
+export const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
 export function chromiumExecutable(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -2,7 +2,8 @@
 // saved as a PNG file, and the share of the store card through the phone's share sheet.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { canvasPixels, codePosterRows, pngPixels, type CodePosterRows } from './posterPixels.ts';
 import { decodeCanvas, decodePng, pngSize } from './qrDecoder.ts';
 import { answerShares, fakeShareSheet, removeShareSheet, sharedCalls } from './shareSheet.ts';
 import { startLoggedIn } from './sessionLogin.ts';
@@ -184,4 +185,122 @@ test('without a share sheet the store card becomes a copied link to the store’
   const store = await page.request.get(link);
   expect(store.status()).toBe(200);
   expect(await store.text()).toContain('鑫源瓷砖旗舰店');
+});
+
+const POSTER = '[data-testid="code-poster-canvas"]';
+const SHOP_NAMES = [
+  ['a one-line', '鑫源瓷砖旗舰店', 1],
+  ['a two-line', '鑫源瓷砖旗舰店城西大道一号展厅二楼', 2],
+] as const;
+
+/** Stores a shop name in the session for the next start of the app. */
+async function renameShop(page: Page, marketName: string): Promise<void> {
+  await page.evaluate((name) => {
+    const session = JSON.parse(localStorage.getItem('loginInfo')!) as { marketAndShopInfo: { marketName: string } };
+    session.marketAndShopInfo.marketName = name;
+    localStorage.setItem('loginInfo', JSON.stringify(session));
+  }, marketName);
+}
+
+async function storeAmount(backend: Backend, token: string): Promise<void> {
+  const saved = await backend.post<{ success: boolean }>(
+    '/integral-m/pos/shop/collectionInfo/save',
+    { shopId: 1001, price: '12.50', remarks: '瓷砖定金' },
+    token,
+  );
+  expect(saved.success).toBe(true);
+}
+
+async function openPoster(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  await expect.poll(() => decodeCanvas(page, POSTER)).not.toBeNull();
+}
+
+for (const withAmount of [false, true]) {
+  test(`the shop name stays whole and clear of the code square ${withAmount ? 'with' : 'without'} an amount`, async ({
+    page,
+    backend,
+  }) => {
+    const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    if (withAmount) await storeAmount(backend, session.token);
+    await openCollectionCode(page);
+    for (const [, name, lines] of SHOP_NAMES) {
+      await renameShop(page, name);
+      await openCollectionCode(page);
+      await openPoster(page);
+      const rows = codePosterRows(await canvasPixels(page.locator(POSTER)));
+      // Every line of the name, each a full line of text, ending above the square with room between.
+      expect(rows.above, name).toHaveLength(lines);
+      for (const band of rows.above) expect(band.bottom - band.top, name).toBeGreaterThan(12);
+      expect(rows.above.at(-1)!.bottom, name).toBeLessThan(rows.squareTop - 4);
+      expect(rows.squareTop).toBeCloseTo(withAmount ? 158 : 148, 0);
+    }
+  });
+}
+
+test.describe('on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the poster keeps both footer lines inside its canvas and the saved file, and its code reads', async ({
+    page,
+    backend,
+  }) => {
+    const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    await storeAmount(backend, session.token);
+    await openCollectionCode(page);
+    await openPoster(page);
+    const content = `${backend.url}/banner/qrCode.html?content={"type":"pay","shopId":1001,"price":"","remarks":""}`;
+    const expectWhole = (rows: CodePosterRows) => {
+      expect(rows.below).toHaveLength(2);
+      expect(rows.below[0].top).toBeGreaterThan(rows.squareBottom + 4);
+      for (const band of rows.below) expect(band.bottom - band.top).toBeGreaterThan(7);
+      expect(rows.below[1].bottom).toBeLessThan(rows.height - 4);
+      expect(rows.above).toHaveLength(1);
+      expect(rows.above[0].bottom).toBeLessThan(rows.squareTop - 4);
+    };
+    const canvas = await canvasPixels(page.locator(POSTER));
+    expectWhole(codePosterRows(canvas));
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存到相册' }).click();
+    const file = await readFile(await (await download).path());
+    expect(pngSize(file)).toEqual({ width: canvas.width, height: canvas.height });
+    expectWhole(codePosterRows(await pngPixels(page, file, canvas.scale)));
+    expect(await decodePng(page, file)).toBe(content);
+  });
+});
+
+test('a poster opened before its code is drawn draws the code when it comes, and saves only with it; the back key closes it', async ({
+  page,
+  backend,
+}) => {
+  // The code waits for its centre picture: holding that back holds the code.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/images/brand-mark.png', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
+  await page.getByRole('button', { name: '收款码' }).click();
+  await expectTopRoute(page, SCAN_CODE);
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  await expect(page.getByTestId('code-poster')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '保存到相册' }).click();
+  await expect(page.locator('.toast__text')).toHaveText('正在保存');
+  release();
+
+  const content = `${backend.url}/banner/qrCode.html?content={"type":"pay","shopId":1001,"price":"","remarks":""}`;
+  expect(await decodePng(page, await readFile(await (await download).path()))).toBe(content);
+  await expect(page.locator('.toast__text')).toHaveText('收款码保存成功,快去打印~');
+  await expect(page.getByTestId('code-poster')).toBeHidden();
+
+  await page.getByRole('button', { name: '打印收款码' }).click();
+  await expect.poll(() => decodeCanvas(page, POSTER)).toBe(content);
+  await page.goBack();
+  await expect(page.getByTestId('code-poster')).toBeHidden();
+  await expectTopRoute(page, SCAN_CODE);
 });

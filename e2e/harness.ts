@@ -1,8 +1,9 @@
 // The browser test harness: each test gets a fresh reference backend (own port, own in-memory
 // database, fixed SMS code, demo tools on) serving the built app, and a phone-sized page in which
-// speech and vibration calls are recorded. Headless Chromium has no voices (every sentence fails),
-// so a stand-in speech engine answers instead: it speaks, fails, refuses until a tap, or sits on
-// each sentence, as the test sets it.
+// speech and vibration calls are recorded. Speech is answered by a stand-in engine that speaks,
+// fails, refuses until a tap, or sits on each sentence, as the test sets it; or, with the `speech`
+// option 'observed', by the browser's own engine (the real one of `realSpeech.ts`, or Chromium's
+// plain one that fails every sentence), whose events are only recorded.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBackend, type Backend } from './backend.ts';
 
@@ -14,13 +15,30 @@ export const DEMO = {
   ownerWithoutAccount: '13800000003',
 } as const;
 
+/** One sentence the app handed to the engine, with the engine's events on it (ms since the epoch). */
+export interface RecordedUtterance {
+  text: string;
+  handedAt: number;
+  startAt?: number;
+  endAt?: number;
+  error?: string;
+  errorAt?: number;
+}
+
 export interface Recorded {
   /** Every sentence handed to the engine. */
   speech: { text: string; at: number }[];
   /** The sentences the engine spoke to their end: what the cashier heard. */
   heard: { text: string; at: number }[];
+  /** Every sentence with its events; with the browser's own engine, what it really did. */
+  utterances: RecordedUtterance[];
+  /** Calls of `speechSynthesis.cancel()`. */
+  cancels: number;
   vibrations: { pattern: number | number[]; at: number }[];
 }
+
+/** Who answers speech: the stand-in engine, or the browser's own engine, only observed. */
+export type SpeechAnswer = 'standIn' | 'observed';
 
 /**
  * How the stand-in engine treats sentences: speaks them, fails them (no voice), refuses them until
@@ -33,19 +51,44 @@ interface SpeechWindow {
   __varnoqSpeechMode?: SpeechMode;
 }
 
-/** Runs in the page before the app: records speech and vibration; the stand-in engine answers each sentence. */
-export function recordSpeechAndVibration(): void {
-  const recorded: Recorded = { speech: [], heard: [], vibrations: [] };
+/**
+ * Runs in the page before the app: records speech and vibration; the stand-in engine answers each
+ * sentence, unless `answer` is 'observed', where the browser's engine speaks and is only watched.
+ */
+export function recordSpeechAndVibration(answer?: SpeechAnswer): void {
+  const recorded: Recorded = { speech: [], heard: [], utterances: [], cancels: 0, vibrations: [] };
   const speechWindow = window as unknown as SpeechWindow;
   speechWindow.__varnoqRecorded = recorded;
   const synth = window.speechSynthesis;
-  if (synth) {
+  if (synth && answer === 'observed') {
+    const speak = synth.speak.bind(synth);
+    const cancel = synth.cancel.bind(synth);
+    synth.speak = (utterance: SpeechSynthesisUtterance) => {
+      const entry: RecordedUtterance = { text: utterance.text, handedAt: Date.now() };
+      recorded.utterances.push(entry);
+      recorded.speech.push({ text: utterance.text, at: entry.handedAt });
+      utterance.addEventListener('start', () => (entry.startAt ??= Date.now()));
+      utterance.addEventListener('end', () => {
+        entry.endAt ??= Date.now();
+        if (!entry.error) recorded.heard.push({ text: utterance.text, at: entry.endAt });
+      });
+      utterance.addEventListener('error', (event) => {
+        entry.error ??= event.error;
+        entry.errorAt ??= Date.now();
+      });
+      speak(utterance);
+    };
+    synth.cancel = () => {
+      recorded.cancels++;
+      cancel();
+    };
+  } else if (synth) {
     const sittingOn: SpeechSynthesisUtterance[] = [];
     // Events come a moment later, as from a real engine, but without timers of the page's own.
     const later = (utterance: SpeechSynthesisUtterance, event: Event) =>
       void Promise.resolve().then(() => utterance.dispatchEvent(event));
-    const failWith = (utterance: SpeechSynthesisUtterance, error: SpeechSynthesisErrorCode) =>
-      later(utterance, new SpeechSynthesisErrorEvent('error', { utterance, error }));
+    const failWith = (utterance: SpeechSynthesisUtterance, error: string) =>
+      later(utterance, new SpeechSynthesisErrorEvent('error', { utterance, error: error as SpeechSynthesisErrorCode }));
     // Speech is allowed from the events that give the page the user's activation, as in a browser: a
     // mouse button's press, but a finger's lift, not its touch.
     const activate = (event: Event) => {
@@ -56,17 +99,23 @@ export function recordSpeechAndVibration(): void {
     window.addEventListener('keydown', activate, true);
     synth.speak = (utterance: SpeechSynthesisUtterance) => {
       if (utterance.text) recorded.speech.push({ text: utterance.text, at: Date.now() });
+      const entry: RecordedUtterance = { text: utterance.text, handedAt: Date.now() };
+      recorded.utterances.push(entry);
       const mode = speechWindow.__varnoqSpeechMode ?? 'speak';
-      if (mode === 'fail') failWith(utterance, 'synthesis-failed');
-      else if (mode === 'block') failWith(utterance, 'not-allowed');
-      else if (mode === 'silent') sittingOn.push(utterance);
+      if (mode === 'fail' || mode === 'block') {
+        entry.error = mode === 'fail' ? 'synthesis-failed' : 'not-allowed';
+        entry.errorAt = Date.now();
+        failWith(utterance, entry.error);
+      } else if (mode === 'silent') sittingOn.push(utterance);
       else {
+        entry.startAt = entry.endAt = Date.now();
         later(utterance, new SpeechSynthesisEvent('start', { utterance }));
         later(utterance, new SpeechSynthesisEvent('end', { utterance }));
         if (utterance.text) recorded.heard.push({ text: utterance.text, at: Date.now() });
       }
     };
     synth.cancel = () => {
+      recorded.cancels++;
       for (const utterance of sittingOn.splice(0)) failWith(utterance, 'interrupted');
     };
   }
@@ -77,7 +126,8 @@ export function recordSpeechAndVibration(): void {
   };
 }
 
-export const test = base.extend<{ backend: Backend; recorded: () => Promise<Recorded> }>({
+export const test = base.extend<{ backend: Backend; recorded: () => Promise<Recorded>; speech: SpeechAnswer }>({
+  speech: ['standIn', { option: true }],
   backend: async ({}, use) => {
     const { backend, stop } = await startBackend();
     await use(backend);
@@ -86,8 +136,8 @@ export const test = base.extend<{ backend: Backend; recorded: () => Promise<Reco
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
-  page: async ({ page }, use) => {
-    await page.addInitScript(recordSpeechAndVibration);
+  page: async ({ page, speech }, use) => {
+    await page.addInitScript(recordSpeechAndVibration, speech);
     page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
     await use(page);
   },

@@ -382,6 +382,32 @@ test('the level center of a middle-level shop: its card, the shortfall, the stri
   await expect(card.locator('[data-test="current-level-tag"]')).toBeVisible();
 });
 
+test('a level card grows with its benefits: no subtitle is cut on 390 and 320 px phones', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await open(page, `/${LEVEL_CENTER}`);
+    const center = pageOf(page, LEVEL_CENTER);
+    await expect(center.locator('[data-test="subsidy"] p')).toHaveCount(3);
+    const card = await visibleCard(center);
+    await expect(card).toContainText('黄金会员');
+    const subtitles = card.locator('.level-card__benefit-subtitle');
+    await expect(subtitles.filter({ hasText: '每月额外曝光2000次' })).toHaveCount(1);
+    const cardBox = (await card.boundingBox())!;
+    const swipeBox = (await center.locator('.level-center__cards').boundingBox())!;
+    expect(cardBox.y + cardBox.height, `${width} px`).toBeLessThanOrEqual(swipeBox.y + swipeBox.height + 0.5);
+    for (const box of await subtitles.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().bottom)))
+      expect(box, `${width} px`).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+    expect(await card.evaluate((node) => node.scrollHeight - node.clientHeight), `${width} px`).toBeLessThanOrEqual(0);
+    await goBack(page, LEVEL_CENTER);
+    await expect(center).toHaveCount(0);
+  }
+});
+
 test('a level center whose shop info did not come offers to load again', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.route('**/integral-m/pos/shop/shopInfo', (route) => route.abort('connectionfailed'), { times: 1 });

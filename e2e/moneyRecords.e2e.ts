@@ -1,7 +1,7 @@
 // The money record pages against the reference backend: the record list with its filters and
 // export, the search, the bill, the settlement records, the account book, the rules and the ranking.
 import { readFileSync } from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import type { Database } from 'better-sqlite3';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
@@ -273,6 +273,48 @@ test('a bill with a channel fee and a subsidy, and a bill that does not exist', 
   await expect(missing.locator('[data-test="totalPrice"]')).toHaveText('￥');
   await expect(missing.locator('[data-test="fee"]')).toHaveCount(0);
   await expect(missing.locator('[data-test="subsidy"]')).toHaveCount(0);
+});
+
+/** How many lines the element's text takes, by the distinct tops of its line boxes. */
+async function linesOf(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size;
+  });
+}
+
+test('the subsidy keeps its amount and unit on one line on narrow phones, and a ratio that runs on shows two decimals', async ({
+  page,
+  backend,
+}) => {
+  const db = databaseOf(backend);
+  const [even, runsOn] = db
+    .prepare('SELECT id FROM orders WHERE shop_id = 1001 ORDER BY id DESC LIMIT 2')
+    .pluck()
+    .all() as number[];
+  const setSubsidy = db.prepare('UPDATE orders SET gain_integral = ?, exchange_ratio = ? WHERE id = ?');
+  setSubsidy.run(2000, 100, even);
+  setSubsidy.run(2000, 3, runsOn);
+  await openApp(page, backend);
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const [id, value] of [
+      [even, '¥20=2000积分'],
+      [runsOn, '¥666.67=2000积分'],
+    ] as const) {
+      await open(page, `/${BILL}?id=${id}`);
+      const bill = pageOf(page, BILL);
+      const shown = bill.locator('[data-test="subsidy-value"]');
+      await expect(shown, `${width} px`).toHaveText(value);
+      expect(await linesOf(shown), `${value} at ${width} px`).toBe(1);
+      const card = (await bill.locator('.bill__card').boundingBox())!;
+      const box = (await shown.boundingBox())!;
+      expect(box.x + box.width, `${value} at ${width} px`).toBeLessThanOrEqual(card.x + card.width);
+      await page.goBack();
+      await expect(bill).toHaveCount(0);
+    }
+  }
 });
 
 test('the settlement records group by day and page by ten; an empty or failed answer ends the list without a picture', async ({

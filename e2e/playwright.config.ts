@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumExecutable, PHONE } from './chromium.ts';
+import { BROWSER_ARGS, chromiumExecutable, PHONE } from './chromium.ts';
 
 export default defineConfig({
   testDir: '.',
@@ -15,14 +15,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumExecutable(),
-      // The machine's network is closed: keep Chromium from phoning home.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      args: BROWSER_ARGS,
     },
     ...PHONE,
     trace: 'retain-on-failure',

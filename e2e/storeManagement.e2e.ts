@@ -89,6 +89,10 @@ test.describe('the store management tab', () => {
     await tab.getByRole('button', { name: '账户设置' }).click();
     await expectTopRoute(page, 'pages/tabBar/accountSet/accountSet');
     expect(await routes(page)).toEqual(['pages/tabBar/accountSet/accountSet']);
+    // The back key goes where the screen's back button goes: to store management, not out of the app.
+    await page.goBack();
+    await expectTopRoute(page, STORE_TAB);
+    await expect(tab.getByText('鑫源瓷砖旗舰店')).toBeVisible();
   });
 
   test('invites a shop outside the marketing system and refuses a withdrawal of no bonus', async ({
@@ -161,6 +165,8 @@ test.describe('the store management tab', () => {
     await openTab(page, STORE_TAB);
     await tab.locator('.warning-strip').getByRole('button', { name: '去绑定' }).click();
     await expectTopRoute(page, 'pages/tabBar/accountSet/accountSet');
+    await page.goBack();
+    await expectTopRoute(page, STORE_TAB);
   });
 });
 

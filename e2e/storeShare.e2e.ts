@@ -2,6 +2,7 @@
 // with its store page code and handed to the share sheet as a PNG file, and its failure paths.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { pixelAt, pngPixels } from './posterPixels.ts';
 import { decodePng, pngSize } from './qrDecoder.ts';
 import { answerShares, fakeShareSheet, removeShareSheet, sharedCalls } from './shareSheet.ts';
 import { startLoggedIn } from './sessionLogin.ts';
@@ -54,7 +55,18 @@ test('a store picture that does not load leaves a clean poster, and a cancelled 
   await sharePoster(page);
   await expect(page.locator('.van-toast')).toHaveText('已取消分享');
   const [call] = await sharedCalls(page);
-  expect(await decodePng(page, Buffer.from(call.files![0].base64, 'base64'))).not.toBeNull();
+  const png = Buffer.from(call.files![0].base64, 'base64');
+  expect(await decodePng(page, png)).not.toBeNull();
+  // The picture's place (20, 20, 244 × 166 on a 284 px poster) holds the brand colour with the
+  // store's initial in white, not a blank.
+  const pixels = await pngPixels(page, png, 2);
+  expect(pixelAt(pixels, 26, 26)).toBe('254,95,92');
+  expect(pixelAt(pixels, 258, 180)).toBe('254,95,92');
+  let white = 0;
+  for (let y = 73; y < 133; y += 1) {
+    for (let x = 112; x < 172; x += 1) if (pixelAt(pixels, x, y) === '255,255,255') white += 1;
+  }
+  expect(white).toBeGreaterThan(200);
 });
 
 test('without its store page code there is no poster and the sheet stays open for 取消', async ({ page, backend }) => {
@@ -87,4 +99,14 @@ test('without a share sheet the store poster is shown to long-press', async ({ p
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(568);
   await picture.click();
   await expect(picture).toBeHidden();
+
+  // The back key closes the picture first and stays on the tab.
+  await openShareSheet(page);
+  await sharePoster(page);
+  await expect(picture).toBeVisible();
+  await page.goBack();
+  await expect(picture).toBeHidden();
+  await expectTopRoute(page, STORE_MANAGEMENT);
+  await page.locator(`section.page[data-route="${STORE_MANAGEMENT}"]`).getByRole('button', { name: '分享' }).click();
+  await expect(page.getByRole('dialog', SHEET)).toBeVisible();
 });

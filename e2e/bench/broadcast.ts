@@ -2,17 +2,30 @@
 // the bench's own that takes a sentence as long as a phone would take to say it:
 //
 // - payment to speech: payments made with the demo tool at random gaps, bursts of three in a second
-//   among them; from each to its spoken sentence, and that each was spoken exactly once;
+//   among them; from each to its spoken sentence, and that each was spoken exactly once; the same
+//   payments also on a second device that speaks through a real engine (speech-dispatcher with
+//   espeak-ng into a PulseAudio null sink), heard to each sentence's end;
 // - the long run: an hour of polling (or `minutes`) on a clock sped up `speed` times, so that it
 //   runs in minutes; the broadcast's pending timers, the JS heap after GC before and after, DOM nodes.
 //
 //   npx tsx e2e/bench/broadcast.ts [--minutes 60] [--speed 12] [--every 6] [--no-build]
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import type { CDPSession, Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startBackend, type Backend } from '../backend.ts';
+import { recordSpeechAndVibration, type Recorded } from '../harness.ts';
+import { SPEECH_DISPATCHER_FLAG, startSpeechEngine, type SpeechEngine } from '../speechEngine.ts';
+import { BROWSER_ARGS, chromiumExecutable } from '../chromium.ts';
 import { buildAppForTests } from '../testBuild.ts';
-import { HOME, launchChromium, loginOwner, phoneContext, storeReturningUser, topPage } from './browserKit.ts';
+import {
+  HOME,
+  launchChromium,
+  loginOwner,
+  phoneContext,
+  storeReturningUser,
+  topPage,
+  type LoginData,
+} from './browserKit.ts';
 import { ms, percentile, round, sleep, type BenchResult } from './figures.ts';
 
 /** The cadence: the next poll comes this long after the last sentence, and the request on top. */
@@ -93,8 +106,12 @@ const pageScript = (speed: number, origin: number, msPerCharacter: number) => `(
 
 interface Spoken {
   text: string;
+  /** When the engine started the sentence. */
   at: number;
   endedAt: number;
+  /** When the app handed it over, where that differs from its start (a real engine queues). */
+  handedAt?: number;
+  error?: string;
 }
 
 interface Made {
@@ -117,13 +134,42 @@ async function domNodes(cdp: CDPSession): Promise<number> {
   return ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
 }
 
+/** The sentences a real engine took from the page, with its own start, end and error. */
+async function heardOnEngine(page: Page): Promise<Spoken[]> {
+  const recorded = await page.evaluate(() => (window as unknown as { __varnoqRecorded: Recorded }).__varnoqRecorded);
+  return recorded.utterances
+    .filter((entry) => entry.startAt !== undefined || entry.error !== undefined)
+    .map((entry) => ({
+      text: entry.text,
+      at: entry.startAt ?? Number.NaN,
+      endedAt: entry.endAt ?? 0,
+      handedAt: entry.handedAt,
+      error: entry.error,
+    }));
+}
+
+/** The demo owner's home tab on a second device whose Chromium speaks through the real engine. */
+async function openHomeOnEngine(backend: Backend, engine: SpeechEngine, login: LoginData) {
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...BROWSER_ARGS, SPEECH_DISPATCHER_FLAG],
+    env: { ...process.env, ...engine.env },
+  });
+  const page = await (await phoneContext(browser)).newPage();
+  await page.addInitScript(recordSpeechAndVibration, 'observed' as const);
+  await storeReturningUser(page, login);
+  await page.goto(backend.url);
+  await topPage(page, HOME).waitFor();
+  return { browser, page };
+}
+
 /** The home tab of the demo owner, open and announcing, on the given clock. */
-async function openHome(backend: Backend, speed: number, origin: number) {
+async function openHome(backend: Backend, speed: number, origin: number, login?: LoginData) {
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(pageScript(speed, origin, MS_PER_CHARACTER));
-  const login = await loginOwner(backend);
+  login ??= await loginOwner(backend);
   await storeReturningUser(page, login);
   await page.goto(backend.url);
   await topPage(page, HOME).waitFor();
@@ -148,8 +194,16 @@ async function pay(backend: Backend, shopId: number, method: '微信' | '支付�
 
 export async function benchPaymentToSpeech(options: { payments: number }): Promise<BenchResult> {
   const { backend, stop } = await startBackend();
-  const { browser, page, shopId } = await openHome(backend, 1, Date.now());
+  const engine = await startSpeechEngine();
+  // One login for both devices: the SMS code may not be asked for twice in a row.
+  const login = await loginOwner(backend);
+  const onEngine = await openHomeOnEngine(backend, engine, login);
+  const { browser, page, shopId } = await openHome(backend, 1, Date.now(), login);
   try {
+    // The seed's payments of the last minutes have been spoken on both devices.
+    await sleep(8000);
+    const heardBefore = (await heardOnEngine(onEngine.page)).length;
+    await takeSpoken(page);
     const made: Made[] = [];
     let seed = 11;
     const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
@@ -165,41 +219,65 @@ export async function benchPaymentToSpeech(options: { payments: number }): Promi
       }
       await sleep(800 + random() * 5200);
     }
-    await sleep(6000);
-    const spoken = await spokenOf(page);
-    return resultOf(made, spoken);
+    // A real engine's queue of five-second sentences takes its time to be said.
+    await sleep(20_000);
+    const standIn = resultOf(made, await spokenOf(page), { label: '' });
+    const real = resultOf(made, (await heardOnEngine(onEngine.page)).slice(heardBefore), { label: 'real engine: ' });
+    return {
+      figures: { ...standIn.figures, realEngine: real.figures },
+      rows: interleave(standIn.rows, real.rows),
+    };
   } finally {
+    await onEngine.browser.close();
     await browser.close();
+    await engine.stop();
     await stop();
   }
 }
 
-function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult {
+/** Each stand-in row followed by the real engine's, so that the two sit side by side. */
+function interleave<T>(first: readonly T[], second: readonly T[]): T[] {
+  return first.flatMap((row, index) => (second[index] === undefined ? [row] : [row, second[index]]));
+}
+
+/**
+ * The figures of one device. Waits run from each payment to its sentence's start; the cadence is the
+ * app's, so it is judged on when the sentences were handed over.
+ */
+function resultOf(made: readonly Made[], spoken: readonly Spoken[], options: { label: string }): BenchResult {
+  const { label } = options;
+  const realEngine = label !== '';
+  const handed = spoken.map((entry) => ({ ...entry, at: entry.handedAt ?? entry.at }));
   const idle: number[] = [];
   const afterSpeech: { sincePrevious: number; pastCadence: number }[] = [];
   let missing = 0;
   let twice = 0;
+  let notToEnd = 0;
   for (const payment of made) {
     const hits = spoken.filter((entry) => entry.text === payment.text);
     if (hits.length === 0) missing += 1;
     if (hits.length > 1) twice += 1;
     const hit = hits[0];
     if (!hit) continue;
-    // Busy when the payment came: a sentence was said within the cadence's pause before it, or
-    // another sentence went before its own (a queue of a burst is read out newest first).
-    const before = spoken.filter((entry) => entry.at < payment.at).at(-1);
-    const queued = spoken.some((entry) => entry.at > payment.at && entry.at < hit.at);
-    const busy = queued || (before !== undefined && payment.at < before.at + CADENCE_AFTER_LAST_MS);
+    if (!hit.endedAt || hit.error) notToEnd += 1;
+    const handedAt = hit.handedAt ?? hit.at;
+    // Busy when the payment came: a sentence was handed over within the cadence's pause before it,
+    // one handed over earlier was still being said, or another went before its own (a queue of a
+    // burst is read out newest first).
+    const before = handed.filter((entry) => entry.at < payment.at).at(-1);
+    const queued = handed.some((entry) => entry.at > payment.at && entry.at < handedAt);
+    const speaking = handed.some((entry) => entry.at < payment.at && entry.endedAt > payment.at);
+    const busy = queued || speaking || (before !== undefined && payment.at < before.at + CADENCE_AFTER_LAST_MS);
     if (!busy) {
       idle.push(hit.at - payment.at);
       continue;
     }
     // The cadence: the next poll 2 s after the last sentence, or one poll a second once that has
     // passed; whichever comes later is when the sentence is due.
-    const previous = spoken.filter((entry) => entry.at < hit.at).at(-1);
-    const sincePrevious = hit.at - (previous?.at ?? payment.at);
+    const previous = handed.filter((entry) => entry.at < handedAt).at(-1);
+    const sincePrevious = handedAt - (previous?.at ?? payment.at);
     const dueAt = Math.max((previous?.at ?? payment.at) + CADENCE_AFTER_LAST_MS, payment.at + POLL_MS);
-    afterSpeech.push({ sincePrevious, pastCadence: hit.at - dueAt });
+    afterSpeech.push({ sincePrevious, pastCadence: handedAt - dueAt });
   }
   const all = made.map((payment) => {
     const hit = spoken.find((entry) => entry.text === payment.text);
@@ -207,6 +285,8 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
   });
   const seen = all.filter(Number.isFinite);
   const idleP95 = percentile(idle, 0.95);
+  // The real engine's own start is in its waits: about 0.1 s, and more for the first sentence.
+  const idleBudgetMs = realEngine ? 1500 : 1100;
   const worstAfterLast = Math.max(0, ...afterSpeech.map((entry) => entry.sincePrevious));
   const worstPastCadence = Math.max(0, ...afterSpeech.map((entry) => entry.pastCadence));
   return {
@@ -215,6 +295,8 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
       spoken: spoken.length,
       missing,
       spokenTwice: twice,
+      notHeardToEnd: notToEnd,
+      errors: spoken.filter((entry) => entry.error).map((entry) => entry.error),
       latencyMs: { p50: percentile(seen, 0.5), p95: percentile(seen, 0.95), max: Math.max(0, ...seen) },
       whileIdle: { payments: idle.length, p50: percentile(idle, 0.5), p95: idleP95, max: Math.max(0, ...idle) },
       duringOrJustAfterSpeech: {
@@ -222,37 +304,37 @@ function resultOf(made: readonly Made[], spoken: readonly Spoken[]): BenchResult
         worstMsAfterPreviousSentence: worstAfterLast,
         worstMsPastCadence: worstPastCadence,
       },
-      msPerCharacterSpoken: MS_PER_CHARACTER,
+      ...(realEngine ? {} : { msPerCharacterSpoken: MS_PER_CHARACTER }),
       // Each payment's way, in ms from the first: made, its sentence started and ended.
       timeline: made.map((payment) => {
         const hit = spoken.find((entry) => entry.text === payment.text);
         const from = made[0]?.at ?? 0;
-        return [payment.at - from, hit ? hit.at - from : null, hit ? hit.endedAt - from : null];
+        return [payment.at - from, hit ? hit.at - from : null, hit?.endedAt ? hit.endedAt - from : null];
       }),
     },
     rows: [
       {
-        figure: `payment to speech, ${made.length} payments: p50 / p95 / max`,
+        figure: `${label}payment to speech, ${made.length} payments: p50 / p95 / max`,
         app: `${ms(percentile(seen, 0.5))} / ${ms(percentile(seen, 0.95))} / ${ms(Math.max(0, ...seen))}`,
       },
       {
-        figure: 'each payment spoken exactly once',
-        app: `${missing} missing, ${twice} twice`,
-        budget: 'none missing or twice',
-        holds: missing === 0 && twice === 0,
+        figure: `${label}each payment ${realEngine ? 'heard once to its end' : 'spoken exactly once'}`,
+        app: `${missing} missing, ${twice} twice${realEngine ? `, ${notToEnd} not to the end` : ''}`,
+        budget: realEngine ? 'none missing, twice or cut' : 'none missing or twice',
+        holds: missing === 0 && twice === 0 && notToEnd === 0,
       },
       {
-        figure: `payment while nothing is spoken (${idle.length}): p95`,
+        figure: `${label}payment while nothing is spoken (${idle.length}): p95`,
         app: ms(idleP95),
-        budget: '< 1.1 s',
-        holds: idle.length === 0 || idleP95 < 1100,
+        budget: `< ${idleBudgetMs / 1000} s`,
+        holds: idle.length === 0 || idleP95 < idleBudgetMs,
       },
       {
-        figure: `payment during or just after speech (${afterSpeech.length}): worst after the last sentence`,
+        figure: `${label}payment during or just after speech (${afterSpeech.length}): worst after the last sentence`,
         app: ms(worstAfterLast),
       },
       {
-        figure: 'the same: worst past the cadence (2 s after the last sentence, or its poll)',
+        figure: `${label}the same: worst past the cadence (2 s after the last sentence, or its poll)`,
         app: ms(worstPastCadence),
         budget: '<= 100 ms',
         holds: worstPastCadence <= CADENCE_TOLERANCE_MS,

@@ -52,5 +52,7 @@ export function startBackendProcess(databaseFile: string, dataDir: string): Prom
     VARNOQ_DEV_TOOLS: '1',
     VARNOQ_DEMO_PAYMENTS: '0',
     VARNOQ_APP_DIST: `${dataDir}/no-app`,
+    // A line per request would cost the load test its own figures.
+    VARNOQ_LOG_LEVEL: 'warn',
   });
 }

@@ -3,6 +3,7 @@
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { seedDemoData } from './db/seed/index.ts';
+import { loggingOptions, type LogStream } from './logging.ts';
 import auth from './plugins/auth.ts';
 import bodyParsers from './plugins/bodyParsers.ts';
 import compression from './plugins/compression.ts';
@@ -19,6 +20,7 @@ import accountBindingRoutes from './routes/accountBinding.ts';
 import activityRoutes from './routes/activities.ts';
 import collectionInfoRoutes from './routes/collectionInfo.ts';
 import codeLandingPageRoutes from './routes/codeLandingPage.ts';
+import healthRoutes from './routes/health.ts';
 import contentRoutes from './routes/content.ts';
 import imageRoutes from './routes/images.ts';
 import outsideServiceRoutes from './routes/outside.ts';
@@ -48,11 +50,12 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions {
-  logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: LogStream;
   /** The time source; tests move it. */
   clock?: Clock;
   smsSender?: SmsSender;
-  /** Fill an empty database with the demo data (default true). */
+  /** Fill a new database with the demo data (default true). */
   seed?: boolean;
   /** An open database to use instead of `settings.databaseFile`. */
   connection?: SqliteDatabase;
@@ -64,6 +67,7 @@ export const printSmsCode: SmsSender = (phone, code) => {
 
 /** The feature plugins of the API; each registers its own routes. */
 export const routePlugins: FastifyPluginAsync[] = [
+  healthRoutes,
   authRoutes,
   orderRoutes,
   recordExportRoutes,
@@ -90,7 +94,7 @@ export const routePlugins: FastifyPluginAsync[] = [
 
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    ...loggingOptions(settings, { stream: options.logStream }),
     // Query values arrive percent-encoded; the default parser decodes them.
     routerOptions: { ignoreDuplicateSlashes: false },
     bodyLimit: 6 * 1024 * 1024,
@@ -105,8 +109,17 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   await app.register(compression);
   await app.register(bodyParsers);
   await app.register(rateLimits);
-  await app.register(database, { file: settings.databaseFile, connection: options.connection });
-  if (options.seed ?? true) seedDemoData(app.db, app.clock());
+  const seed = options.seed ?? true;
+  await app.register(database, {
+    file: settings.databaseFile,
+    connection: options.connection,
+    secretsFound: settings.secretsFound,
+    dataDir: settings.dataDir,
+    now: app.clock(),
+    // Only a database laid out now gets the demo data: an emptied one must not hide the real data.
+    layOut: seed ? (db) => seedDemoData(db, app.clock()) : undefined,
+  });
+  if (options.connection && seed) seedDemoData(app.db, app.clock());
   await app.register(auth);
   await app.register(imPlugin);
   for (const plugin of routePlugins) await app.register(plugin);

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartRefusal, startRefusalFor } from './startRefusal.ts';
 
 /** The version of the app this backend ships with. */
 export const APP_VERSION = '10.154.0.13';
@@ -37,7 +38,20 @@ export interface ServerSettings {
   /** The built app, served at "/". */
   appDistDir: string;
   secrets: ServerSecrets;
+  /**
+   * The data folder already held the secrets at this start (they were not generated now): it has
+   * served before, so an empty database file there means lost data, not a first start.
+   */
+  secretsFound: boolean;
+  /** The lowest level of log lines written; "silent" writes none. */
+  logLevel: LogLevel;
+  /** JSON lines (for machines), or human-readable lines (`npm start`). */
+  logFormat: LogFormat;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+export type LogFormat = 'json' | 'pretty';
 
 export interface ServerSecrets {
   /** Signs session tokens. */
@@ -46,19 +60,36 @@ export interface ServerSecrets {
   imSecret: string;
 }
 
-function loadSecrets(dataDir: string): ServerSecrets {
+function loadSecrets(dataDir: string): { secrets: ServerSecrets; found: boolean } {
   const file = join(dataDir, 'secrets.json');
   if (existsSync(file)) {
-    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<ServerSecrets>;
-    if (stored.tokenSecret && stored.imSecret) return stored as ServerSecrets;
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch (error) {
+      throw startRefusalFor(error, file);
+    }
+    let stored: Partial<ServerSecrets>;
+    try {
+      stored = JSON.parse(text) as Partial<ServerSecrets>;
+    } catch {
+      throw new StartRefusal(
+        `${file} is not valid JSON: fix it, or delete it to start with new secrets (every session ends)`,
+      );
+    }
+    if (stored.tokenSecret && stored.imSecret) return { secrets: stored as ServerSecrets, found: true };
   }
   const secrets: ServerSecrets = {
     tokenSecret: randomBytes(32).toString('hex'),
     imSecret: randomBytes(32).toString('hex'),
   };
-  mkdirSync(dataDir, { recursive: true });
-  writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
-  return secrets;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  } catch (error) {
+    throw startRefusalFor(error, file);
+  }
+  return { secrets, found: false };
 }
 
 /** Fresh random secrets kept in memory only, for tests. */
@@ -68,7 +99,7 @@ export function ephemeralSecrets(): ServerSecrets {
 
 function smsCodeSetting(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  if (!/^\d{6}$/.test(value)) throw new Error('VARNOQ_SMS_CODE must be six digits');
+  if (!/^\d{6}$/.test(value)) throw new StartRefusal('VARNOQ_SMS_CODE must be six digits');
   return value;
 }
 
@@ -78,31 +109,57 @@ function originSetting(value: string | undefined): string | undefined {
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`VARNOQ_PUBLIC_ORIGIN must be an http(s) origin, not "${value}"`);
+    throw new StartRefusal(`VARNOQ_PUBLIC_ORIGIN must be an http(s) origin, not "${value}"`);
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== value.replace(/\/$/, ''))
-    throw new Error(`VARNOQ_PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.8:8080, not "${value}"`);
+    throw new StartRefusal(
+      `VARNOQ_PUBLIC_ORIGIN must be an http(s) origin such as http://192.168.1.8:8080, not "${value}"`,
+    );
   return url.origin;
+}
+
+function logLevelSetting(value: string | undefined): LogLevel {
+  if (!value) return 'info';
+  const level = LOG_LEVELS.find((name) => name === value.toLowerCase());
+  if (!level) throw new StartRefusal(`VARNOQ_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return level;
+}
+
+function logFormatSetting(value: string | undefined): LogFormat {
+  if (!value || value === 'json') return 'json';
+  if (value === 'pretty') return 'pretty';
+  throw new StartRefusal(`VARNOQ_LOG_FORMAT must be json or pretty, not "${value}"`);
 }
 
 function wholeNumber(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
   if (!Number.isInteger(number) || number < 0)
-    throw new Error(`${name} must be a whole number of seconds, not "${value}"`);
+    throw new StartRefusal(`${name} must be a whole number of seconds, not "${value}"`);
   return number;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+/** The data folder and the database file, as the backend and its tools (backup, check) find them. */
+export function storagePaths(env: NodeJS.ProcessEnv = process.env): { dataDir: string; databaseFile: string } {
   const dataDir = resolve(env.VARNOQ_DATA_DIR || join(projectRoot, 'data'));
+  return { dataDir, databaseFile: env.VARNOQ_DB || join(dataDir, 'varnoq.db') };
+}
+
+function secretsSettings(dataDir: string): Pick<ServerSettings, 'secrets' | 'secretsFound'> {
+  const { secrets, found } = loadSecrets(dataDir);
+  return { secrets, secretsFound: found };
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const { dataDir, databaseFile } = storagePaths(env);
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+    throw new StartRefusal(`PORT must be a port number, not "${env.PORT}"`);
   return {
     host: env.HOST || '127.0.0.1',
     port,
     publicOrigin: originSetting(env.VARNOQ_PUBLIC_ORIGIN),
-    databaseFile: env.VARNOQ_DB || join(dataDir, 'varnoq.db'),
+    databaseFile,
     dataDir,
     smsCode: smsCodeSetting(env.VARNOQ_SMS_CODE),
     smsResendSeconds: wholeNumber(env.VARNOQ_SMS_RESEND_SECONDS, 60, 'VARNOQ_SMS_RESEND_SECONDS'),
@@ -116,6 +173,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       wgt: env.VARNOQ_UPDATE_WGT || '',
     },
     appDistDir: resolve(env.VARNOQ_APP_DIST || join(projectRoot, 'app/dist')),
-    secrets: loadSecrets(dataDir),
+    logLevel: logLevelSetting(env.VARNOQ_LOG_LEVEL),
+    logFormat: logFormatSetting(env.VARNOQ_LOG_FORMAT),
+    ...secretsSettings(dataDir),
   };
 }

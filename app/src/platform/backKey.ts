@@ -1,7 +1,9 @@
-// The browser's back button acts as the system back key: it closes the page on top, and on a root
-// page (or the only page) it leaves the app. A keyboard's Escape closes the page on top too, but
-// never leaves the app. History holds two entries of ours, a base and a top;
-// a back press lands on the base, and the top entry is pushed again once the page has been closed.
+// The browser's back button acts as the system back key: it closes a layer over the page first,
+// then goes where the page's own back button goes (a page may name that place), else closes the
+// page on top, and on a root page (or the only page) it leaves the app. A keyboard's Escape does the
+// same, but never leaves the app. History holds two entries
+// of ours, a base and a top; a back press lands on the base, and the top entry is pushed again once
+// the page has been closed.
 import { watch } from 'vue';
 import type { PageStack } from './pageStack';
 
@@ -17,6 +19,17 @@ export function interceptBackKey(close: () => void): () => void {
   return () => {
     const index = interceptors.lastIndexOf(close);
     if (index >= 0) interceptors.splice(index, 1);
+  };
+}
+
+// What the back button of a page drawn with its own bar does, by page id (a root page may have one).
+const pageBackActions = new Map<number, () => void>();
+
+/** The back key on page `pageId` does `action`, as its back button does; the returned function gives up. */
+export function setPageBackAction(pageId: number, action: () => void): () => void {
+  pageBackActions.set(pageId, action);
+  return () => {
+    if (pageBackActions.get(pageId) === action) pageBackActions.delete(pageId);
   };
 }
 
@@ -42,6 +55,11 @@ export function installBackKey(stack: PageStack): () => void {
       return true;
     }
     const top = stack.top;
+    const pageBack = top && pageBackActions.get(top.id);
+    if (pageBack) {
+      pageBack();
+      return true;
+    }
     if (!top || top.config.root || stack.depth <= 1) return false;
     stack.navigateBack(1);
     return true;

@@ -1,9 +1,11 @@
 // Shows a picture full screen for the user to long-press: the phone's browser then offers to save
 // or share it. The stand-in for handing a picture to an app where the browser cannot share files.
+// The system back key closes it before the page under it, as it does the image viewer.
 import { createApp, h, ref } from 'vue';
 import { Overlay } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
+import { interceptBackKey } from './backKey';
 
 export interface LongPressPictureOptions {
   /** The picture's address (a local object address is fine). */
@@ -12,15 +14,17 @@ export interface LongPressPictureOptions {
   hint: string;
 }
 
-/** Resolves when the user closes the picture (a tap anywhere). */
+/** Resolves when the user closes the picture (a tap anywhere, or the back key). */
 export function showPictureForLongPress(options: LongPressPictureOptions): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const visible = ref(true);
+    let stopIntercepting: () => void = () => undefined;
     const close = () => {
       if (!visible.value) return;
       visible.value = false;
+      stopIntercepting();
       view.unmount();
       host.remove();
       resolve();
@@ -38,6 +42,7 @@ export function showPictureForLongPress(options: LongPressPictureOptions): Promi
         ),
     });
     view.mount(host);
+    stopIntercepting = interceptBackKey(close);
   });
 }
 

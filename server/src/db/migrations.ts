@@ -5,6 +5,7 @@ import { imMigration } from '../im/schema.ts';
 import { accountsMigration, carriedTradeMigration, loginFailuresMigration } from './schema/accounts.ts';
 import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration, uploadClientsMigration } from './schema/content.ts';
+import { healthProbeMigration } from './schema/healthProbe.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
 import { collectionInfoMigration } from './schema/collectionInfo.ts';
 import { recordIndexesMigration } from './schema/recordIndexes.ts';
@@ -32,6 +33,7 @@ export const migrations: Migration[] = [
   orderSumsMigration,
   loginFailuresMigration,
   uploadClientsMigration,
+  healthProbeMigration,
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

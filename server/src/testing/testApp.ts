@@ -29,6 +29,9 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     appUpdate: { content: '', apk: '', ipa: '', wgt: '' },
     appDistDir: `${projectRoot}/app/dist-absent-in-tests`,
     secrets: ephemeralSecrets(),
+    secretsFound: false,
+    logLevel: 'silent',
+    logFormat: 'json',
     ...overrides,
   };
 }

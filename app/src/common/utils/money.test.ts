@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareAmounts, decimalOf, differenceOf, isZeroOrEmptyAmount, quotientOf } from './money';
+import { compareAmounts, decimalOf, differenceOf, isZeroOrEmptyAmount, quotientOf, shownQuotientOf } from './money';
 
 describe('money', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('money arithmetic', () => {
     [50, '', null],
   ])('%j ÷ %j is %j', (a, b, quotient) => {
     expect(quotientOf(a, b)).toBe(quotient);
+  });
+
+  it.each([
+    [50, 100, '0.5'],
+    [1, 1024, '0.0009765625'],
+    [1, 3, '0.33'],
+    [2, 3, '0.67'],
+    ['2000', '3', '666.67'],
+    [1, 30, '0.03'],
+    [10, 3.3, '3.03'],
+    [50, 0, null],
+  ])('%j ÷ %j shows as %j', (a, b, quotient) => {
+    expect(shownQuotientOf(a, b)).toBe(quotient);
   });
 });

@@ -42,3 +42,20 @@ export function quotientOf(a: NumberLike | null | undefined, b: NumberLike | nul
   const right = decimalOf(b);
   return left && right && !right.eq(0) ? left.div(right).toFixed() : null;
 }
+
+/**
+ * a ÷ b for showing: exact where the division ends (1 ÷ 8 is "0.125"), else rounded half up to
+ * `places` decimals (1 ÷ 3 is "0.33"), where the exact value would run on; null as for quotientOf.
+ */
+export function shownQuotientOf(
+  a: NumberLike | null | undefined,
+  b: NumberLike | null | undefined,
+  places = 2,
+): string | null {
+  const left = decimalOf(a);
+  const right = decimalOf(b);
+  if (!left || !right || right.eq(0)) return null;
+  // Worked out to Big's 20 places: a quotient that ends within them gives the dividend back.
+  const quotient = left.div(right);
+  return quotient.times(right).eq(left) ? quotient.toFixed() : quotient.round(places, Big.roundHalfUp).toFixed();
+}

@@ -2,7 +2,7 @@
 // amount, with the fee rule of the payment's list row.
 import type { OrderRecord } from '@/common/moneyTypes';
 import type { BillRecord } from '@/common/http/recordCalls';
-import { differenceOf, quotientOf } from '@/common/utils/money';
+import { differenceOf, shownQuotientOf } from '@/common/utils/money';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
 import { billFeeOf, isShownFee, SERVICE_FEE_LABEL, type FeeFields } from '@/pages/components/orderFeeRules';
 import { fieldText } from '@/common/utils/fieldText';
@@ -38,10 +38,13 @@ export function netAmountOf(order: FeeFields & Pick<Partial<OrderRecord>, 'total
   return differenceOf(order.totalPrice, amount);
 }
 
-/** The subsidy in yuan: its points over the points per yuan, not rounded; empty when unknown. */
+/**
+ * The subsidy in yuan: its points over the points per yuan, exact where that ends, else to two
+ * decimals (a ratio of 3 would run on); empty when unknown.
+ */
 export function subsidyYuanOf(gainIntegral: unknown, exchangeRatio: unknown): string {
   const asAmount = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : null);
-  return quotientOf(asAmount(gainIntegral), asAmount(exchangeRatio)) ?? '';
+  return shownQuotientOf(asAmount(gainIntegral), asAmount(exchangeRatio)) ?? '';
 }
 
 export function billLinesOf(bill: BillRecord | null): BillLines {

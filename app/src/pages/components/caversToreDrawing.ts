@@ -1,13 +1,15 @@
 // Draws the store poster on a 2D context, in the order of its elements. Pictures that did not
-// load are left out; nothing else depends on them.
+// load are left out, except the store picture, whose place gets a placeholder.
 import { allCorners, roundedRectPath } from '@/platform/canvas';
 import {
   ADDRESS_FONT_SIZE,
   HINT_FONT_SIZE,
   NAME_FONT_SIZE,
+  PLACEHOLDER_FONT_SIZE,
   addressLayout,
   hintX,
   nameLinePositions,
+  storeInitial,
   wrapPosterText,
 } from './caversToreRules';
 
@@ -20,6 +22,8 @@ export interface StorePosterContent {
   codePicture?: CanvasImageSource | null;
   locationIcon?: CanvasImageSource | null;
   brandStrip?: CanvasImageSource | null;
+  /** Fills the store picture's place when the picture is missing, with the name's first character. */
+  placeholderColour: string;
 }
 
 export const POSTER_FONT_FAMILY = '"PingFang SC", "Helvetica Neue", Arial, sans-serif';
@@ -39,6 +43,21 @@ function wrapIn(context: CanvasRenderingContext2D, text: string, size: number, l
   );
 }
 
+/** A store without its picture still shows a picture's place: the brand colour and the store's initial. */
+function drawPicturePlaceholder(context: CanvasRenderingContext2D, W: number, name: string, colour: string): void {
+  roundedRectPath(context, 20, 20, W - 40, 166, allCorners(7));
+  context.fillStyle = colour;
+  context.fill();
+  const initial = storeInitial(name);
+  if (!initial) return;
+  context.fillStyle = '#ffffff';
+  context.font = posterFont(PLACEHOLDER_FONT_SIZE, 600);
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(initial, W / 2, 20 + 166 / 2);
+  context.textBaseline = 'alphabetic';
+}
+
 export function drawStorePoster(context: CanvasRenderingContext2D, poster: StorePosterContent): void {
   const { width: W, height: H } = poster;
   context.textBaseline = 'alphabetic';
@@ -55,6 +74,8 @@ export function drawStorePoster(context: CanvasRenderingContext2D, poster: Store
     context.clip();
     context.drawImage(poster.storePicture, 20, 20, W - 40, 166);
     context.restore();
+  } else {
+    drawPicturePlaceholder(context, W, poster.name, poster.placeholderColour);
   }
 
   const nameLines = poster.name ? wrapIn(context, poster.name, NAME_FONT_SIZE, W - 40, W) : [];

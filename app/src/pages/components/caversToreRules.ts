@@ -14,6 +14,7 @@ export const GENERATING_TEXT = '生成中...';
 export const NAME_FONT_SIZE = 16;
 export const ADDRESS_FONT_SIZE = 13;
 export const HINT_FONT_SIZE = 9;
+export const PLACEHOLDER_FONT_SIZE = 72;
 export const LINE_STEP = 17;
 export const MAX_LINES = 2;
 export const ELLIPSIS = '...';
@@ -85,4 +86,9 @@ export function addressLayout(
 /** The hint stands midway between the divider and the code's left edge. */
 export function hintX(width: number): number {
   return width / 2 + (width - 64.5 - width / 2) / 2;
+}
+
+/** The store's first character, for the picture's placeholder; empty without a name. */
+export function storeInitial(name: string): string {
+  return Array.from(name.trim())[0] ?? '';
 }

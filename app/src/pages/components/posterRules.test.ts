@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressLayout, hintX, storePosterSize, wrapPosterText } from './caversToreRules';
-import { codePosterLayout, codePosterSize, shopLines } from './codePosterRules';
+import { codePosterLayout, codePosterSize, codeSquares, shopLines } from './codePosterRules';
 
 const cjk = (count: number) => '瓷'.repeat(count);
 
@@ -69,9 +69,24 @@ describe('the collection code poster', () => {
   });
 
   it.each([
-    ['', { shopLineY: 96, codeY: 160, footerY: 388 }],
-    ['12.5', { shopLineY: 145, codeY: 170, footerY: 398 }],
-  ])('with the amount "%s" lays out its middle', (price, layout) => {
-    expect(codePosterLayout(price)).toEqual(layout);
+    ['375 px, no amount', 375, '', { shopLineY: 96, codeY: 160, codeScale: 1, footerY: 388 }],
+    ['375 px, an amount', 375, '12.5', { shopLineY: 106, codeY: 170, codeScale: 1, footerY: 398 }],
+    ['390 px, an amount', 390, '12.5', { shopLineY: 106, codeY: 170, codeScale: 1, footerY: 398 }],
+  ])('lays out its middle at %s', (_name, windowWidth, price, layout) => {
+    expect(codePosterLayout(price, codePosterSize(windowWidth).height)).toEqual(layout);
+  });
+
+  it.each([
+    ['no amount', ''],
+    ['an amount', '12.5'],
+  ])('keeps both footer lines and the square apart on a 320 px phone, %s', (_name, price) => {
+    const height = codePosterSize(320).height;
+    const layout = codePosterLayout(price, height);
+    const { outer } = codeSquares(160, layout);
+    const footerTop = layout.footerY - 6;
+    const footerBottom = layout.footerY + 16 + 6;
+    expect(footerBottom).toBeLessThanOrEqual(height - 8);
+    expect(outer.y + outer.size).toBeLessThan(footerTop);
+    expect(layout.codeScale).toBeGreaterThan(0.85);
   });
 });
