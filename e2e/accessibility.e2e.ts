@@ -2,7 +2,7 @@
 // open, checked by axe; and a walk through the home tab, the chat list and a chat by keyboard alone.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
 import { startLoggedIn, startLoggedInAtShop } from './sessionLogin.ts';
 
 type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
@@ -153,6 +153,21 @@ test('the invitation to the marketing system', async ({ page, backend }) => {
   await topPage(page).getByText('马上加入').click();
   await expect(page.getByRole('dialog').filter({ hasText: '申请加入营销体系' })).toBeVisible();
   await expectAccessible(page, 'the invitation');
+});
+
+test('the picture page and its viewer, opened by keyboard and closed by Escape', async ({ page }) => {
+  await storeBeforeStart(page, { lookImage: ['/images/cover-1.jpg', '/images/cover-2.jpg', '/images/cover-3.jpg'] });
+  await page.goto('/');
+  await openPage(page, 'packageA/pages/lookImage/lookImage');
+  await expectAccessible(page, 'the picture page');
+  await tabTo(page, '.look-image__picture');
+  await page.keyboard.press('Enter');
+  const viewer = page.locator('.van-image-preview');
+  await expect(viewer).toBeVisible();
+  await expectAccessible(page, 'the picture viewer');
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expectTopRoute(page, 'packageA/pages/lookImage/lookImage');
 });
 
 /** Presses Tab until the focus is on an element matching `selector` (and holding `text`); the focus must be drawn. */
