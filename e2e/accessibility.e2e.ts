@@ -138,6 +138,15 @@ test('the dialogs: logout, invoice, ranking, and the not-bound account', async (
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page, 'the invoice dialog');
   await page.getByRole('dialog').getByRole('button').click();
+  await topPage(page).getByRole('button', { name: '转出记录' }).click();
+  await topPage(page).getByRole('button', { name: '全部' }).click();
+  await expect(page.locator('.van-action-sheet')).toBeVisible();
+  await expectAccessible(page, 'the channel sheet');
+  await page.locator('.van-action-sheet').getByText('支付宝').click();
+  await topPage(page).getByRole('button', { name: '选择时间' }).click();
+  await expect(topPage(page).locator('.calendar--popup .calendar__panel')).toBeVisible();
+  await expectAccessible(page, 'the calendar');
+  await topPage(page).locator('.calendar--popup').getByRole('button', { name: '取消' }).click();
 
   await openPage(page, 'packageC/pages/ranking?areaName=西湖区&areaId=330106&className=瓷砖&classId=1');
   await topPage(page).locator('.title-bar__button').click();

@@ -116,6 +116,10 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
           actions: options.itemList.map((name) => ({ name })),
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
+          // The library leaves the sheet and its backdrop, which cancels, without names.
+          'aria-label': '请选择',
+          // Passed on to the backdrop's element, beside the props the library's type lists.
+          overlayProps: { 'aria-label': options.cancelText ?? '取消' } as Record<string, string>,
           'onUpdate:show': (show: boolean) => (visible.value = show),
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {
