@@ -116,7 +116,10 @@ for (const [who, phone] of [
   });
 }
 
-test('the dialogs: logout, invoice, ranking, and the not-bound account', async ({ page, backend }) => {
+test('the dialogs and sheets: logout, the not-bound account, invoice, channel, calendar, ranking', async ({
+  page,
+  backend,
+}) => {
   await startLoggedIn(page, backend, DEMO.ownerWithoutAccount);
   await page.goto('/');
   await showTab(page, HOME);
