@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { appFile, chunkOf, firstScreenClosure, ownModules, staticClosure } from './pageChunk.ts';
 import { precompress } from './precompress.ts';
 import { installableApp } from './pwa.ts';
 import { postcssRpx } from './rpx.ts';
@@ -13,6 +14,26 @@ function packageChunk(moduleId: string): string | null {
   const match = /[\\/]src[\\/](packageA|packageC)[\\/]/.exec(moduleId);
   return match ? match[1] : null;
 }
+
+const FIRST_SCREEN = [appFile('main.ts'), appFile('pages/login/login.vue')];
+const homeTabChunk = chunkOf('homeTab', (graph) =>
+  ownModules(
+    graph,
+    [appFile('pages/tabBar/index/index.vue')],
+    firstScreenClosure(graph, FIRST_SCREEN, appFile('pageFiles.ts')),
+  ),
+);
+const sessionChunk = chunkOf('session', (graph) =>
+  ownModules(
+    graph,
+    [
+      appFile('common/im/session/imSession.ts'),
+      appFile('common/voice/voiceBroadcast.ts'),
+      appFile('pages/components/paymentCards.vue'),
+    ],
+    staticClosure(graph, FIRST_SCREEN),
+  ),
+);
 
 export default defineConfig({
   root: appRoot,
@@ -36,6 +57,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: packageChunk, debugName: 'packages', includeDependenciesRecursively: false },
+            // The tab every login lands on, in one file with all it needs beyond the first screen.
+            { name: homeTabChunk, debugName: 'homeTab', includeDependenciesRecursively: false },
+            // The voice broadcast with its payment cards and the chat client, which a session starts at
+            // once, in one file.
+            { name: sessionChunk, debugName: 'session', includeDependenciesRecursively: false },
             // The shell every screen stands on stays one chunk: otherwise each lazy page that uses only
             // part of it (one without backend calls, say) cuts it into smaller files, which the first
             // screen then loads all the same, less well compressed.

@@ -17,20 +17,27 @@ export interface Backend {
   /** POSTs JSON to the backend (the demo tools) and returns the parsed answer. */
   post<T = unknown>(path: string, body: unknown, token?: string): Promise<T>;
   get<T = unknown>(path: string, token?: string): Promise<T>;
+  /**
+   * Stops the backend as a deploy does (its IM service tells every socket it is not ready, then
+   * closes them) and starts it again on the same port and data; `app` is the new one afterwards.
+   * Only for a backend started with `persistent`.
+   */
+  restart(): Promise<void>;
 }
 
 /** `settings` adds or replaces server settings (`VARNOQ_*`). */
 /** `clock` moves the backend's time (the bench's long run speeds it up). */
+/** `persistent` keeps the database in a file, so that the backend can be restarted. */
 export async function startBackend(
   settingsEnv: Record<string, string> = {},
-  options: { clock?: Clock } = {},
+  options: { clock?: Clock; persistent?: boolean } = {},
 ): Promise<{ backend: Backend; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
   const settings = readSettings({
     ...process.env,
     PORT: '0',
     VARNOQ_DATA_DIR: dataDir,
-    VARNOQ_DB: ':memory:',
+    VARNOQ_DB: options.persistent ? join(dataDir, 'varnoq.db') : ':memory:',
     VARNOQ_SMS_CODE: SMS_CODE,
     VARNOQ_DEV_TOOLS: '1',
     VARNOQ_DEMO_PAYMENTS: '0',
@@ -38,7 +45,7 @@ export async function startBackend(
     VARNOQ_LOG_LEVEL: 'silent',
     ...settingsEnv,
   });
-  const app = await buildApp(settings, { clock: options.clock });
+  let app = await buildApp(settings, { clock: options.clock });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const call = async <T>(method: string, path: string, body?: unknown, token?: string): Promise<T> => {
     const response = await fetch(new URL(path, url), {
@@ -56,11 +63,18 @@ export async function startBackend(
     app,
     post: (path, body, token) => call('POST', path, body, token),
     get: (path, token) => call('GET', path, undefined, token),
+    restart: async () => {
+      if (!options.persistent) throw new Error('only a persistent backend keeps its data through a restart');
+      await app.close();
+      app = await buildApp(settings, { clock: options.clock });
+      await app.listen({ host: '127.0.0.1', port: Number(new URL(url).port) });
+      backend.app = app;
+    },
   };
   return {
     backend,
     stop: async () => {
-      await app.close();
+      await backend.app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

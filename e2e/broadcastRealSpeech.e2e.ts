@@ -126,6 +126,8 @@ function judge(recorded: Recorded, made: readonly Made[]) {
       heardToEnd: utterances.filter((entry) => entry.endAt && !entry.error).length,
       errors: utterances.filter((entry) => entry.error).map((entry) => entry.error),
       wait: first?.startAt ? first.startAt - payment.paidAt : Infinity,
+      /** The app's part of the wait: until it handed the sentence over. */
+      handedAfter: first ? first.handedAt - payment.paidAt : Infinity,
     };
   });
 }
@@ -184,10 +186,14 @@ test('thirty payments with bursts and large amounts are each heard once to their
   expect(
     recorded.utterances.slice(before).filter((entry) => !made.some((payment) => payment.text === entry.text)),
   ).toEqual([]);
-  const quietWaits = verdicts.filter((entry) => entry.quiet).map((entry) => entry.wait);
+  const quiet = verdicts.filter((entry) => entry.quiet);
+  const quietWaits = quiet.map((entry) => entry.wait);
   expect(quietWaits.length).toBeGreaterThanOrEqual(8);
   // The poll of a second, the engine's own start and the page's way there.
-  expect(percentile(quietWaits, 0.95), `quiet payments waited ${quietWaits.join(', ')} ms`).toBeLessThanOrEqual(1500);
+  expect(
+    percentile(quietWaits, 0.95),
+    `quiet payments waited ${quiet.map((entry) => `${entry.wait} (handed after ${entry.handedAfter})`).join(', ')} ms`,
+  ).toBeLessThanOrEqual(1500);
   await expect(page.locator('.voice-bar--blocked')).toHaveCount(0);
 });
 

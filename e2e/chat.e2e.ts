@@ -279,3 +279,118 @@ test('one swipe menu at a time; "删除" removes the conversation, and a refused
   await expectTopRoute(page, CHAT);
   await expect(chatPage(page).locator('.title-bar__title')).toHaveText('u8823017');
 });
+
+test('under a burst of 15 consumer messages a second for 20 s, every reply of the owner is delivered', async ({
+  page,
+  backend,
+}) => {
+  test.slow();
+  const refusals: string[] = [];
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', (frame) => {
+      if (String(frame.payload).includes('"code":2005')) refusals.push(String(frame.payload));
+    }),
+  );
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const shopId = session.user.srcId;
+  await rowOf(page, 'P2Pc_linxiaoyu').click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).locator('.message')).toHaveCount(15);
+
+  const consumers = ['c_linxiaoyu', 'c_burst_a', 'c_burst_b'];
+  const until = Date.now() + 20_000;
+  let sent = 0;
+  const burst = (async () => {
+    while (Date.now() < until) {
+      const tick = Date.now();
+      await writeAsConsumer(backend, consumers[sent % consumers.length], shopId, `连发第${sent + 1}条`);
+      sent += 1;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 1000 / 15 - (Date.now() - tick))));
+    }
+  })();
+
+  const replies = ['稍等，我查一下库存', '有货的，今天可以发', '地址发我一下'];
+  const field = chatPage(page).locator('.input-bar__field');
+  for (const reply of replies) {
+    await page.waitForTimeout(5000);
+    await field.fill(reply);
+    await chatPage(page).getByRole('button', { name: '发送' }).click();
+  }
+  await burst;
+  expect(sent).toBeGreaterThan(250);
+
+  const stored = () =>
+    backend.app.im.store
+      .messagesBefore(String(shopId), 'c_linxiaoyu', undefined, 200)
+      .filter((row) => row.from_id === String(shopId))
+      .map((row) => row.text);
+  await expect.poll(stored).toEqual(expect.arrayContaining(replies));
+  for (const reply of replies) {
+    const bubble = chatPage(page).locator('.message--own', { hasText: reply });
+    await expect(bubble).toHaveCount(1);
+    await expect(bubble.locator('.message__failed')).toHaveCount(0);
+  }
+  expect(refusals).toEqual([]);
+  // The conversation tab ends on the newest message once the burst is over.
+  await page.goBack();
+  await expectTopRoute(page, CHAT_LIST);
+  await expect(rowOf(page, 'P2Pc_burst_a')).toBeVisible();
+});
+
+test('a text with direction controls shows as written, isolated, in the row and in the chat', async ({
+  page,
+  backend,
+}) => {
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await writeAsConsumer(backend, 'c_e2e_bidi', session.user.srcId, '\u202Etxt.exe 好的');
+  const row = rowOf(page, 'P2Pc_e2e_bidi');
+  const preview = row.locator('.chat-row__preview bdi');
+  await expect(preview).toBeVisible();
+  expect(await preview.evaluate((element) => element.textContent)).toBe('txt.exe 好的');
+
+  await row.click();
+  await expectTopRoute(page, CHAT);
+  const bubble = chatPage(page).locator('.message--other bdi').last();
+  await expect(bubble).toBeVisible();
+  expect(await bubble.evaluate((element) => [element.textContent, getComputedStyle(element).unicodeBidi])).toEqual([
+    'txt.exe 好的',
+    'isolate',
+  ]);
+});
+
+test('a send the service refuses shows as failed, and a tap on its mark sends it again', async ({ page, backend }) => {
+  let refuseNextSend = true;
+  await page.routeWebSocket(/\/im\/socket/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((frame) => {
+      const request = JSON.parse(String(frame)) as { id: number; op: string };
+      if (request.op === 'sendMessage' && refuseNextSend) {
+        refuseNextSend = false;
+        socket.send(JSON.stringify({ id: request.id, ok: false, code: 2005, message: '发送太频繁，请稍后再试' }));
+        return;
+      }
+      server.send(frame);
+    });
+  });
+  const session = await openChatListLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await rowOf(page, 'P2Pc_linxiaoyu').click();
+  await expectTopRoute(page, CHAT);
+  await expect(chatPage(page).locator('.message')).toHaveCount(15);
+
+  await chatPage(page).locator('.input-bar__field').fill('马上给您发货');
+  await chatPage(page).getByRole('button', { name: '发送' }).click();
+  const bubble = chatPage(page).locator('.message--own', { hasText: '马上给您发货' });
+  const failedMark = bubble.getByRole('button', { name: '发送失败，点击重新发送' });
+  await expect(failedMark).toBeVisible();
+  const stored = () =>
+    backend.app.im.store
+      .messagesBefore(String(session.user.srcId), 'c_linxiaoyu', undefined, 5)
+      .filter((row) => row.text === '马上给您发货').length;
+  expect(stored()).toBe(0);
+
+  await failedMark.click();
+  await expect(failedMark).toHaveCount(0);
+  await expect(bubble).toHaveCount(1);
+  await expect.poll(stored).toBe(1);
+  await expect(chatPage(page).locator('.message').last()).toContainText('马上给您发货');
+});

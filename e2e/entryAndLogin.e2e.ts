@@ -1,5 +1,6 @@
 // A new user's first start, login and shop choice, against the reference backend.
 import type { Page } from '@playwright/test';
+import { startBackend } from './backend.ts';
 import { DEMO, expect, expectTopRoute, SMS_CODE, storeBeforeStart, test } from './harness.ts';
 import { loginThroughBackend } from './sessionLogin.ts';
 
@@ -140,6 +141,47 @@ test('a returning user is routed two seconds after the entry pictures arrive, no
   const routedAt = Date.now();
   expect(picturesAnsweredAt).toBeGreaterThan(0);
   expect(routedAt - picturesAnsweredAt).toBeGreaterThanOrEqual(1900);
+});
+
+test('a returning user: the home tab asks for its figures during the splash, draws the last total as updating, then the new one', async ({
+  page,
+  backend,
+}) => {
+  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
+  const shopDay = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const startTime = Date.now();
+  await storeBeforeStart(page, {
+    ...GUIDE_SEEN,
+    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
+    homeLastFigures: { [session.user.srcId]: { day: shopDay, todayTotoalPrice: '8888.88' } },
+  });
+  const askedAt: number[] = [];
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/integral-m/pos/shop/shopTopStatistic**', async (route) => {
+    askedAt.push(Date.now());
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+  const homeAt = Date.now();
+  const card = page.locator('section.page[data-route="pages/tabBar/index/index"] .today-card');
+  await expect(card.locator('[data-test="today-total"]')).toHaveText('8888.88');
+  await expect(card.getByText('更新中')).toBeVisible();
+  // Sent while the splash was up, and not again when the tab opened.
+  expect(askedAt).toHaveLength(1);
+  expect(homeAt - askedAt[0]).toBeGreaterThan(1000);
+
+  release();
+  await expect(card.getByText('更新中')).toHaveCount(0);
+  const shown = await card.locator('[data-test="today-total"]').innerText();
+  expect(shown).not.toBe('8888.88');
+  expect(await stored(page, 'homeLastFigures')).toEqual({
+    [session.user.srcId]: { day: shopDay, todayTotoalPrice: shown },
+  });
+  expect(askedAt).toHaveLength(1);
 });
 
 test('when the entry pictures cannot be had, the app still goes on after the splash time', async ({ page }) => {
@@ -298,6 +340,56 @@ test.describe('login screen', () => {
     await expectTopRoute(page, 'packageA/pages/doc/agreement/agreement');
     await expect(page.locator('section.page:visible .title-bar')).toContainText('Varnoq用户协议');
   });
+});
+
+test('a device that logged in before logs in while strangers have locked the phone out for everyone else', async ({
+  page,
+}) => {
+  // Strangers need fresh codes at once: this backend sends one whenever asked.
+  const { backend, stop } = await startBackend({ VARNOQ_SMS_RESEND_SECONDS: '0' });
+  try {
+    await storeBeforeStart(page, GUIDE_SEEN);
+    await page.goto(backend.url);
+    await logIn(page, DEMO.ownerOfTwoShops);
+    const devices = (await stored(page, 'loginDevice')) as Record<string, string>;
+    expect(devices[DEMO.ownerOfTwoShops]).toMatch(/^[\w-]{40,}$/);
+    expect(await stored(page, 'loginInfo')).not.toHaveProperty('deviceKey');
+
+    let refusal = '';
+    for (let round = 0; round < 2; round += 1) {
+      const code = await backend.post<{ data: string }>('/auth/auth/shop/merchants/message/code/apic/v146', {
+        username: DEMO.ownerOfTwoShops,
+      });
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const answer = await backend.post<{ message: string }>('/auth/auth/shop/merchants/login/apic/v146', {
+          username: DEMO.ownerOfTwoShops,
+          verifyCode: '000000',
+          uuid: code.data,
+        });
+        refusal = answer.message;
+      }
+    }
+    expect(refusal).toBe('该手机号验证码错误次数过多，请5分钟后再试');
+
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('message/code') || request.url().includes('merchants/login'))
+        sent.push(request.postData() ?? '');
+    });
+    await page.evaluate(() => localStorage.removeItem('loginInfo'));
+    await page.reload();
+    await logIn(page, DEMO.ownerOfTwoShops);
+    const deviceKey = devices[DEMO.ownerOfTwoShops];
+    expect(sent).toEqual([
+      expect.stringContaining(`&deviceKey=${deviceKey}`),
+      expect.stringContaining(`&deviceKey=${deviceKey}`),
+    ]);
+    // The login handed out a new credential in place of the one it came with.
+    const renewed = (await stored(page, 'loginDevice')) as Record<string, string>;
+    expect(renewed[DEMO.ownerOfTwoShops]).not.toBe(deviceKey);
+  } finally {
+    await stop();
+  }
 });
 
 test('a failed shop switch leaves the tiles responding', async ({ page }) => {

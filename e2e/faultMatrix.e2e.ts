@@ -185,3 +185,90 @@ test('the IM socket drops and comes back: the open chat catches up without doubl
   await expect(row.locator('.chat-row__preview')).toHaveText('断线时发的第二条');
   expect(errors).toEqual([]);
 });
+
+test('the IM socket is refused for 25 s while 25 messages come: the open chat shows each once afterwards', async ({
+  page,
+  backend,
+}) => {
+  test.slow();
+  const errors = pageErrors(page);
+  let up = true;
+  const open: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+  await page.routeWebSocket(/\/im\/socket/, (socket) => {
+    if (!up) {
+      void socket.close();
+      return;
+    }
+    open.push({ page: socket, server: socket.connectToServer() });
+  });
+  const session = await onHomeTab(page, backend);
+  const shopId = session.user.srcId;
+  await switchTab(page, CHAT_LIST);
+  const chatList = page.locator(`section.page[data-route="${CHAT_LIST}"]`);
+  await chatList.locator('.chat-row[data-conversation-id="P2Pc_linxiaoyu"]').click();
+  await expectTopRoute(page, CHAT);
+  const chat = page.locator(`section.page[data-route="${CHAT}"]`);
+  await expect(chat.locator('.message')).toHaveCount(15);
+  await expect.poll(() => backend.app.im.isOnline(String(shopId))).toBe(true);
+
+  up = false;
+  for (const socket of open.splice(0)) {
+    await socket.server.close();
+    await socket.page.close();
+  }
+  const connecting = chat.locator('.im-connecting');
+  await expect(connecting).toHaveText('正在连接聊天服务…');
+  const texts = Array.from({ length: 25 }, (_, index) => `离线第${index + 1}条`);
+  for (const text of texts) {
+    const answer = await backend.post<{ success: boolean }>('/dev/im/messages', {
+      from: 'c_linxiaoyu',
+      to: shopId,
+      text,
+    });
+    expect(answer.success).toBe(true);
+    await pause(1000);
+  }
+  up = true;
+
+  await expect(chat.locator('.message').last()).toContainText(texts[24], { timeout: 20_000 });
+  await expect(connecting).toHaveCount(0);
+  const shown = await chat.locator('.message__bubble--text').allTextContents();
+  const held = shown.map((text) => text.trim()).filter((text) => text.startsWith('离线第'));
+  expect(held).toEqual(texts);
+  expect(errors).toEqual([]);
+});
+
+test('the conversation tab says it is connecting while the IM service is out of reach, and stops once it is back', async ({
+  page,
+  backend,
+}) => {
+  let up = true;
+  const open: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
+  await page.routeWebSocket(/\/im\/socket/, (socket) => {
+    if (!up) {
+      void socket.close();
+      return;
+    }
+    open.push({ page: socket, server: socket.connectToServer() });
+  });
+  const session = await onHomeTab(page, backend);
+  await switchTab(page, CHAT_LIST);
+  const chatList = page.locator(`section.page[data-route="${CHAT_LIST}"]`);
+  await expect(chatList.locator('.chat-row').first()).toBeVisible();
+  const connecting = chatList.locator('.im-connecting');
+  await expect(connecting).toHaveCount(0);
+
+  up = false;
+  for (const socket of open.splice(0)) {
+    await socket.server.close();
+    await socket.page.close();
+  }
+  await expect(connecting).toHaveText('正在连接聊天服务…');
+  await page.waitForTimeout(3000);
+  await expect(connecting).toBeVisible();
+
+  up = true;
+  await expect(connecting).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => backend.app.im.isOnline(String(session.user.srcId))).toBe(true);
+  await expect(chatList.locator('.chat-row').first()).toBeVisible();
+});

@@ -1,6 +1,8 @@
-// The first screen (entry page, then login) must stay within its download budget.
+// The first screen (entry page, then login) must stay within its download budget, and the home
+// tab a returning user lands on must come in a few files.
 import { gzipSync } from 'node:zlib';
-import { expect, expectTopRoute, test } from './harness.ts';
+import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
+import { loginThroughBackend } from './sessionLogin.ts';
 
 const JS_BUDGET = 80 * 1024;
 const CSS_BUDGET = 40 * 1024;
@@ -31,4 +33,27 @@ test('the entry page and the login screen load at most 80 KB of gzipped JavaScri
   );
   expect(sizes.script).toBeLessThanOrEqual(JS_BUDGET);
   expect(sizes.stylesheet).toBeLessThanOrEqual(CSS_BUDGET);
+});
+
+test('a returning user reaches the home tab with a few script and style files, not a score', async ({
+  page,
+  backend,
+}) => {
+  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
+  const startTime = Date.now();
+  await storeBeforeStart(page, {
+    showPrivacyPolicy: true,
+    showGuidePage2: true,
+    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
+  });
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (['script', 'stylesheet'].includes(request.resourceType())) files.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expectTopRoute(page, 'pages/tabBar/index/index');
+  await page.waitForLoadState('networkidle');
+  // Each file beyond the few a phone fetches at once costs another round trip before the tab draws.
+  console.log(`to the home tab: ${files.length} files\n  ${files.join('\n  ')}`);
+  expect(files.length).toBeLessThanOrEqual(24);
 });

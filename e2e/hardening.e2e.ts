@@ -1,5 +1,5 @@
 // Attacks from outside, in Chromium against the reference backend: a page of another site posting to
-// the demo tools, rich text that tries to submit or navigate, storage that throws, a request sent with
+// the demo tools or opening IM sockets, rich text that tries to submit or navigate, storage that throws, a request sent with
 // a token that a shop switch ended, and the Content-Security-Policy of the app's page.
 import type { Page, Route } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test, type Backend } from './harness.ts';
@@ -54,6 +54,36 @@ test.describe('a page of another site posts to the demo tools', () => {
       expect(orderCount(backend)).toBe(before);
     });
   }
+});
+
+test('a page of another site cannot open an IM socket, where the app itself can', async ({ page, backend }) => {
+  const socketUrl = `${backend.url.replace(/^http/, 'ws')}/im/socket`;
+  // How many of `count` sockets opened, each given a second to.
+  const openSockets = (url: string, count: number) =>
+    page.evaluate(
+      ({ url, count }) =>
+        Promise.all(
+          Array.from(
+            { length: count },
+            () =>
+              new Promise<boolean>((resolve) => {
+                const socket = new WebSocket(url);
+                socket.onopen = () => resolve(true);
+                socket.onerror = () => resolve(false);
+                setTimeout(() => resolve(false), 1000);
+              }),
+          ),
+        ).then((opened) => opened.filter(Boolean).length),
+      { url, count },
+    );
+  // The same backend under another name is another site to the browser, one it lets reach the
+  // loopback address; a page it serves outside the app carries no Content-Security-Policy.
+  await page.goto(`${backend.url.replace('127.0.0.1', 'localhost')}/no-such-page`);
+  // More than the sockets allowed to one address: had any opened, they would hold the shop's out.
+  expect(await openSockets(socketUrl, 20)).toBe(0);
+
+  await page.goto(`${backend.url}/no-such-page`);
+  expect(await openSockets(socketUrl, 1)).toBe(1);
 });
 
 test('rich text cannot submit a form or follow an image map past the app', async ({ page }) => {

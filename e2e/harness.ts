@@ -126,10 +126,17 @@ export function recordSpeechAndVibration(answer?: SpeechAnswer): void {
   };
 }
 
-export const test = base.extend<{ backend: Backend; recorded: () => Promise<Recorded>; speech: SpeechAnswer }>({
+export const test = base.extend<{
+  backend: Backend;
+  /** Keep the backend's database in a file, so that the test may restart it. */
+  persistentBackend: boolean;
+  recorded: () => Promise<Recorded>;
+  speech: SpeechAnswer;
+}>({
   speech: ['standIn', { option: true }],
-  backend: async ({}, use) => {
-    const { backend, stop } = await startBackend();
+  persistentBackend: [false, { option: true }],
+  backend: async ({ persistentBackend }, use) => {
+    const { backend, stop } = await startBackend({}, { persistent: persistentBackend });
     await use(backend);
     await stop();
   },

@@ -2,11 +2,12 @@
 // that arrives on the home tab is announced aloud and by vibration; an expired-session answer ends
 // the session and opens the login screen.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, storeBeforeStart, test, type Backend } from './harness.ts';
+import { DEMO, expect, expectTopRoute, storeBeforeStart, switchTab, test, type Backend } from './harness.ts';
 import { loginThroughBackend, type DemoSession } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
 const LOGIN = 'pages/login/login';
+const CHAT_LIST = 'pages/tabBar/chatList/chatList';
 const NEW_MESSAGE = '您有新的消息，请注意查收';
 
 interface OnlineState {
@@ -71,4 +72,33 @@ test('an answer with errorCode 780 ends the session and opens the login screen w
   ]);
   await expect(page.locator('.toast')).toHaveCount(0);
   await expect.poll(() => imStatus(backend, session)).toBe('Offline');
+});
+
+test.describe('a restart of the backend', () => {
+  test.use({ persistentBackend: true });
+
+  test('after a graceful restart the shop logs in again by itself: a message 5 s later is alerted and shown', async ({
+    page,
+    backend,
+    recorded,
+  }) => {
+    const session = await startOnHomeTab(page, backend);
+    await backend.restart();
+    await page.waitForTimeout(5000);
+    const answer = await backend.post<{ success: boolean; data: { delivered: boolean } }>('/dev/im/messages', {
+      from: 'c_e2e_visitor',
+      to: session.user.srcId,
+      text: '重启后还在吗？',
+    });
+    expect(answer).toMatchObject({ success: true, data: { delivered: true } });
+    await expect
+      .poll(async () => (await recorded()).speech.filter((entry) => entry.text === NEW_MESSAGE).length)
+      .toBe(1);
+    await expectTopRoute(page, HOME);
+    await switchTab(page, CHAT_LIST);
+    const row = page.locator(
+      `section.page[data-route="${CHAT_LIST}"] .chat-row[data-conversation-id="P2Pc_e2e_visitor"]`,
+    );
+    await expect(row.locator('.chat-row__preview')).toHaveText('重启后还在吗？');
+  });
 });

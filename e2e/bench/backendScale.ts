@@ -1,10 +1,12 @@
-// The backend as a shop with a long history sees it: the poll the app sends every second under
-// load (autocannon, 50 connections, a valid token) against a bare Fastify route, and the time of the
-// poll, the totals and each paged list endpoint with about 1 000, 100 000 and 1 000 000 payments
-// for one shop. Each endpoint must stay within 2x of its time at 1 000 payments.
+// The backend as a busy shop with a long history sees it: the poll the app sends every second and
+// the day's lists under load (autocannon, 50 connections, a valid token) against a bare Fastify
+// route answering the same bytes the same way, the time of the poll, the totals and each paged list
+// endpoint, and the backend's memory after the load, with about 1 000, 100 000 and 1 000 000
+// payments for one shop, each level with a busy day of 2 000 payments today. Each endpoint must
+// stay within 2x of its time at the first level.
 import autocannon from 'autocannon';
 import type { Database } from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,11 +16,25 @@ import { SHOP_TILE } from '../../server/src/db/seed/demoAccounts.ts';
 import { openDatabase } from '../../server/src/plugins/database.ts';
 import { formatDate, startOfMonth } from '../../server/src/time.ts';
 import { median, ratioOf, round, type BenchResult, type BudgetRow } from './figures.ts';
-import { addPaymentsAtScale } from './scaleData.ts';
+import { addBusyDay, addPaymentsAtScale } from './scaleData.ts';
 import { startBackendProcess, startScript, type ServerProcess } from './serverProcess.ts';
 
 const OWNER = '13800000001';
 const POLL = `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&pageSize=30&userTel=&ooid=&startTime=&endTime=`;
+const HOME_LIST = `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=10`;
+const CASH_TOTAL_LIST = `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`;
+/** The lists loaded at each level, by the name of the bare route that answers the same bytes. */
+const LOADED = { poll: POLL, homeList: HOME_LIST, cashTotalList: CASH_TOTAL_LIST } as const;
+type Loaded = keyof typeof LOADED;
+const LOADED_NAMES: Record<Loaded, string> = {
+  poll: "poll's 200 (after a payment)",
+  homeList: "home list's 200 (today's orders, page 1)",
+  cashTotalList: "cash total today's list's 200 (300)",
+};
+/** Today's payments of the busy shop at every level. */
+const BUSY_DAY = 2000;
+const MEMORY_BUDGET_MB = 250;
+const COMPRESSED = { 'accept-encoding': 'gzip, deflate, br' };
 const CONNECTIONS = 50;
 const SAMPLES = 11;
 const ROUNDS = 3;
@@ -35,12 +51,8 @@ function endpoints(now: number): Record<string, { path: string; body?: Record<st
   const monthStart = formatDate(startOfMonth(now));
   return {
     'poll (shopOrderRecord, 30 newest)': { path: POLL },
-    "home list (today's orders, page 1)": {
-      path: `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=10`,
-    },
-    "cash total today's list (300)": {
-      path: `/integral-m/pos/shop/shopOrderRecord?pageNum=1&shopId=${SHOP_TILE}&isToday=1&pageSize=300`,
-    },
+    "home list (today's orders, page 1)": { path: HOME_LIST },
+    "cash total today's list (300)": { path: CASH_TOTAL_LIST },
     "today's total (shopTopStatistic)": { path: `/integral-m/pos/shop/shopTopStatistic?sid=${SHOP_TILE}` },
     'cash total, today': { path: '/marketplacem/pos/apic/business/cashier?statisticsMethod=0' },
     'cash total, week': { path: '/marketplacem/pos/apic/business/cashier?statisticsMethod=1' },
@@ -142,10 +154,25 @@ async function load(url: string, headers: Record<string, string>, seconds: numbe
   };
 }
 
+interface Memory {
+  rssMb: number;
+  peakMb: number;
+}
+
+/** Resident memory of a process now and at its peak, from Linux's /proc. */
+function memoryOf(pid: number): Memory {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const mb = (field: string) => Math.round(Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0) / 1024);
+  return { rssMb: mb('VmRSS'), peakMb: mb('VmHWM') };
+}
+
 interface Level {
   payments: number;
   endpointMs: Record<string, number>;
   poll: { plain: Load; asTheAppSendsIt: Load; answerBytes: number; compressedBytes: number };
+  /** The compressed 200 of each loaded list, without a validator. */
+  compressed: Record<Loaded, Load>;
+  memory: { beforeLoad: Memory; afterLoad: Memory };
 }
 
 async function measureLevel(server: ServerProcess, options: BackendScaleOptions, payments: number): Promise<Level> {
@@ -158,12 +185,18 @@ async function measureLevel(server: ServerProcess, options: BackendScaleOptions,
   const compressedBytes = zipped.bytes;
   const etag = zipped.etag;
 
+  const beforeLoad = memoryOf(server.pid);
   const plain = await load(pollUrl, auth, options.loadSeconds);
   const asTheAppSendsIt = await load(
     pollUrl,
-    { ...auth, 'accept-encoding': 'gzip, deflate, br', ...(etag ? { 'if-none-match': etag } : {}) },
+    { ...auth, ...COMPRESSED, ...(etag ? { 'if-none-match': etag } : {}) },
     options.loadSeconds,
   );
+  const compressed = {} as Record<Loaded, Load>;
+  for (const [name, path] of Object.entries(LOADED) as [Loaded, string][]) {
+    compressed[name] = await load(new URL(path, server.url).href, { ...auth, ...COMPRESSED }, options.loadSeconds);
+  }
+  const afterLoad = memoryOf(server.pid);
   const endpointMs: Record<string, number> = {};
   // Rounds over all endpoints, the quickest round's median kept: a burst of the machine's other work
   // then spoils one round, not the figure. Recording payments changes today's lists: it goes last
@@ -174,7 +207,13 @@ async function measureLevel(server: ServerProcess, options: BackendScaleOptions,
       endpointMs[name] = Math.min(endpointMs[name] ?? Number.POSITIVE_INFINITY, time);
     }
   }
-  return { payments, endpointMs, poll: { plain, asTheAppSendsIt, answerBytes, compressedBytes } };
+  return {
+    payments,
+    endpointMs,
+    poll: { plain, asTheAppSendsIt, answerBytes, compressedBytes },
+    compressed,
+    memory: { beforeLoad, afterLoad },
+  };
 }
 
 export async function benchBackendScale(options: BackendScaleOptions): Promise<BenchResult> {
@@ -189,19 +228,33 @@ export async function benchBackendScale(options: BackendScaleOptions): Promise<B
     db.pragma('cache_size = -262144');
     const countOf = () => db.prepare('SELECT COUNT(*) FROM orders WHERE shop_id = ?').pluck().get(SHOP_TILE) as number;
 
-    // The bare route answers what the app's poll answers with the demo history.
+    addBusyDay(db, SHOP_TILE, BUSY_DAY, now);
+    db.pragma('wal_checkpoint(TRUNCATE)');
+
+    // The bare routes answer what the app's lists answer with the demo history and the busy day.
     const first = await startBackendProcess(databaseFile, folder);
-    const token = await login(first.url);
-    const pollBody = await (
-      await fetch(new URL(POLL, first.url), { headers: { authorization: `bearer ${token}` } })
-    ).text();
-    await first.stop();
-    const bodyFile = join(folder, 'poll.json');
-    writeFileSync(bodyFile, pollBody);
-    const bare = await startScript('e2e/bench/bareServer.ts', { VARNOQ_BARE_BODY: bodyFile });
-    let bareLoad: Load;
+    const bodies = join(folder, 'bodies');
+    mkdirSync(bodies);
     try {
-      bareLoad = await load(`${bare.url}/poll`, {}, options.loadSeconds);
+      const token = await login(first.url);
+      for (const [name, path] of Object.entries(LOADED)) {
+        const body = await (
+          await fetch(new URL(path, first.url), { headers: { authorization: `bearer ${token}` } })
+        ).text();
+        writeFileSync(join(bodies, `${name}.json`), body);
+      }
+    } finally {
+      await first.stop();
+    }
+    const bare = await startScript('e2e/bench/bareServer.ts', { VARNOQ_BARE_BODIES: bodies });
+    let bareLoad: BareLoads;
+    try {
+      const plain = await load(`${bare.url}/poll`, {}, options.loadSeconds);
+      const compressed = {} as Record<Loaded, Load>;
+      for (const name of Object.keys(LOADED) as Loaded[]) {
+        compressed[name] = await load(`${bare.url}/${name}`, COMPRESSED, options.loadSeconds);
+      }
+      bareLoad = { plain, compressed };
     } finally {
       await bare.stop();
     }
@@ -243,22 +296,44 @@ function removeOrdersAfter(db: Database, lastOrder: number): void {
   })();
 }
 
-function rowsOf(levels: readonly Level[], bare: Load): BudgetRow[] {
+interface BareLoads {
+  /** The poll's bytes uncompressed. */
+  plain: Load;
+  /** Each list's bytes, kept compressed. */
+  compressed: Record<Loaded, Load>;
+}
+
+function rowsOf(levels: readonly Level[], bare: BareLoads): BudgetRow[] {
   const rows: BudgetRow[] = [];
+  const loadRow = (figure: string, figures: Load, reference: Load, referenceName: string): BudgetRow => ({
+    figure: `${figure}: req/s, p99`,
+    app: `${figures.requestsPerSecond}/s, ${figures.p99Ms} ms`,
+    reference: `${reference.requestsPerSecond}/s, ${reference.p99Ms} ms (${referenceName})`,
+    ratio: ratioOf(figures.requestsPerSecond, reference.requestsPerSecond),
+    budget: '>= 2000/s and 0.5x bare, p99 < 50 ms',
+    holds:
+      figures.requestsPerSecond >= 2000 &&
+      figures.requestsPerSecond >= 0.5 * reference.requestsPerSecond &&
+      figures.p99Ms < 50 &&
+      figures.errors === 0 &&
+      figures.non2xx === 0,
+  });
   for (const level of levels) {
-    for (const [variant, figures] of [
-      ['as the app sends it', level.poll.asTheAppSendsIt],
-      ['no validator, uncompressed', level.poll.plain],
-    ] as const) {
-      rows.push({
-        figure: `poll at ${level.payments} payments, ${variant}: req/s, p99`,
-        app: `${figures.requestsPerSecond}/s, ${figures.p99Ms} ms`,
-        reference: `${bare.requestsPerSecond}/s, ${bare.p99Ms} ms (bare)`,
-        ratio: ratioOf(figures.requestsPerSecond, bare.requestsPerSecond),
-        budget: '>= 2000/s, p99 < 50 ms',
-        holds: figures.requestsPerSecond >= 2000 && figures.p99Ms < 50 && figures.errors === 0 && figures.non2xx === 0,
-      });
+    const at = `at ${level.payments} payments (${BUSY_DAY} today)`;
+    rows.push(
+      loadRow(`poll ${at}, as the app sends it`, level.poll.asTheAppSendsIt, bare.compressed.poll, 'bare, compressed'),
+    );
+    for (const name of Object.keys(LOADED) as Loaded[]) {
+      rows.push(
+        loadRow(
+          `${LOADED_NAMES[name]} ${at}, compressed`,
+          level.compressed[name],
+          bare.compressed[name],
+          'bare, compressed',
+        ),
+      );
     }
+    rows.push(loadRow(`poll ${at}, no validator, uncompressed`, level.poll.plain, bare.plain, 'bare'));
   }
   const base = levels[0];
   const largest = levels[levels.length - 1];
@@ -276,6 +351,16 @@ function rowsOf(levels: readonly Level[], bare: Load): BudgetRow[] {
         holds: largestMs <= Math.max(2 * baseMs, baseMs + 1),
       });
     }
+  }
+  if (largest) {
+    const { beforeLoad, afterLoad } = largest.memory;
+    rows.push({
+      figure: `backend memory at ${largest.payments} payments: after the load (peak)`,
+      app: `${afterLoad.rssMb} MB (${afterLoad.peakMb} MB)`,
+      reference: `${beforeLoad.rssMb} MB before the load`,
+      budget: `< ${MEMORY_BUDGET_MB} MB after the load`,
+      holds: afterLoad.rssMb < MEMORY_BUDGET_MB,
+    });
   }
   const poll = largest?.poll;
   if (poll) {

@@ -1,7 +1,9 @@
-// The first screen against a bare Vite + Vue page built here from the project's own dependencies:
-// the gzipped JavaScript and CSS the entry page and the login screen load, the headers the server
-// sends them with, and FCP and LCP on a slow phone (CPU 4x slower, about 400 ms round trips at
-// 1.6 Mbps), five cold loads each, medians: the entry page, the login screen and the home tab.
+// The first screen against a bare Vite + Vue page built here from the project's own dependencies
+// and served as the app is (precompressed, assets cached a year, the page no-cache): the gzipped
+// JavaScript and CSS the entry page and the login screen load, the headers the server sends them
+// with, and FCP, LCP and the screen's own largest paint on a slow phone (CPU 4x slower, about 400 ms
+// round trips at 1.6 Mbps), five cold loads each, medians: the entry page, the login screen and the
+// home tab.
 import fastifyStatic from '@fastify/static';
 import type { Page } from '@playwright/test';
 import Fastify from 'fastify';
@@ -11,13 +13,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { precompress } from '../../app/precompress.ts';
 import { startBackend } from '../backend.ts';
 import { launchChromium, loginOwner, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
 import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
 
 const JS_BUDGET = 80 * 1024;
 const CSS_BUDGET = 40 * 1024;
+const HOME_FIGURES_BUDGET_MS = 2500;
 const LOGIN = '/pages/login/login';
+const ENTRY = '/guidePage/guidePage';
+const HOME = '/pages/tabBar/index/index';
+const ownElements = (route: string) => `section.page[data-route="${route.replace(/^\//, '')}"]`;
 const SLOW_NETWORK = { offline: false, latency: 400, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 /** The bare page: Vue mounting one heading, built by Vite like the app. */
@@ -39,6 +46,7 @@ async function buildBarePage(folder: string): Promise<string> {
     logLevel: 'silent',
     configFile: false,
     build: { outDir, emptyOutDir: true, target: ['chrome87', 'safari14'] },
+    plugins: [precompress()],
     // The project's own Vue, with the feature flags the app's build sets.
     resolve: { alias: { vue: createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-bundler.js') } },
     define: {
@@ -50,9 +58,17 @@ async function buildBarePage(folder: string): Promise<string> {
   return outDir;
 }
 
+/** Serves the bare page as the backend serves the app: precompressed copies, the same cache headers. */
 async function serveFolder(root: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root, prefix: '/' });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    preCompressed: true,
+    setHeaders(reply, path) {
+      reply.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, stop: () => app.close() };
 }
@@ -107,10 +123,33 @@ async function download(url: string, prepare: (page: Page) => Promise<void>, rea
 
 /**
  * Runs in the page before the app: keeps FCP and the latest LCP, and lets the entry page's fixed
- * two-second splash pass at once where asked, so that the figure is the screen's own cost.
+ * two-second splash pass at once where asked, so that the figure is the screen's own cost. LCP stays
+ * on the splash's larger text, so the screen's own largest paint is taken apart: every element of
+ * the screen (matched by `ownSelector`) is marked for element timing as it is added, before its
+ * first paint, and the largest of them gives the time.
  */
-const PAINT_TIMES = (skipSplash: boolean) => `(() => {
-  window.__paint = { fcp: 0, lcp: 0 };
+const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
+  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0 };
+  const own = ${JSON.stringify(ownSelector)};
+  if (own) {
+    const mark = (node) => {
+      if (!(node instanceof Element)) return;
+      const inside = node.closest(own) ? [node, ...node.querySelectorAll('*')] : [...node.querySelectorAll(own + ', ' + own + ' *')];
+      for (const element of inside) element.setAttribute('elementtiming', 'own');
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(mark);
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const area = entry.intersectionRect.width * entry.intersectionRect.height;
+        if (area >= window.__paint.ownArea) {
+          window.__paint.ownArea = area;
+          window.__paint.own = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__paint.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -124,9 +163,34 @@ const PAINT_TIMES = (skipSplash: boolean) => `(() => {
   }
 })();`;
 
+/** Today's total in the first answer of this load, as the backend sent it. */
+function todayTotalAnswer(page: Page): Promise<string> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname.endsWith('/shopTopStatistic'), {
+      timeout: 60_000,
+    })
+    .then(async (response) =>
+      String(((await response.json()) as { data: { todayTotoalPrice: unknown } }).data.todayTotoalPrice),
+    );
+}
+
+/** The home tab's figures are there: the total of this load's answer, not a kept one marked as updating. */
+async function todayTotalShown(page: Page, total: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const shown = document.querySelector('[data-test="today-total"]');
+      return shown?.textContent?.trim() === expected && !shown.closest('[aria-busy="true"]');
+    },
+    total,
+    { timeout: 60_000, polling: 'raf' },
+  );
+}
+
 interface Paint {
   fcpMs: number;
   lcpMs: number;
+  /** The largest paint of the screen's own elements (the bare page: its LCP). */
+  ownLcpMs: number;
   /** When the screen's own content was there (the home tab: today's total). */
   readyMs: number;
 }
@@ -134,13 +198,19 @@ interface Paint {
 /** One cold load on a slow phone; the paint times once the screen is there and LCP has settled. */
 async function slowLoad(
   url: string,
-  options: { skipSplash: boolean; prepare?: (page: Page) => Promise<void>; ready: (page: Page) => Promise<void> },
+  options: {
+    skipSplash: boolean;
+    /** The screen's own elements; none for the bare page, whose LCP is its own. */
+    own?: string;
+    prepare?: (page: Page) => Promise<void>;
+    ready: (page: Page) => Promise<void>;
+  },
 ): Promise<Paint> {
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.addInitScript(PAINT_TIMES(options.skipSplash));
+    await page.addInitScript(PAINT_TIMES(options.skipSplash, options.own ?? ''));
     await options.prepare?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -150,8 +220,13 @@ async function slowLoad(
     await options.ready(page);
     const readyMs = Math.round(await page.evaluate(() => performance.now()));
     await page.waitForTimeout(1500);
-    const paint = await page.evaluate<{ fcp: number; lcp: number }>('window.__paint');
-    return { fcpMs: Math.round(paint.fcp), lcpMs: Math.round(paint.lcp), readyMs };
+    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number }>('window.__paint');
+    return {
+      fcpMs: Math.round(paint.fcp),
+      lcpMs: Math.round(paint.lcp),
+      ownLcpMs: Math.round(options.own ? paint.own : paint.lcp),
+      readyMs,
+    };
   } finally {
     await browser.close();
   }
@@ -163,6 +238,7 @@ async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint 
   return {
     fcpMs: median(samples.map((sample) => sample.fcpMs)),
     lcpMs: median(samples.map((sample) => sample.lcpMs)),
+    ownLcpMs: median(samples.map((sample) => sample.ownLcpMs)),
     readyMs: median(samples.map((sample) => sample.readyMs)),
     runs: samples,
   };
@@ -182,18 +258,28 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
 
     const login = await loginOwner(backend);
     const entryPage = await medians(options.runs, () =>
-      slowLoad(backend.url, { skipSplash: false, prepare: returning(), ready: visible('/guidePage/guidePage') }),
-    );
-    const loginScreen = await medians(options.runs, () =>
-      slowLoad(backend.url, { skipSplash: true, prepare: returning(), ready: visible(LOGIN) }),
-    );
-    const homeTab = await medians(options.runs, () =>
       slowLoad(backend.url, {
-        skipSplash: true,
-        prepare: returning(login),
-        ready: (page) => page.locator('[data-test="today-total"]').waitFor({ timeout: 60_000 }),
+        skipSplash: false,
+        own: ownElements(ENTRY),
+        prepare: returning(),
+        ready: visible(ENTRY),
       }),
     );
+    const loginScreen = await medians(options.runs, () =>
+      slowLoad(backend.url, { skipSplash: true, own: ownElements(LOGIN), prepare: returning(), ready: visible(LOGIN) }),
+    );
+    const homeTab = await medians(options.runs, () => {
+      let answer: Promise<string> = Promise.resolve('');
+      return slowLoad(backend.url, {
+        skipSplash: true,
+        own: ownElements(HOME),
+        prepare: async (page) => {
+          await returning(login)(page);
+          answer = todayTotalAnswer(page);
+        },
+        ready: async (page) => todayTotalShown(page, await answer),
+      });
+    });
     const bareLoad = await medians(options.runs, () => slowLoad(bare.url, { skipSplash: false, ready: bareReady }));
 
     const rows: BudgetRow[] = [
@@ -232,17 +318,28 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
           ratio: ratioOf(paint.fcpMs, bareLoad.fcpMs),
         },
         {
-          figure: `${name}: LCP, slow phone`,
+          figure: `${name}: LCP of the page, slow phone`,
           app: ms(paint.lcpMs),
           reference: `${ms(bareLoad.lcpMs)} (bare)`,
           ratio: ratioOf(paint.lcpMs, bareLoad.lcpMs),
-          ...(name.startsWith('login') ? { budget: '<= 1.5x bare', holds: paint.lcpMs <= 1.5 * bareLoad.lcpMs } : {}),
         },
         {
-          figure: `${name}: its content shown, slow phone`,
+          figure: `${name}: largest paint of the screen itself, slow phone`,
+          app: ms(paint.ownLcpMs),
+          reference: `${ms(bareLoad.ownLcpMs)} (bare LCP)`,
+          ratio: ratioOf(paint.ownLcpMs, bareLoad.ownLcpMs),
+          ...(name.startsWith('login')
+            ? { budget: '<= 1.5x bare', holds: paint.ownLcpMs > 0 && paint.ownLcpMs <= 1.5 * bareLoad.ownLcpMs }
+            : {}),
+        },
+        {
+          figure: name.startsWith('home')
+            ? `${name}: today's total of its own answer shown, slow phone`
+            : `${name}: its content shown, slow phone`,
           app: ms(paint.readyMs),
           reference: `${ms(bareLoad.readyMs)} (bare)`,
           ratio: ratioOf(paint.readyMs, bareLoad.readyMs),
+          ...(name.startsWith('home') ? { budget: '<= 2 500 ms', holds: paint.readyMs <= HOME_FIGURES_BUDGET_MS } : {}),
         },
       ]),
     ];

@@ -10,7 +10,7 @@ import compression from './plugins/compression.ts';
 import database from './plugins/database.ts';
 import errors from './plugins/errors.ts';
 import rateLimits from './plugins/rateLimits.ts';
-import imPlugin from './im/plugin.ts';
+import imPlugin, { type ImPluginOptions } from './im/plugin.ts';
 import staticApp from './plugins/staticApp.ts';
 import consumerDevTools from './dev/consumer.ts';
 import devTools from './dev/devTools.ts';
@@ -59,6 +59,7 @@ export interface BuildOptions {
   seed?: boolean;
   /** An open database to use instead of `settings.databaseFile`. */
   connection?: SqliteDatabase;
+  im?: ImPluginOptions;
 }
 
 export const printSmsCode: SmsSender = (phone, code) => {
@@ -121,7 +122,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   });
   if (options.connection && seed) seedDemoData(app.db, app.clock());
   await app.register(auth);
-  await app.register(imPlugin);
+  await app.register(imPlugin, options.im ?? {});
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(staticApp, { root: settings.appDistDir });
   return app;

@@ -14,6 +14,8 @@ export interface ChatState {
   chatRecord: MessageRecord[];
   timLoginInfo: Partial<LoginResult>;
   timLoginStatus: boolean;
+  /** The IM service is out of reach and being tried again: the chat screens say they are connecting. */
+  imLinkDown: boolean;
 }
 
 export interface TimLoginChange {
@@ -58,6 +60,7 @@ export function initialChatState(): ChatState {
     chatRecord: [],
     timLoginInfo: {},
     timLoginStatus: false,
+    imLinkDown: false,
   };
 }
 
@@ -140,6 +143,9 @@ export function createChatStore(): ChatStore {
       setTimLogin(state, change: TimLoginChange) {
         state.timLoginInfo = change.loginInfo;
         state.timLoginStatus = change.loginStatus;
+      },
+      setImLinkDown(state, down: boolean) {
+        state.imLinkDown = down;
       },
       setChatList(state, list: ConversationRecord[]) {
         state.chatList = orderChatList(list);

@@ -7,6 +7,11 @@ import type { KeyValueStorage } from '@/platform/storage';
 export const storageKeys = {
   /** The session record. */
   loginInfo: 'loginInfo',
+  /**
+   * The login credential of this device per phone number; it outlives the session, so that a device
+   * on which the merchant logged in before is never locked out by strangers' wrong tries.
+   */
+  loginDevice: 'loginDevice',
   /** The WeChat user of the account binding; it goes when the backend ends the session. */
   wecharUser: 'wecharUser',
   /** The voice broadcast's last announced time, and the payments seen at that time. */
@@ -18,6 +23,8 @@ export const storageKeys = {
   keepScreenOn: 'keepScreenOn',
   /** Which browser tab announces payments. */
   voiceBroadcastLease: 'voiceBroadcastLease',
+  /** Today's total the home tab last showed, per shop, drawn at once on the next start; goes at logout. */
+  homeLastFigures: 'homeLastFigures',
   /** The shops for which the home tab already showed its programme invitation. */
   applyService: 'applyService',
   /** The entry page: consent given, guide seen (and the marker of an older build). */

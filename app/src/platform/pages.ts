@@ -23,6 +23,18 @@ export const reLaunch = (options: { url: string }): Promise<void> => run(() => g
 export const switchTab = (options: { url: string }): Promise<void> =>
   run(() => getActiveStack().switchTab(options.url));
 
+/**
+ * Starts loading a page's file before it opens, so that opening it later waits for nothing that
+ * could have come meanwhile. A failure is left to the opening, which reports it.
+ */
+export function preloadPage(route: string): void {
+  if (!hasActiveStack()) return;
+  getActiveStack()
+    .pageConfig(route)
+    ?.load()
+    .catch(() => undefined);
+}
+
 export function getCurrentPages(): CurrentPage[] {
   return getActiveStack().getCurrentPages();
 }

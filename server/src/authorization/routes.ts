@@ -10,10 +10,19 @@ import {
   type AuthorizationProvider,
 } from '../db/outsideAuthorizations.ts';
 import { ApiError, NOT_FOUND } from '../envelope.ts';
+import { inlineBlocksOf, pageContentSecurityPolicy } from '../plugins/contentSecurityPolicy.ts';
+import { perClient } from '../plugins/rateLimits.ts';
 import { trimmed } from '../input.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
 
 const PAGE = readFileSync(new URL('./authorizationPage.html', import.meta.url), 'utf8');
+// The app shows the page in a sheet of its own; the page posts only to this service.
+const PAGE_POLICY = pageContentSecurityPolicy({
+  styles: inlineBlocksOf(PAGE, 'style'),
+  scripts: inlineBlocksOf(PAGE, 'script'),
+  connect: ["'self'"],
+  framedByApp: true,
+});
 
 const PROVIDERS: Record<AuthorizationProvider, { title: string; defaultNick: string }> = {
   wechat: { title: '微信授权', defaultNick: '微信用户' },
@@ -24,6 +33,8 @@ function providerOf(name: string): AuthorizationProvider {
   if (name === 'wechat' || name === 'alipay') return name;
   throw new ApiError('没有这个授权服务', NOT_FOUND, 404);
 }
+
+const CODE_LIMIT = perClient(20, 10 * 60_000);
 
 const codeValue = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[\\w-]+$' } as const;
 
@@ -36,17 +47,16 @@ export default async function authorizationServiceRoutes(app: RouteApp) {
     return reply
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'",
-      )
+      .header('Content-Security-Policy', PAGE_POLICY)
       .send(page);
   });
 
-  // The user tapped "授权" on the page: a new account of the provider stands behind the code.
+  // The user tapped "授权" on the page: a new account of the provider stands behind the code. Anyone
+  // may call it without a session, and each call writes a row: a few a minute per address is plenty
+  // for someone binding a shop's account.
   app.post(
     '/oauth/:provider/code',
-    { schema: { params: providerParams, body: object({ nickName: text(20) }) } },
+    { config: CODE_LIMIT, schema: { params: providerParams, body: object({ nickName: text(20) }) } },
     async (request, reply) => {
       const provider = providerOf(request.params.provider);
       const nickName = trimmed(request.body?.nickName);

@@ -2,8 +2,13 @@
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
-import { accountsMigration, carriedTradeMigration, loginFailuresMigration } from './schema/accounts.ts';
-import { outsideAuthorizationsMigration } from './schema/authorizations.ts';
+import {
+  accountsMigration,
+  carriedTradeMigration,
+  loginDevicesMigration,
+  loginFailuresMigration,
+} from './schema/accounts.ts';
+import { authorizationCodeExpiryMigration, outsideAuthorizationsMigration } from './schema/authorizations.ts';
 import { contentMigration, uploadClientsMigration } from './schema/content.ts';
 import { healthProbeMigration } from './schema/healthProbe.ts';
 import { alipayAuthorizationsMigration, moneyMigration, withdrawalRequestsMigration } from './schema/money.ts';
@@ -33,6 +38,8 @@ export const migrations: Migration[] = [
   orderSumsMigration,
   loginFailuresMigration,
   uploadClientsMigration,
+  loginDevicesMigration,
+  authorizationCodeExpiryMigration,
   healthProbeMigration,
 ];
 

@@ -2,6 +2,8 @@
 // a consumer over the IM service's own protocol, and the signature it logs in with.
 import { readFileSync } from 'node:fs';
 import { ok } from '../envelope.ts';
+import { publicOrigin } from '../origin.ts';
+import { inlineBlocksOf, pageContentSecurityPolicy } from '../plugins/contentSecurityPolicy.ts';
 import { trimmed } from '../input.ts';
 import { object, text, type RouteApp } from '../routes/schemas.ts';
 import { devToolGuard } from './devToolGuard.ts';
@@ -14,8 +16,22 @@ export default async function consumerDevTools(app: RouteApp) {
 
   app.addHook('onRequest', devToolGuard);
 
+  // The page talks to this backend alone: its signature, uploads, the IM socket, and the pictures
+  // of the IM service, which hands them out under the public origin.
   app.get('/dev/consumer', async (_request, reply) =>
-    reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(PAGE),
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header(
+        'Content-Security-Policy',
+        pageContentSecurityPolicy({
+          styles: inlineBlocksOf(PAGE, 'style'),
+          scripts: inlineBlocksOf(PAGE, 'script'),
+          img: ["'self'", publicOrigin(app)],
+          connect: ["'self'"],
+        }),
+      )
+      .send(PAGE),
   );
 
   // Consumers only: the page must never log in as a shop.

@@ -7,7 +7,11 @@ export interface ImConnection {
   userID: string | null;
   /** The merchant session whose signature the connection logged in with; empty for none. */
   sessionKey: string;
+  /** When the signature it logged in with runs out, in seconds since the epoch. */
+  signatureExpiresAt: number;
   send(frame: ImServerFrame): void;
+  /** Counts one request other than a send; false when the connection has sent too many in a short time. */
+  mayRequest(): boolean;
   /** Counts one message sent; false when the connection has sent too many in a short time. */
   maySendMessage(): boolean;
 }

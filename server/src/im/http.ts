@@ -26,8 +26,12 @@ async function uploadedBytes(request: FastifyRequest): Promise<Buffer> {
   }
   if (!file) throw new ApiError('请选择要上传的图片');
   try {
-    return await file.toBuffer();
+    const bytes = await file.toBuffer();
+    // A file that ends just as it reaches the limit comes back cut short without an error.
+    if (file.file.truncated) throw new ApiError(`图片不能超过${MAX_MB}MB`);
+    return bytes;
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(`图片不能超过${MAX_MB}MB`);
     throw new ApiError('图片上传中断，请重试');
   }
@@ -55,7 +59,7 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
   app.get<{ Params: { fileId: string } }>(`${FILE_PATH_PREFIX}:fileId`, async (request, reply) => {
     const { fileId } = request.params;
     const file = FILE_ID.test(fileId) ? service.store.findFile(fileId) : undefined;
-    if (!file) throw new ApiError('图片不存在', NOT_FOUND);
+    if (!file) throw new ApiError('图片不存在', NOT_FOUND, 404);
     return reply
       .header('Content-Type', file.mime)
       .header('Cache-Control', 'public, max-age=31536000, immutable')
@@ -66,7 +70,7 @@ export default async function imHttpRoutes(app: FastifyInstance, options: { serv
   app.get<{ Params: { name: string } }>(`${AVATAR_PATH_PREFIX}:name`, async (request, reply) => {
     const match = /^([a-z0-9-]+)\.svg$/.exec(request.params.name);
     const svg = match ? avatarSvg(match[1]) : undefined;
-    if (!svg) throw new ApiError('头像不存在', NOT_FOUND);
+    if (!svg) throw new ApiError('头像不存在', NOT_FOUND, 404);
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Cache-Control', 'public, max-age=86400')

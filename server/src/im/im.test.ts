@@ -1,3 +1,4 @@
+import { createConnection } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   OWNER_TWO_SHOPS,
@@ -269,12 +270,12 @@ describe('messages between a consumer and a shop', () => {
   });
 });
 
-/** A 3×2 PNG: the signature and an IHDR chunk are all the service reads. */
-function tinyPng(): Buffer {
+/** A PNG of 3×2 unless told: the signature and an IHDR chunk are all the service reads. */
+function tinyPng(width = 3, height = 2): Buffer {
   const header = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   const size = Buffer.alloc(8);
-  size.writeUInt32BE(3, 0);
-  size.writeUInt32BE(2, 4);
+  size.writeUInt32BE(width, 0);
+  size.writeUInt32BE(height, 4);
   return Buffer.concat([header, size, Buffer.from([8, 6, 0, 0, 0, 0, 0, 0, 0])]);
 }
 
@@ -321,18 +322,65 @@ describe('picture messages', () => {
   });
 
   // The 5 MB body takes its time on a loaded machine.
-  it('refuses uploads without a valid signature, of other files, and over 5 MB', { timeout: 20_000 }, async () => {
-    const sig = signatureOf('c_zhangsir');
-    const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
-    const cases: [string, string, Buffer, string][] = [
-      ['c_zhangsir', 'wrong', tinyPng(), '用户签名无效'],
-      ['c_zhangsir', sig, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
-      ['c_zhangsir', sig, big, '图片不能超过5MB'],
-    ];
-    for (const [userID, userSignature, bytes, message] of cases) {
-      const answer = await upload(userID, userSignature, bytes, 'x.png');
-      expect(answer.success).toBe(false);
-      expect(answer.message).toContain(message);
+  it(
+    'refuses uploads without a valid signature, of other files, over 5 MB, and over 50 megapixels',
+    { timeout: 20_000 },
+    async () => {
+      const sig = signatureOf('c_zhangsir');
+      const big = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024)]);
+      const cases: [string, string, Buffer, string][] = [
+        ['c_zhangsir', 'wrong', tinyPng(), '用户签名无效'],
+        ['c_zhangsir', sig, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), '只能上传'],
+        ['c_zhangsir', sig, big, '图片不能超过5MB'],
+        ['c_zhangsir', sig, tinyPng(30_000, 30_000), '不能超过5000万像素'],
+        ['c_zhangsir', sig, tinyPng(2_147_483_647, 2_147_483_647), '不能超过5000万像素'],
+      ];
+      for (const [userID, userSignature, bytes, message] of cases) {
+        const answer = await upload(userID, userSignature, bytes, 'x.png');
+        expect(answer, message).toMatchObject({ success: false, message: expect.stringContaining(message) });
+      }
+    },
+  );
+
+  it('refuses a picture whose bytes arrive with a break exactly at the size limit', async () => {
+    const boundary = '----imtest';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    );
+    const file = Buffer.concat([tinyPng(), Buffer.alloc(5 * 1024 * 1024 + 1 - tinyPng().length)]);
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const body = Buffer.concat([head, file, tail]);
+    const fileEnd = head.length + file.length;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = createConnection(Number(new URL(server.baseUrl).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(
+        'POST /im/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+          `x-im-user-id: c_zhangsir\r\nx-im-user-signature: ${signatureOf('c_zhangsir')}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`,
+      );
+      // The first piece holds exactly as many bytes of the file as it may have.
+      socket.write(body.subarray(0, fileEnd - 1));
+      setTimeout(() => socket.end(body.subarray(fileEnd - 1)), 200);
+    });
+    expect(answer).toContain('图片不能超过5MB');
+  });
+
+  it('serves the shop avatar, and answers 404 for pictures and avatars it does not have', async () => {
+    expect((await fetch(`${server.baseUrl}/im/avatars/shop.svg`)).status).toBe(200);
+    for (const path of [
+      '/im/files/0123456789abcdef0123456789abcdef.png',
+      '/im/files/not-a-file-id',
+      '/im/avatars/nobody.svg',
+      '/im/avatars/shop.png',
+    ]) {
+      const answer = await fetch(server.baseUrl + path);
+      expect(answer.status, path).toBe(404);
+      expect(await answer.json(), path).toMatchObject({ success: false });
     }
   });
 });
@@ -471,6 +519,55 @@ describe('the shop signature ends with the session that asked for it', () => {
   });
 });
 
+describe('a login ends when its signature runs out', () => {
+  const SWEEP_MS = 40;
+  let now: number;
+
+  beforeEach(async () => {
+    await server.app.close();
+    now = Date.now();
+    server = await listeningTestApp({}, { clock: () => now, im: { expirySweepMs: SWEEP_MS } });
+  });
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    {
+      who: 'a shop, after its session’s seven days',
+      userID: TILE,
+      signature: async () =>
+        envelopeOf<string>(
+          await server.app.inject({
+            url: `/auth/im/login/apic?shopId=${TILE}`,
+            headers: bearer(await loginAs(server.app, OWNER_TWO_SHOPS)),
+          }),
+        ).data,
+      lastsMs: 7 * 24 * 3600 * 1000,
+    },
+    {
+      who: 'a consumer, after a day',
+      userID: 'c_linxiaoyu',
+      signature: async () => server.app.im.consumerSignature('c_linxiaoyu'),
+      lastsMs: 24 * 3600 * 1000,
+    },
+  ])('$who: the open socket is told and logged out', async ({ userID, signature, lastsMs }) => {
+    const client = await connect();
+    await client.call('login', { userID, userSignature: await signature() });
+    const started = now;
+
+    now = started + lastsMs - 5000;
+    await pause(SWEEP_MS * 3);
+    expect(client.eventsNamed('notReady')).toHaveLength(0);
+    await client.call('getConversationList', {});
+
+    const notReady = client.nextEvent('notReady');
+    now = started + lastsMs + 1000;
+    await notReady;
+    expect(server.app.im.isOnline(userID)).toBe(false);
+    expect((await client.refusal('getConversationList', {})).code).toBe(ImErrorCodes.notLoggedIn);
+  });
+});
+
 describe('a flood of messages', () => {
   it('stores twenty messages of a socket in ten seconds and refuses the rest', async () => {
     const shop = await loggedIn(TILE);
@@ -485,5 +582,20 @@ describe('a flood of messages', () => {
       message: '发送太频繁，请稍后再试',
     });
     expect(server.app.db.prepare('SELECT COUNT(*) FROM im_messages').pluck().get()).toBe(before + 20);
+  });
+
+  it('keeps the sends apart from the other requests: a shop that used up its requests still sends', async () => {
+    const shop = await loggedIn(TILE);
+    const lists = await Promise.all(Array.from({ length: 110 }, () => shop.request('getConversationList', {})));
+    // The login took one of the hundred; the refusals carry their request's id.
+    expect(lists.filter((reply) => reply.ok)).toHaveLength(99);
+    expect(lists.at(-1)).toMatchObject({
+      ok: false,
+      code: ImErrorCodes.rateLimited,
+      message: '请求太频繁，请稍后再试',
+    });
+    expect(typeof lists.at(-1)?.id).toBe('number');
+    const sent = await shop.call('sendMessage', { to: 'c_linxiaoyu', type: 'text', text: '您好，马上回复您' });
+    expect(sent.message.payload).toEqual({ text: '您好，马上回复您' });
   });
 });

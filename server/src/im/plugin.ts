@@ -18,9 +18,12 @@ declare module 'fastify' {
 export interface ImPluginOptions {
   /** Milliseconds between keep-alive pings (default 30 s). */
   heartbeatMs?: number;
+  /** Milliseconds between looks for logins whose signature has run out (default 20 s). */
+  expirySweepMs?: number;
 }
 
 export const DEFAULT_HEARTBEAT_MS = 30_000;
+export const DEFAULT_EXPIRY_SWEEP_MS = 20_000;
 
 export default fp(
   async function imPlugin(app: FastifyInstance, options: ImPluginOptions) {
@@ -30,9 +33,15 @@ export default fp(
     app.decorate('im', service);
     const socket = attachImSocket(app.server, service, {
       heartbeatMs: options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
+      publicOrigin: app.settings.publicOrigin,
       onError: (error) => app.log.error({ err: error }, 'IM request failed'),
     });
-    app.addHook('preClose', async () => socket.close());
+    const expirySweep = setInterval(() => service.endExpiredLogins(), options.expirySweepMs ?? DEFAULT_EXPIRY_SWEEP_MS);
+    expirySweep.unref();
+    app.addHook('preClose', async () => {
+      clearInterval(expirySweep);
+      socket.close();
+    });
     await app.register(imHttpRoutes, { service });
     await app.register(imBackendRoutes, { service });
   },

@@ -113,7 +113,6 @@ function run(service: ImService, connection: ImConnection, op: ImOperation, data
     case 'getMessageList':
       return service.messagePage(userID, requiredText(data, 'conversationID'), pageQueryOf(data));
     case 'sendMessage':
-      if (!connection.maySendMessage()) throw new ImError(ImErrorCodes.rateLimited, '发送太频繁，请稍后再试');
       return { message: service.send(userID, requiredText(data, 'to', 64), messageContentOf(data)) };
   }
 }
@@ -123,7 +122,23 @@ export function errorReply(id: RequestId | null, error: unknown): ImErrorReply {
   return { id, ok: false, code: ImErrorCodes.serverError, message: '服务器开小差了，请稍后再试' };
 }
 
-/** Answers one text frame on the connection; a first login is followed by the ready event. */
+export const RATE_LIMITED_TEXT = '请求太频繁，请稍后再试';
+export const SEND_RATE_LIMITED_TEXT = '发送太频繁，请稍后再试';
+
+/**
+ * Whether the connection may have the request run now. Sends draw on their own budget, so that the
+ * lists and read marks a client asks for in the background never use up what its user sends.
+ */
+function withinRate(connection: ImConnection, op: ImOperation): ImError | undefined {
+  if (op === 'sendMessage')
+    return connection.maySendMessage() ? undefined : new ImError(ImErrorCodes.rateLimited, SEND_RATE_LIMITED_TEXT);
+  return connection.mayRequest() ? undefined : new ImError(ImErrorCodes.rateLimited, RATE_LIMITED_TEXT);
+}
+
+/**
+ * Answers one text frame on the connection; a first login is followed by the ready event. A frame
+ * past the rate is answered under its own id, so that the client's request fails at once.
+ */
 export function handleFrame(
   service: ImService,
   connection: ImConnection,
@@ -132,10 +147,19 @@ export function handleFrame(
 ): void {
   const parsed = parseRequest(text);
   if (!parsed.ok) {
+    if (!connection.mayRequest()) {
+      connection.send(errorReply(parsed.reply.id, new ImError(ImErrorCodes.rateLimited, RATE_LIMITED_TEXT)));
+      return;
+    }
     connection.send(parsed.reply);
     return;
   }
   const { request } = parsed;
+  const overRate = withinRate(connection, request.op);
+  if (overRate) {
+    connection.send(errorReply(request.id, overRate));
+    return;
+  }
   try {
     const result = run(service, connection, request.op, request.data);
     connection.send({ id: request.id, ok: true, data: result });

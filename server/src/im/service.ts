@@ -2,9 +2,9 @@
 // its receiver. The socket layer and the HTTP routes both go through it.
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../envelope.ts';
+import { readPicture } from '../images/pictureHeader.ts';
 import type { Clock } from '../time.ts';
 import { eventFrame, OnlineUsers, type ImConnection } from './connections.ts';
-import { recogniseImage } from './imageSize.ts';
 import {
   ImErrorCodes,
   MAX_TEXT_LENGTH,
@@ -107,6 +107,20 @@ export class ImService {
     }
   }
 
+  /**
+   * Logs out every connection whose signature has run out and tells it so: a login is only as good
+   * as the signature it was made with, however long the socket stays open.
+   */
+  endExpiredLogins(): void {
+    const now = this.nowSeconds();
+    for (const connection of this.online.all()) {
+      if (connection.signatureExpiresAt > now) continue;
+      this.online.logOut(connection);
+      connection.sessionKey = '';
+      connection.send(eventFrame('notReady', {}));
+    }
+  }
+
   isOnline(userID: string): boolean {
     return this.online.isOnline(userID);
   }
@@ -115,7 +129,7 @@ export class ImService {
    * The user the id and signature stand for, brought up to date, with the session the signature
    * names. A shop must exist, and its signature must name a live session of one of its members.
    */
-  authenticate(userID: string, userSignature: string): { user: ImUserRow; sessionKey: string } {
+  authenticate(userID: string, userSignature: string): { user: ImUserRow; sessionKey: string; expiresAt: number } {
     const kind = kindOfUserId(userID);
     if (!kind) throw new ImError(ImErrorCodes.badRequest, '用户编号格式有误');
     const claims = readUserSig(this.secret, userID, userSignature);
@@ -129,14 +143,15 @@ export class ImService {
     if (!user) throw new ImError(ImErrorCodes.notFound, '没有这个门店');
     if (kind === 'shop' && !this.sessions.isLive(claims.sessionKey, userID))
       throw new ImError(ImErrorCodes.badSignature, '登录已失效，请重新登录');
-    return { user, sessionKey: claims.sessionKey };
+    return { user, sessionKey: claims.sessionKey, expiresAt: claims.expiresAt };
   }
 
   login(connection: ImConnection, userID: string, userSignature: string): LoginResult {
-    const { sessionKey } = this.authenticate(userID, userSignature);
+    const { sessionKey, expiresAt } = this.authenticate(userID, userSignature);
     const repeatLogin = connection.userID === userID && this.online.connectionOf(userID) === connection;
     this.online.logIn(connection, userID);
     connection.sessionKey = sessionKey;
+    connection.signatureExpiresAt = expiresAt;
     return { userID, repeatLogin };
   }
 
@@ -246,8 +261,11 @@ export class ImService {
 
   /** Keeps a picture the (authenticated) user uploaded under a generated name; refuses anything else. */
   saveUpload(user: ImUserRow, bytes: Buffer): ImUploadResult {
-    const kind = recogniseImage(bytes);
-    if (!kind) throw new ImError(ImErrorCodes.badRequest, '只能上传 JPG、PNG、GIF 或 WebP 图片');
+    const reading = readPicture(bytes);
+    if ('refusal' in reading && reading.refusal === 'too many pixels')
+      throw new ImError(ImErrorCodes.badRequest, '图片尺寸太大，不能超过5000万像素');
+    if ('refusal' in reading) throw new ImError(ImErrorCodes.badRequest, '只能上传 JPG、PNG、GIF 或 WebP 图片');
+    const kind = reading.picture;
     const fileId = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     this.store.insertFile({ id: fileId, ownerID: user.user_id, kind, data: bytes, now: this.nowSeconds() });
     return { fileId, url: fileUrlOf(fileId), width: kind.width, height: kind.height, size: bytes.length };

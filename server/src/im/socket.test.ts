@@ -17,10 +17,11 @@ let socket: ImSocket;
 async function start(
   heartbeatMs: number,
   limits: Partial<ImSocketLimits> = {},
+  publicOrigin?: string,
 ): Promise<{ service: ImService; url: string }> {
   const service = new ImService(new ImStore(openDatabase(':memory:')), SECRET, systemClock, { isLive: () => false });
   server = createServer();
-  socket = attachImSocket(server, service, { heartbeatMs, onError: () => {}, limits });
+  socket = attachImSocket(server, service, { heartbeatMs, onError: () => {}, limits, publicOrigin });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return { service, url: `ws://127.0.0.1:${port}${IM_SOCKET_PATH}` };
@@ -68,16 +69,54 @@ describe('the IM socket', () => {
 });
 
 describe('the IM socket’s limits', () => {
+  const login = (service: ImService, client: TestImClient, userID: string) =>
+    client.call('login', { userID, userSignature: service.consumerSignature(userID) });
+
   it.each([
-    ['a fourth socket from one client', { socketsPerClient: 3 }, 3],
-    ['a socket past the cap in all', { sockets: 2 }, 2],
+    ['a fourth logged-in socket from one client', { socketsPerClient: 3 }, 3],
+    ['a logged-in socket past the cap in all', { sockets: 2 }, 2],
   ])('refuses %s', async (_case, limits, allowed) => {
-    const { url } = await start(30_000, limits);
+    const { service, url } = await start(30_000, limits);
     const open = await Promise.all(Array.from({ length: allowed }, () => TestImClient.connect(url)));
+    await Promise.all(open.map((client, index) => login(service, client, `c_held${index}`)));
     await expect(TestImClient.connect(url)).rejects.toThrow(/429|503/);
     await open[0].close();
     const again = await TestImClient.connect(url);
     await Promise.all([again, ...open.slice(1)].map((client) => client.close()));
+  });
+
+  it.each([
+    ['from one client', { socketsPerClient: 3 }],
+    ['in all', { sockets: 3 }],
+  ])('makes room %s by closing the oldest socket that never logged in', async (_case, limits) => {
+    const { service, url } = await start(30_000, limits);
+    const held = await TestImClient.connect(url);
+    await login(service, held, 'c_held');
+    const idle = [await TestImClient.connect(url), await TestImClient.connect(url)];
+    const oldestClosed = new Promise<number>((resolve) => idle[0].socket.once('close', (code) => resolve(code)));
+
+    const newcomer = await TestImClient.connect(url);
+    expect(await oldestClosed).toBe(IM_NO_LOGIN_CLOSE_CODE);
+    await login(service, newcomer, 'c_newcomer');
+    expect(idle[1].socket.readyState).toBe(idle[1].socket.OPEN);
+    expect(service.isOnline('c_held')).toBe(true);
+    await Promise.all([held, idle[1], newcomer].map((client) => client.close()));
+  });
+
+  it.each([
+    { origin: undefined, opens: true },
+    { origin: 'SELF', opens: true },
+    { origin: 'https://app.example.net', opens: true },
+    { origin: 'http://other-site.example', opens: false },
+  ])('from a page of origin $origin: opens $opens', async ({ origin, opens }) => {
+    const { url } = await start(30_000, {}, 'https://app.example.net');
+    const self = new URL(url.replace(/^ws/, 'http')).origin;
+    const connecting = TestImClient.connect(
+      url,
+      origin === undefined ? {} : { origin: origin === 'SELF' ? self : origin },
+    );
+    if (opens) await (await connecting).close();
+    else await expect(connecting).rejects.toThrow(/403/);
   });
 
   it('closes a socket that does not log in in time, and keeps one that did', async () => {

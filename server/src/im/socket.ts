@@ -1,25 +1,27 @@
 // The WebSocket side of the IM service on the HTTP server's upgrade event. Each socket is one
 // connection; a ping every heartbeat interval finds sockets whose peer went away without closing.
-// Limits keep one client from holding the service: a few sockets per client address and a cap in
-// all, a socket that does not log in within a minute is closed, and requests and messages per
-// socket are rate-limited.
+// Limits keep one client from holding the service: only the app's own pages may open a socket, a
+// few sockets per client address and a cap in all, a socket that does not log in within seconds is
+// closed and is the first to make room for a new one, and requests and messages per socket are
+// rate-limited, each on its own budget.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { eventFrame, type ImConnection } from './connections.ts';
 import { IM_NO_LOGIN_CLOSE_CODE, IM_SOCKET_PATH, ImErrorCodes, type ImServerFrame } from '#contract/imProtocol.ts';
 import { RateWindow } from './rateWindow.ts';
-import { errorReply, handleFrame } from './requests.ts';
+import { errorReply, handleFrame, RATE_LIMITED_TEXT } from './requests.ts';
 import { ImError, type ImService } from './service.ts';
+import { isAllowedSocketOrigin } from './socketOrigin.ts';
 
 export interface ImSocketLimits {
   /** Open sockets from one client address. */
   socketsPerClient: number;
   /** Open sockets in all. */
   sockets: number;
-  /** A socket that has not logged in by then is closed. */
+  /** A socket that has not logged in by then is closed; a client logs in as soon as its socket is open. */
   loginDeadlineMs: number;
-  /** Requests, and messages sent, per socket within `windowMs`. */
+  /** Requests other than sends, and messages sent, per socket within `windowMs`; each has its own budget. */
   requestsPerWindow: number;
   messagesPerWindow: number;
   windowMs: number;
@@ -28,7 +30,7 @@ export interface ImSocketLimits {
 export const DEFAULT_SOCKET_LIMITS: ImSocketLimits = {
   socketsPerClient: 16,
   sockets: 2000,
-  loginDeadlineMs: 60_000,
+  loginDeadlineMs: 10_000,
   requestsPerWindow: 100,
   messagesPerWindow: 20,
   windowMs: 10_000,
@@ -39,6 +41,8 @@ export interface ImSocketOptions {
   heartbeatMs: number;
   onError: (error: unknown) => void;
   limits?: Partial<ImSocketLimits>;
+  /** The configured public origin of the app, allowed besides the origin a request is addressed to. */
+  publicOrigin?: string;
 }
 
 /** The text of a frame, in whichever of its byte forms ws hands it over. */
@@ -56,6 +60,7 @@ class SocketConnection implements ImConnection {
   /** The socket has logged in at some time (a logout later keeps it open). */
   loggedInOnce = false;
   sessionKey = '';
+  signatureExpiresAt = Number.POSITIVE_INFINITY;
   alive = true;
   private readonly requests: RateWindow;
   private readonly messages: RateWindow;
@@ -106,6 +111,29 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
   const connections = new Set<SocketConnection>();
   const socketsOfClient = new Map<string, number>();
 
+  /** Takes the connection off the counts at once, before its socket has finished closing. */
+  function release(connection: SocketConnection): void {
+    if (!connections.delete(connection)) return;
+    const left = (socketsOfClient.get(connection.client) ?? 1) - 1;
+    if (left > 0) socketsOfClient.set(connection.client, left);
+    else socketsOfClient.delete(connection.client);
+  }
+
+  /**
+   * Closes the oldest socket (of the client, or of anyone) that never logged in, to make room for
+   * a new one; false when every socket is in use by a login.
+   */
+  function evictIdle(client?: string): boolean {
+    for (const connection of connections) {
+      if (connection.loggedInOnce || (client !== undefined && connection.client !== client)) continue;
+      release(connection);
+      connection.socket.close(IM_NO_LOGIN_CLOSE_CODE, 'no login');
+      setTimeout(() => connection.socket.terminate(), CLOSE_GRACE_MS).unref();
+      return true;
+    }
+    return false;
+  }
+
   function accept(socket: WebSocket, client: string): void {
     const connection = new SocketConnection(socket, client, limits);
     connections.add(connection);
@@ -118,23 +146,21 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
       connection.alive = true;
     });
     socket.on('message', (data: RawData, isBinary: boolean) => {
+      // A socket closed to make room is done with, though its closing handshake may still be under way.
+      if (!connections.has(connection)) return;
       connection.alive = true;
-      if (!connection.mayRequest()) {
-        connection.send(errorReply(null, new ImError(ImErrorCodes.rateLimited, '请求太频繁，请稍后再试')));
-        return;
-      }
       if (isBinary) {
-        connection.send(errorReply(null, new ImError(ImErrorCodes.badRequest, '只接受文本帧')));
+        const refusal = connection.mayRequest()
+          ? new ImError(ImErrorCodes.badRequest, '只接受文本帧')
+          : new ImError(ImErrorCodes.rateLimited, RATE_LIMITED_TEXT);
+        connection.send(errorReply(null, refusal));
         return;
       }
       handleFrame(service, connection, frameText(data), options.onError);
     });
     socket.on('close', () => {
       clearTimeout(loginDeadline);
-      connections.delete(connection);
-      const left = (socketsOfClient.get(client) ?? 1) - 1;
-      if (left > 0) socketsOfClient.set(client, left);
-      else socketsOfClient.delete(client);
+      release(connection);
       service.logout(connection);
     });
     socket.on('error', () => socket.terminate());
@@ -147,10 +173,12 @@ export function attachImSocket(server: Server, service: ImService, options: ImSo
       if (server.listenerCount('upgrade') === 1) refuseUpgrade(stream, '404 Not Found');
       return;
     }
+    if (!isAllowedSocketOrigin(request.headers.origin, request.headers.host, options.publicOrigin))
+      return refuseUpgrade(stream, '403 Forbidden');
     const client = request.socket.remoteAddress ?? '';
-    if (connections.size >= limits.sockets) return refuseUpgrade(stream, '503 Service Unavailable');
-    if ((socketsOfClient.get(client) ?? 0) >= limits.socketsPerClient)
+    if ((socketsOfClient.get(client) ?? 0) >= limits.socketsPerClient && !evictIdle(client))
       return refuseUpgrade(stream, '429 Too Many Requests');
+    if (connections.size >= limits.sockets && !evictIdle()) return refuseUpgrade(stream, '503 Service Unavailable');
     sockets.handleUpgrade(request, stream, head, (socket) => accept(socket, client));
   };
   server.on('upgrade', onUpgrade);

@@ -1,6 +1,6 @@
 // The IM service's storage: users and profiles, messages, each user's conversations and uploads.
 import type { Database, Statement } from 'better-sqlite3';
-import type { ImageKind } from './imageSize.ts';
+import type { ImageKind } from '../images/pictureHeader.ts';
 import { defaultConsumerAvatar, SHOP_AVATAR_URL } from './avatars.ts';
 import type { ImUserRow, MessageRow } from './records.ts';
 import { pairKeyOf } from './userIds.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordPayment } from '../db/orders.ts';
 import { OWNER_TWO_SHOPS, SHOP_TILE } from '../db/seed/demoAccounts.ts';
@@ -24,10 +24,14 @@ describe('the poll answer', () => {
   it('comes compressed to a client that takes it, and plain to one that does not', async () => {
     const plain = await poll();
     const zipped = await poll({ 'accept-encoding': 'gzip' });
+    const brotli = await poll({ 'accept-encoding': 'gzip, deflate, br' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(brotli.headers['content-encoding']).toBe('br');
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
+    expect(JSON.parse(brotliDecompressSync(brotli.rawPayload).toString('utf8'))).toEqual(plain.json());
+    expect(brotli.headers.etag).toBe(plain.headers.etag);
     expect(plain.headers['cache-control']).toBe('private, no-cache');
   });
 

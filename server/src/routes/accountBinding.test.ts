@@ -154,6 +154,21 @@ describe('account binding', () => {
     expect(answer.statusCode).toBe(400);
   });
 
+  it('hands out codes to one address at most twenty times in ten minutes, and drops the unused ones once they ran out', async () => {
+    const ask = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/oauth/alipay/code', payload: { nickName: '花' }, remoteAddress });
+    for (let call = 0; call < 20; call += 1) expect((await ask('198.51.100.20')).statusCode).toBe(200);
+    const refused = await ask('198.51.100.20');
+    expect(refused.statusCode).toBe(429);
+    expect(envelopeOf(refused).message).toBe('操作过于频繁，请10分钟后再试');
+    const codes = () => app.db.prepare('SELECT COUNT(*) FROM authorization_codes').pluck().get();
+    expect(codes()).toBe(20);
+
+    now += CODE_LIFETIME_MS;
+    expect((await ask('198.51.100.21')).statusCode).toBe(200);
+    expect(codes()).toBe(1);
+  });
+
   it('refuses a second account of the same kind', async () => {
     const owner = await loginAs(app, OWNER_TWO_SHOPS);
     const signIn = await wechatSignIn();

@@ -196,78 +196,167 @@ describe('loginApi', () => {
 
 describe('guessing and blocking SMS codes', () => {
   type Server = Awaited<ReturnType<typeof appWithCapturedCodes>>;
-  const PHONE_LOCKED = '该手机号验证码错误次数过多，请24小时后再试';
+  const MERCHANT = '192.0.2.10';
+  const STRANGER = '203.0.113.7';
+  const lockedFor = (wait: string) => `该手机号验证码错误次数过多，请${wait}后再试`;
 
-  /** Sends a code to the phone and tries it wrong `times` times, naming it (or not); answers the last message. */
-  async function guess(server: Server, times: number, { named }: { named: boolean }) {
-    const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
-    const wrong = wrongCodeFor(server.sent[server.sent.length - 1].code);
+  interface Source {
+    address?: string;
+    deviceKey?: string;
+  }
+
+  async function requestCode(server: Server, { address = MERCHANT, deviceKey }: Source = {}) {
+    const answer = envelopeOf<string>(
+      await server.app.inject({
+        method: 'POST',
+        url: SEND_CODE_PATH,
+        payload: { username: OWNER_TWO_SHOPS, platform: 120, ...(deviceKey ? { deviceKey } : {}) },
+        remoteAddress: address,
+      }),
+    );
+    return { ...answer, code: server.sent[server.sent.length - 1]?.code ?? '' };
+  }
+
+  async function tryCode(server: Server, code: string, uuid: string, { address = MERCHANT, deviceKey }: Source = {}) {
+    return envelopeOf<SessionRecord & { deviceKey: string }>(
+      await server.app.inject({
+        method: 'POST',
+        url: LOGIN_PATH,
+        payload: { username: OWNER_TWO_SHOPS, verifyCode: code, uuid, ...(deviceKey ? { deviceKey } : {}) },
+        remoteAddress: address,
+      }),
+    );
+  }
+
+  /** Logs in once and answers the device credential the login handed out. */
+  async function deviceOfMerchant(server: Server): Promise<string> {
+    const sent = await requestCode(server);
+    const answer = await tryCode(server, sent.code, sent.data);
+    expect(answer.data.deviceKey).toMatch(/^[\w-]{40,}$/);
+    return answer.data.deviceKey;
+  }
+
+  let strangers = 0;
+  /**
+   * Asks for fresh codes a minute apart and misses each of them up to five times, `times` misses in
+   * all; the last message. Strangers come from a new address for each code, as a botnet would.
+   */
+  async function guess(server: Server, times: number, given?: Source) {
     let message = '';
-    for (let attempt = 0; attempt < times; attempt += 1)
-      message = (await login(server.app, OWNER_TWO_SHOPS, wrong, named ? uuid : '')).message;
+    for (let done = 0; done < times;) {
+      server.advance(60_000);
+      strangers += 1;
+      const source = given ?? { address: `203.0.113.${strangers % 250}` };
+      const sent = await requestCode(server, source);
+      for (let attempt = 0; attempt < 5 && done < times; attempt += 1, done += 1)
+        message = (await tryCode(server, wrongCodeFor(sent.code), sent.data, source)).message;
+    }
     return message;
   }
 
-  it.each([
-    [
-      'a stranger types wrong codes without the id of the merchant’s code',
-      async (server: Server) => {
-        const victim = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
-        const code = server.sent[0].code;
-        for (let attempt = 0; attempt < 6; attempt += 1)
-          await login(server.app, OWNER_TWO_SHOPS, wrongCodeFor(code), '', '203.0.113.7');
-        return login(server.app, OWNER_TWO_SHOPS, code, victim);
-      },
-      { success: true },
-    ],
-    [
-      'the merchant mistypes twice, then types the code',
-      async (server: Server) => {
-        const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
-        const code = server.sent[0].code;
-        await login(server.app, OWNER_TWO_SHOPS, wrongCodeFor(code), uuid);
-        await login(server.app, OWNER_TWO_SHOPS, wrongCodeFor(code), uuid);
-        return login(server.app, OWNER_TWO_SHOPS, code, uuid);
-      },
-      { success: true },
-    ],
-    [
-      'a guesser asks for a fresh code after each five wrong tries',
-      async (server: Server) => {
-        expect(await guess(server, 5, { named: true })).toBe('验证码错误次数过多，请重新获取');
-        expect(await guess(server, 5, { named: true })).toBe(PHONE_LOCKED);
-        // Even the right code of a new request is refused while the budget is spent.
-        const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
-        return login(server.app, OWNER_TWO_SHOPS, server.sent[server.sent.length - 1].code, uuid);
-      },
-      { success: false, message: PHONE_LOCKED },
-    ],
-    [
-      'a guesser spreads wrong tries without ids over many codes',
-      async (server: Server) => {
-        for (let round = 0; round < 5; round += 1) await guess(server, 2, { named: false });
-        const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
-        return login(server.app, OWNER_TWO_SHOPS, server.sent[server.sent.length - 1].code, uuid);
-      },
-      { success: false, message: PHONE_LOCKED },
-    ],
-  ])('%s', async (_case, attack, expected) => {
+  it('a stranger without any request id reaches no code and spends nothing of the merchant', async () => {
     const server = await appWithCapturedCodes(0);
-    expect(await attack(server)).toMatchObject(expected);
+    const sent = await requestCode(server);
+    for (const address of ['203.0.113.7', '203.0.113.8']) {
+      for (let attempt = 0; attempt < 12; attempt += 1)
+        expect((await tryCode(server, wrongCodeFor(sent.code), '', { address })).message).toBe('请先获取验证码');
+    }
+    expect((await tryCode(server, sent.code, sent.data)).success).toBe(true);
   });
 
-  it('frees a spent budget after a day, and forgets mistakes once the right code came', async () => {
+  it('a try without the id checks the newest code of the same device, or else of the same address', async () => {
     const server = await appWithCapturedCodes(0);
-    await guess(server, 5, { named: true });
-    await guess(server, 5, { named: true });
-    server.advance(24 * 3600 * 1000);
-    expect(await guess(server, 9, { named: true })).not.toBe(PHONE_LOCKED);
-    const uuid = (await sendCode(server.app, OWNER_TWO_SHOPS)).data;
-    expect((await login(server.app, OWNER_TWO_SHOPS, server.sent[server.sent.length - 1].code, uuid)).success).toBe(
-      true,
+    const deviceKey = await deviceOfMerchant(server);
+    const onDevice = await requestCode(server, { deviceKey, address: '198.51.100.1' });
+    // Another address with the same device key: still the device's code.
+    expect((await tryCode(server, onDevice.code, '', { deviceKey, address: '198.51.100.2' })).success).toBe(true);
+
+    const fresh = await requestCode(server, { address: '198.51.100.3' });
+    expect((await tryCode(server, fresh.code, '', { address: '198.51.100.4' })).message).toBe('请先获取验证码');
+    expect((await tryCode(server, fresh.code, '', { address: '198.51.100.3' })).success).toBe(true);
+  });
+
+  it('caps guessing per phone across codes with locks of minutes that grow, and refuses even the right code meanwhile', async () => {
+    const server = await appWithCapturedCodes(0);
+    const locks = [
+      [5, '5分钟'],
+      [10, '10分钟'],
+      [20, '20分钟'],
+      [40, '40分钟'],
+      [60, '1小时'],
+      [60, '1小时'],
+    ] as const;
+    for (const [minutes, wait] of locks) {
+      expect(await guess(server, 10)).toBe(lockedFor(wait));
+      const sent = await requestCode(server, { address: STRANGER });
+      expect(await tryCode(server, sent.code, sent.data, { address: STRANGER })).toMatchObject({
+        success: false,
+        message: lockedFor(wait),
+      });
+      server.advance(minutes * 60_000);
+    }
+  });
+
+  it('never locks a device the merchant logged in on, whatever strangers do', async () => {
+    const server = await appWithCapturedCodes(60);
+    const deviceKey = await deviceOfMerchant(server);
+    server.advance(60_000);
+    // Strangers ask for codes and spend the phone's budget for everyone without a device.
+    expect(await guess(server, 10)).toBe(lockedFor('5分钟'));
+    expect((await requestCode(server, { address: STRANGER })).message).toBe('验证码已发送，请60秒后再试');
+
+    const sent = await requestCode(server, { deviceKey });
+    expect(sent.success).toBe(true);
+    expect((await tryCode(server, wrongCodeFor(sent.code), sent.data, { deviceKey })).message).toBe('验证码错误');
+    const answer = await tryCode(server, sent.code, sent.data, { deviceKey });
+    expect(answer.success).toBe(true);
+    // Each login hands out a new credential and ends the one it came with.
+    expect(answer.data.deviceKey).not.toBe(deviceKey);
+    expect((await requestCode(server, { deviceKey })).message).toBe('验证码已发送，请60秒后再试');
+    expect((await requestCode(server, { deviceKey: answer.data.deviceKey })).success).toBe(true);
+  });
+
+  it.each([
+    ['an unknown key', () => 'x'.repeat(43)],
+    ['a key of another user', (keys: Record<string, string>) => keys.staff],
+  ])('counts %s as no device', async (_case, pick) => {
+    const server = await appWithCapturedCodes(0);
+    const staffCode = envelopeOf<string>(
+      await server.app.inject({ method: 'POST', url: SEND_CODE_PATH, payload: { username: STAFF_ONE_SHOP } }),
     );
-    expect(await guess(server, 5, { named: true })).toBe('验证码错误次数过多，请重新获取');
-    expect(await guess(server, 1, { named: true })).toBe('验证码错误');
+    const staffLogin = await login(
+      server.app,
+      STAFF_ONE_SHOP,
+      server.sent[server.sent.length - 1].code,
+      staffCode.data,
+    );
+    const deviceKey = pick({ staff: (staffLogin.data as SessionRecord & { deviceKey: string }).deviceKey });
+    expect(await guess(server, 10)).toBe(lockedFor('5分钟'));
+    const sent = await requestCode(server, { deviceKey });
+    expect((await tryCode(server, sent.code, sent.data, { deviceKey })).message).toBe(lockedFor('5分钟'));
+  });
+
+  it('locks a device only for its own mistakes, and a right code forgets them', async () => {
+    const server = await appWithCapturedCodes(0);
+    const deviceKey = await deviceOfMerchant(server);
+    expect(await guess(server, 9, { deviceKey })).toBe('验证码错误');
+    const sent = await requestCode(server, { deviceKey });
+    const answer = await tryCode(server, sent.code, sent.data, { deviceKey });
+    expect(answer.success).toBe(true);
+    const next = answer.data.deviceKey;
+    expect(await guess(server, 10, { deviceKey: next })).toBe(lockedFor('5分钟'));
+    // The merchant's other devices, and new ones, are not locked by it.
+    const elsewhere = await requestCode(server, { address: '198.51.100.9' });
+    expect((await tryCode(server, elsewhere.code, elsewhere.data, { address: '198.51.100.9' })).success).toBe(true);
+  });
+
+  it('forgets the locks a day after the last miss', async () => {
+    const server = await appWithCapturedCodes(0);
+    await guess(server, 10);
+    server.advance(5 * 60_000);
+    expect(await guess(server, 10)).toBe(lockedFor('10分钟'));
+    server.advance(24 * 3600 * 1000);
+    expect(await guess(server, 10)).toBe(lockedFor('5分钟'));
   });
 
   it.each([

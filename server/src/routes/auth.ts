@@ -1,5 +1,6 @@
 // Login with phone number and SMS code, the server clock, and switching the login to another shop.
 import { findMembershipByAccount, findUserByPhone, membershipsOfUser } from '../db/accounts.ts';
+import { issueLoginDevice, loginDeviceOf } from '../db/loginDevices.ts';
 import { buildSessionRecord } from '../db/session.ts';
 import {
   createSmsCode,
@@ -17,6 +18,8 @@ import { perClient, waitText } from '../plugins/rateLimits.ts';
 import { object, text, type RouteApp } from './schemas.ts';
 
 const PHONE = /^1\d{10}$/;
+/** Longer than any key this backend hands out; a longer one is refused before it is looked up. */
+const DEVICE_KEY_MAX = 128;
 
 const VERIFY_MESSAGES: Record<CodeRefusal, string> = {
   missing: '请先获取验证码',
@@ -47,17 +50,30 @@ export default async function authRoutes(app: RouteApp) {
     '/auth/auth/shop/merchants/message/code/apic/v146',
     {
       config: SEND_CODE_LIMIT,
-      schema: { body: object({ username: text(32), platform: { type: ['string', 'integer'] } }, ['username']) },
+      schema: {
+        body: object(
+          { username: text(32), platform: { type: ['string', 'integer'] }, deviceKey: text(DEVICE_KEY_MAX) },
+          ['username'],
+        ),
+      },
     },
     async (request) => {
-      const { username } = request.body;
+      const { username, deviceKey } = request.body;
       const phone = phoneOf(username);
-      if (!findUserByPhone(app.db, phone)) throw new ApiError('该手机号尚未开通商户账号');
+      const user = findUserByPhone(app.db, phone);
+      if (!user) throw new ApiError('该手机号尚未开通商户账号');
       const now = app.clock();
-      const wait = secondsUntilNextSend(app.db, phone, now, app.settings.smsResendSeconds);
+      // A device the merchant logged in on waits only for its own last code, never for a stranger's.
+      const device = loginDeviceOf(app.db, trimmed(deviceKey), user.id, now);
+      const wait = secondsUntilNextSend(app.db, phone, device, now, app.settings.smsResendSeconds);
       if (wait > 0) throw new ApiError(`验证码已发送，请${wait}秒后再试`);
       const code = app.settings.smsCode ?? randomSmsCode();
-      const requestId = createSmsCode(app.db, phone, code, app.settings.secrets.tokenSecret, now);
+      const requestId = createSmsCode(
+        app.db,
+        { phone, code, device, address: request.ip },
+        app.settings.secrets.tokenSecret,
+        now,
+      );
       if (!app.settings.smsCode) app.smsSender(phone, code);
       return ok(requestId, '发送成功');
     },
@@ -68,7 +84,10 @@ export default async function authRoutes(app: RouteApp) {
     {
       config: LOGIN_LIMIT,
       schema: {
-        body: object({ username: text(32), verifyCode: text(16), uuid: text(64) }, ['username', 'verifyCode']),
+        body: object({ username: text(32), verifyCode: text(16), uuid: text(64), deviceKey: text(DEVICE_KEY_MAX) }, [
+          'username',
+          'verifyCode',
+        ]),
       },
     },
     async (request) => {
@@ -79,9 +98,10 @@ export default async function authRoutes(app: RouteApp) {
       const user = findUserByPhone(app.db, phone);
       if (!user) throw new ApiError('该手机号尚未开通商户账号');
       const now = app.clock();
+      const device = loginDeviceOf(app.db, trimmed(body.deviceKey), user.id, now);
       const outcome = verifySmsCode(
         app.db,
-        { phone, code, requestId: trimmed(body.uuid) },
+        { phone, code, requestId: trimmed(body.uuid), device, address: request.ip },
         app.settings.secrets.tokenSecret,
         now,
       );
@@ -89,7 +109,8 @@ export default async function authRoutes(app: RouteApp) {
       const [first] = membershipsOfUser(app.db, user.id);
       if (!first) throw new ApiError('该账号尚未关联任何门店，请联系本地服务专员');
       const token = issueToken(app.db, first.id, now);
-      return ok(buildSessionRecord(app.db, first.id, token), '登录成功');
+      const record = buildSessionRecord(app.db, first.id, token);
+      return ok({ ...record, deviceKey: issueLoginDevice(app.db, user.id, device, now) }, '登录成功');
     },
   );
 

@@ -63,9 +63,8 @@ export default async function orderRoutes(app: RouteApp) {
       const etag = orderListTag(shopId, orderListVersion(app.db, shopId), `${today} ${request.url}`);
       reply.header('etag', etag);
       if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-      reply.type('application/json; charset=utf-8');
       const kept = latestAnswers.get(etag);
-      if (kept !== undefined) return reply.send(kept);
+      if (kept !== undefined) return latestAnswers.send(request, reply, kept);
       const page = pageOf(query, 10);
       const { records, total } = listOrders(
         app.db,
@@ -80,8 +79,7 @@ export default async function orderRoutes(app: RouteApp) {
         page,
       );
       const answer = JSON.stringify(ok({ data: records, total, pageNum: page.pageNum, pageSize: page.pageSize }));
-      latestAnswers.set(etag, answer);
-      return reply.send(answer);
+      return latestAnswers.send(request, reply, latestAnswers.set(etag, answer));
     },
   );
 

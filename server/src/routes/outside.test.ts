@@ -11,7 +11,19 @@ import { MAX_UPLOAD_BYTES } from './uploads.ts';
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+/** A 2×2 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The same PNG with a header that claims another size, as a decompression bomb's does. */
+function pngClaiming(width: number, height: number): Buffer {
+  const bytes = Buffer.from(PNG);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
 
 function multipart(field: string, fileName: string, bytes: Buffer, type = 'image/png') {
   const boundary = '----varnoqtest';
@@ -71,6 +83,16 @@ describe('upload service', () => {
       'a picture over 5 MB',
       multipart('uploadFile', 'a.png', Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)])),
       '图片不能超过5MB',
+    ],
+    [
+      'a picture of 30 000 × 30 000',
+      multipart('uploadFile', 'a.png', pngClaiming(30_000, 30_000)),
+      '图片尺寸太大，不能超过5000万像素',
+    ],
+    [
+      'a picture that claims 2 147 483 647 × 2 147 483 647',
+      multipart('uploadFile', 'a.png', pngClaiming(2_147_483_647, 2_147_483_647)),
+      '图片尺寸太大，不能超过5000万像素',
     ],
   ])('refuses %s and stores nothing', async (_case, upload, message) => {
     app = await buildTestApp();

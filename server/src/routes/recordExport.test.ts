@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { csvCell, csvTextCell } from '../csv.ts';
+import { csvCell } from '../csv.ts';
 import { exportedOrders } from '../db/recordExport.ts';
 import { recordPayment, type OrderRecord } from '../db/orders.ts';
 import { OWNER_TWO_SHOPS, SHOP_FLOOR, SHOP_TILE, STAFF_ONE_SHOP } from '../db/seed/demoAccounts.ts';
@@ -63,13 +63,25 @@ describe('csv cells', () => {
     expect(csvCell(text)).toBe(cell);
   });
 
-  it.each([
+  it.each<[string | number, string]>([
     ['=SUM(A1)', "'=SUM(A1)"],
     ['+86 139', "'+86 139"],
     ['@me', "'@me"],
+    ['-1+1', "'-1+1"],
+    ['\t=1', "'\t=1"],
+    [' =1+1', "' =1+1"],
+    ['\u00a0=1+1', "'\u00a0=1+1"],
+    ['\u3000@me', "'\u3000@me"],
+    ['a;=1+1', "a;'=1+1"],
+    ['a; =1+1;b;@c', "a;' =1+1;b;'@c"],
+    ['a;=1,2', `"a;'=1,2"`],
+    ['=A1,"x"', `"'=A1,""x"""`],
     ['鑫源', '鑫源'],
-  ])('keeps %s from running as a formula', (text, cell) => {
-    expect(csvTextCell(text)).toBe(cell);
+    ['a=b', 'a=b'],
+    ['-12.50', '-12.50'],
+    [-3, '-3'],
+  ])('keeps %j from running as a formula', (text, cell) => {
+    expect(csvCell(text)).toBe(cell);
   });
 });
 

@@ -1,5 +1,5 @@
 // The upload service: one picture per request in the multipart field "uploadFile", images only, at
-// most 5 MB, stored under a generated name and served back under /uploads. It takes uploads without
+// most 5 MB and 50 megapixels, stored under a generated name and served back under /uploads. It takes uploads without
 // a session, so each client address has a rate and a daily quota of bytes, and pictures that no
 // feedback report came to use are cleared after a day.
 import multipart from '@fastify/multipart';
@@ -11,6 +11,7 @@ import { sql } from '../db/statements.ts';
 import { clearUnusedUploads, CLIENT_DAILY_UPLOAD_BYTES, clientBytesToday, insertUpload } from '../db/uploads.ts';
 import { resolveToken } from '../db/tokens.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
+import { readPicture } from '../images/pictureHeader.ts';
 import { bearerToken } from '../plugins/auth.ts';
 import { perClient, TOO_MANY_REQUESTS } from '../plugins/rateLimits.ts';
 import { publicOrigin } from '../origin.ts';
@@ -21,24 +22,6 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const UPLOAD_LIMIT = perClient(20, 10 * 60_000);
 /** Clearing unused pictures runs with an upload, at most once an hour. */
 const CLEARING_INTERVAL_MS = 60 * 60_000;
-
-const IMAGE_KINDS = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' } as const;
-type ImageKind = keyof typeof IMAGE_KINDS;
-
-/** The picture format by the file's own first bytes, whatever its name or declared type says. */
-export function sniffImage(bytes: Buffer): ImageKind | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp';
-  return undefined;
-}
 
 export default async function uploadRoutes(app: RouteApp) {
   const folder = join(app.settings.dataDir, 'uploads');
@@ -62,8 +45,11 @@ export default async function uploadRoutes(app: RouteApp) {
       throw new ApiError('上传的内容不完整，请重试');
     }
     if (!bytes || bytes.length === 0) throw new ApiError('请选择要上传的图片');
-    const kind = sniffImage(bytes);
-    if (!kind) throw new ApiError('只能上传JPG、PNG、GIF或WEBP格式的图片');
+    const reading = readPicture(bytes);
+    if ('refusal' in reading && reading.refusal === 'too many pixels')
+      throw new ApiError('图片尺寸太大，不能超过5000万像素');
+    if ('refusal' in reading) throw new ApiError('只能上传JPG、PNG、GIF或WEBP格式的图片');
+    const { ext, mime } = reading.picture;
 
     const now = app.clock();
     if (now - lastClearing >= CLEARING_INTERVAL_MS) {
@@ -75,11 +61,11 @@ export default async function uploadRoutes(app: RouteApp) {
 
     // The app uploads without its token; when one comes along, the upload is put down to its user.
     const owner = resolveToken(app.db, bearerToken(request.headers.authorization), now);
-    const name = `${randomUUID()}.${kind}`;
+    const name = `${randomUUID()}.${ext}`;
     await writeFile(join(folder, name), bytes, { flag: 'wx' });
     insertUpload(app.db, {
       name,
-      mime: IMAGE_KINDS[kind],
+      mime,
       size: bytes.length,
       userId: owner?.userId ?? null,
       client: request.ip,

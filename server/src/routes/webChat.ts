@@ -2,6 +2,7 @@
 // It has no service staff: the page greets the merchant, shows the goods or order the question is
 // about, and gives the customer-service number to call. An outside service: no merchant session.
 import { appConstants } from '../db/content.ts';
+import { pageContentSecurityPolicy } from '../plugins/contentSecurityPolicy.ts';
 import { object, text, type RouteApp } from './schemas.ts';
 
 const ACCESS_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -53,14 +54,20 @@ export function webChatBody(query: WebChatQuery, servicePhone: string): string {
     <p class="hint">此服务暂无在线客服人员值守，如需帮助请拨打客服电话 <a href="tel:${escapeHtml(servicePhone)}">${escapeHtml(servicePhone)}</a></p>`;
 }
 
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}main{max-width:480px;margin:0 auto;padding:16px}
+const PAGE_STYLE = `body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}main{max-width:480px;margin:0 auto;padding:16px}
 h1{font-size:18px;margin:0 0 16px}.bubble{display:inline-block;margin:0 0 12px;padding:10px 14px;border-radius:8px;background:#fff}
 .card{display:flex;gap:10px;margin:0 0 12px;padding:10px;border-radius:8px;background:#fff}.card img{width:64px;height:64px;border-radius:4px;object-fit:cover}
 .card p{margin:4px 0}.name{color:#595959;font-size:12px}.price{color:#ff6b6b;font-size:14px}.order{color:#666;font-size:13px}
-.hint{margin-top:24px;color:#999;font-size:13px}a{color:#fe5f5c}</style></head><body><main>${body}</main></body></html>`;
+.hint{margin-top:24px;color:#999;font-size:13px}a{color:#fe5f5c}`;
+
+// The goods picture comes from the goods card, from whichever image server holds it. The app's
+// in-app web page frames the chat.
+const PAGE_POLICY = pageContentSecurityPolicy({ styles: [PAGE_STYLE], img: ['https:', 'http:'], framedByApp: true });
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>${PAGE_STYLE}</style></head><body><main>${body}</main></body></html>`;
 }
 
 export default async function webChatRoutes(app: RouteApp) {
@@ -86,7 +93,7 @@ export default async function webChatRoutes(app: RouteApp) {
         .code(known ? 200 : 404)
         .header('Content-Type', 'text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .header('Content-Security-Policy', "default-src 'none'; img-src https: http:; style-src 'unsafe-inline'")
+        .header('Content-Security-Policy', PAGE_POLICY)
         .send(
           page(query.urlTitle || '在线客服', known ? webChatBody(query, servicePhone) : '<h1>没有这个客服入口</h1>'),
         );

@@ -1,6 +1,6 @@
 // The columns of the record exports and how one record reads in them. Amounts are decimal yuan text
 // with two places, as the app shows them.
-import { csvCell, csvLine, csvTextCell } from '../csv.ts';
+import { csvCell, csvLine } from '../csv.ts';
 import type { ExportedOrder, ExportedTransfer } from '../db/recordExport.ts';
 import { yuanText } from '../money.ts';
 import { PAY_METHOD_NAMES } from './fees.ts';
@@ -24,11 +24,11 @@ const TRANSFER_STATUS_TEXTS: Record<number, string> = { 0: '转账中', 1: '转�
 
 export function orderLine(shopName: string, order: ExportedOrder): string {
   return csvLine([
-    csvTextCell(shopName),
+    csvCell(shopName),
     csvCell(order.ooid),
     csvCell(order.operate_time),
     csvCell(PAY_METHOD_NAMES[order.pay_method]),
-    csvTextCell(order.user_tel),
+    csvCell(order.user_tel),
     csvCell(yuanText(order.total_cents)),
     csvCell(yuanText(order.service_cents)),
     csvCell(yuanText(order.points_cents)),
@@ -39,7 +39,7 @@ export function orderLine(shopName: string, order: ExportedOrder): string {
 
 export function transferLine(shopName: string, transfer: ExportedTransfer): string {
   return csvLine([
-    csvTextCell(shopName),
+    csvCell(shopName),
     csvCell(transfer.operate_time),
     csvCell(transfer.type === 0 ? '支付宝' : '微信'),
     csvCell(yuanText(transfer.amount_cents)),

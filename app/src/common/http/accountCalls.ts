@@ -4,18 +4,22 @@ import { api, inlineApi } from './api';
 import { getData, postData } from './calls';
 import { notifyBackend } from './client';
 
+/** The device's login credential travels only when it has one. */
+function withDeviceKey<T extends object>(fields: T, deviceKey: string): T | (T & { deviceKey: string }) {
+  return deviceKey ? { ...fields, deviceKey } : fields;
+}
+
 /** Sends the SMS code; the uuid that the login must carry, or null when none came. */
-export async function sendLoginCode(username: string, platform: number): Promise<string | null> {
-  const uuid = await postData<string>(api.sendMsg, { username, platform });
+export async function sendLoginCode(username: string, platform: number, deviceKey = ''): Promise<string | null> {
+  const uuid = await postData<string>(api.sendMsg, withDeviceKey({ username, platform }, deviceKey));
   return uuid ? String(uuid) : null;
 }
 
-export function loginWithCode(fields: {
-  username: string;
-  verifyCode: string;
-  uuid: string;
-}): Promise<LoginAnswer | null> {
-  return postData<LoginAnswer>(api.loginApi, fields);
+export function loginWithCode(
+  fields: { username: string; verifyCode: string; uuid: string },
+  deviceKey = '',
+): Promise<LoginAnswer | null> {
+  return postData<LoginAnswer>(api.loginApi, withDeviceKey(fields, deviceKey));
 }
 
 export interface SwitchShopBody {

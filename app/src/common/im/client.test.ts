@@ -3,7 +3,13 @@
 // Node's own globals: the backend needs Node's URL, and the client needs nothing of a page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { imSignatureOf, listeningTestApp, TestImClient, type ListeningApp } from '../../../../server/src/testing';
+import {
+  buildTestApp,
+  imSignatureOf,
+  listeningTestApp,
+  TestImClient,
+  type ListeningApp,
+} from '../../../../server/src/testing';
 import { ImServiceClient } from './client';
 import type { SocketLike } from './connection';
 import type { ImEventMap, ImEventName, MessageRecord } from './types';
@@ -168,8 +174,11 @@ describe('a logged-in shop', () => {
       payload: { text: '您好，有货的' },
     });
     expect(message).toMatchObject({ from: TILE, to: CONSUMER, type: 'text', status: 'unSend' });
-    await client.sendMessage(message);
+    const { ID: localID } = message;
+    const sent = (await client.sendMessage(message)).data.message;
     expect(message.status).toBe('success');
+    expect([message.ID, message.time]).toEqual([sent.ID, sent.time]);
+    expect(message.ID).not.toBe(localID);
     expect((await delivered).list[0]).toMatchObject({ from: TILE, payload: { text: '您好，有货的' } });
 
     const received = nextEvent(client, 'messageReceived');
@@ -265,5 +274,34 @@ describe('the login of a user id', () => {
     const secondBack = nextEvent(client, 'reconnected');
     sockets[1].terminate();
     expect(await secondBack).toEqual({ wasLoggedIn: true });
+  });
+
+  it('is reported lost when the service stops gracefully and comes back on the same port', async () => {
+    const own = await listeningTestApp();
+    const port = new URL(own.baseUrl).port;
+    const client = new ImServiceClient({
+      appId: 1,
+      serviceUrl: own.baseUrl,
+      reconnectDelaysMs: [50],
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    client.setLogLevel(3);
+    clients.push(client);
+    const ready = nextEvent(client, 'ready');
+    await client.login({ userID: TILE, userSignature: imSignatureOf(own.app, TILE) });
+    await ready;
+    const notReady = nextEvent(client, 'notReady');
+    const reconnected = nextEvent(client, 'reconnected');
+    // As a deploy stops it: the service says it is not ready, then closes the socket.
+    await own.app.close();
+    await notReady;
+    const again = await buildTestApp();
+    try {
+      await again.listen({ host: '127.0.0.1', port: Number(port) });
+      expect(await reconnected).toEqual({ wasLoggedIn: true });
+    } finally {
+      client.destroy();
+      await again.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The IM client: the operations and events of the IM service for one user on this device, over one
 // connection. A dropped connection is opened again, but the client does not log in again by
 // itself: whoever logged in decides whether to, since another device may have taken over meanwhile.
+// A login the service ended on its own (it stopped) counts as lost like one a drop ended.
 import {
   ONE_TO_ONE_PREFIX,
   IM_SIG_HEADER,
@@ -13,7 +14,7 @@ import {
   type ImOperations,
   type ImageInfo,
 } from '#contract/imProtocol.ts';
-import { ImConnection, type SocketFactory } from './connection';
+import { CONNECTION_ERROR, ImConnection, type SocketFactory } from './connection';
 import { createImLogger, type ImLogger } from './logger';
 import type {
   ConversationRecord,
@@ -84,11 +85,17 @@ export class ImServiceClient implements ImClient {
       onEvent: (frame) => this.receiveEvent(frame),
       onDrop: () => this.connectionDropped(),
       onReopen: () => this.emit('reconnected', { wasLoggedIn: this.lostLogin }),
+      onAwaitingChange: (down) => this.emit('linkChanged', { down }),
     });
   }
 
   get isLoggedIn(): boolean {
     return this.loggedInAs !== null;
+  }
+
+  /** The service is out of reach: the connection dropped, or could not open for a login, and is being tried again. */
+  get isLinkDown(): boolean {
+    return this.connection.isAwaitingReopen;
   }
 
   on<K extends ImEventName>(event: K, handler: ImEventHandler<K>): void {
@@ -116,11 +123,21 @@ export class ImServiceClient implements ImClient {
   login(options: { userID: string; userSignature: string }): Promise<ImResponse<ImOperations['login']['result']>> {
     const userID = String(options.userID);
     if (this.loginInFlight?.userID === userID) return this.loginInFlight.promise;
-    const promise = this.call('login', { userID, userSignature: options.userSignature }).then((response) => {
-      this.loggedInAs = { userID, userSignature: options.userSignature };
-      this.lostLogin = false;
-      return response;
-    });
+    const promise = this.call('login', { userID, userSignature: options.userSignature }).then(
+      (response) => {
+        this.loggedInAs = { userID, userSignature: options.userSignature };
+        this.lostLogin = false;
+        return response;
+      },
+      (error: ImError) => {
+        // The service could not be reached: keep trying, and report the login lost once it is back.
+        if (error.code === CONNECTION_ERROR.code) {
+          this.lostLogin = true;
+          this.connection.reopenLater();
+        }
+        throw error;
+      },
+    );
     const inFlight = { userID, promise };
     this.loginInFlight = inFlight;
     const settle = () => {
@@ -213,6 +230,9 @@ export class ImServiceClient implements ImClient {
           ? await this.call('sendMessage', { to: message.to, type: 'text', text: message.payload.text })
           : await this.sendPicture(message);
       const sent = this.message(response.data.message);
+      // From now on the message is the one the service stored: its id and time are the service's.
+      message.ID = sent.ID;
+      message.time = sent.time;
       message.status = 'success';
       if (message.type === 'image' && sent.type === 'image') this.replacePreview(message, sent.payload.imageInfoArray);
       return { code: 0, data: { message: { ...sent, status: 'success' } } };
@@ -293,11 +313,15 @@ export class ImServiceClient implements ImClient {
         this.emit('ready', {});
         break;
       case 'notReady':
+        // A stopping service says so before it closes: the reopened connection must bring it back.
+        this.lostLogin = this.lostLogin || this.loggedInAs !== null;
         this.loggedInAs = null;
         this.emit('notReady', {});
         break;
       case 'kickedOut':
+        // Another device has the chats now; nothing to bring back.
         this.loggedInAs = null;
+        this.lostLogin = false;
         this.emit('kickedOut', { reason: (frame.data as ImEventMap['kickedOut']).reason });
         break;
       case 'messageReceived': {

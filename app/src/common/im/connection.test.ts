@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IM_NO_LOGIN_CLOSE_CODE } from '#contract/imProtocol.ts';
-import { CLOSED_ERROR, CONNECTION_ERROR, ImConnection, type SocketLike } from './connection';
+import { CLOSED_ERROR, CONNECTION_ERROR, ImConnection, reconnectDelay, type SocketLike } from './connection';
 
 /** A socket that stays in its connecting state until the test opens it. */
 class StuckSocket implements SocketLike {
@@ -47,11 +47,11 @@ describe('the IM connection while it connects', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('gives a socket that does not open up after 60 s and fails the request', async () => {
+  it('gives a socket that does not open up after 15 s and fails the request', async () => {
     const request = connection().request('getMyProfile', {});
     const failed = vi.fn();
     request.catch(failed);
-    await vi.advanceTimersByTimeAsync(59_999);
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(failed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await expect(request).rejects.toEqual(CONNECTION_ERROR);
@@ -99,6 +99,7 @@ describe('the IM connection after a drop', () => {
   let sockets: StuckSocket[];
   let createdAt: number[];
   let reopened: number;
+  let linkDown: boolean[];
   let start: number;
 
   beforeEach(() => {
@@ -106,12 +107,15 @@ describe('the IM connection after a drop', () => {
     sockets = [];
     createdAt = [];
     reopened = 0;
+    linkDown = [];
     start = Date.now();
   });
   afterEach(() => vi.useRealTimers());
 
-  async function openConnection(): Promise<ImConnection> {
+  async function openConnection(random = () => 0.5): Promise<ImConnection> {
     const connection = new ImConnection('ws://im.example.test/im', {
+      random,
+      onAwaitingChange: (down) => linkDown.push(down),
       createSocket: () => {
         const socket = new StuckSocket();
         sockets.push(socket);
@@ -148,12 +152,14 @@ describe('the IM connection after a drop', () => {
     let dropAt = elapsed();
     sockets[0].end();
     for (let attempt = 0; attempt < 6; attempt += 1) await nextAttemptRefused();
-    expect(pausesFrom(dropAt, 1)).toEqual([1000, 2000, 5000, 10_000, 30_000, 30_000]);
+    expect(pausesFrom(dropAt, 1)).toEqual([1000, 2000, 5000, 10_000, 10_000, 10_000]);
+    expect(linkDown).toEqual([true]);
 
     await vi.advanceTimersToNextTimerAsync();
     sockets[sockets.length - 1].accept();
     await vi.advanceTimersByTimeAsync(0);
     expect(reopened).toBe(1);
+    expect(linkDown).toEqual([true, false]);
 
     const firstAfterReopen = sockets.length;
     dropAt = elapsed();
@@ -164,5 +170,99 @@ describe('the IM connection after a drop', () => {
 
     connection.destroy();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['the browser comes back online', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('tries at once, without the pause, when %s', async (_case, wake) => {
+    const connection = await openConnection();
+    sockets[0].end();
+    for (let attempt = 0; attempt < 4; attempt += 1) await nextAttemptRefused();
+    await vi.advanceTimersByTimeAsync(0);
+    const waiting = sockets.length;
+    wake();
+    expect(sockets).toHaveLength(waiting + 1);
+    sockets[waiting].accept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reopened).toBe(1);
+    // Open: a wake has nothing to do.
+    wake();
+    expect(sockets).toHaveLength(waiting + 1);
+    connection.destroy();
+  });
+});
+
+describe('the pause before a reconnect', () => {
+  it.each([
+    [1000, 0, 750],
+    [1000, 0.999, 1250],
+    [5000, 0.5, 5000],
+    [10_000, 0, 7500],
+    [10_000, 0.999, 10_000],
+    [30_000, 0.5, 10_000],
+  ])('a base of %i ms with a draw of %f waits %i ms', (base, random, pause) => {
+    expect(reconnectDelay(base, random)).toBe(pause);
+  });
+});
+
+describe('a reconnect that waits for its pause', () => {
+  let sockets: StuckSocket[];
+  let connection: ImConnection;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    sockets = [];
+    connection = new ImConnection('ws://im.example.test/im', {
+      createSocket: () => {
+        const socket = new StuckSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      reconnectDelaysMs: [60_000],
+      random: () => 0.5,
+      wakeOnFocus: true,
+      onEvent: () => undefined,
+      onDrop: () => undefined,
+      onReopen: () => undefined,
+    });
+    void connection.request('getMyProfile', {}).catch(() => undefined);
+    sockets[0].accept();
+    await vi.advanceTimersByTimeAsync(0);
+    sockets[0].end();
+  });
+  afterEach(() => {
+    connection.destroy();
+    vi.useRealTimers();
+  });
+
+  const setVisibility = (state: DocumentVisibilityState) =>
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+
+  it.each([
+    ['the browser is back online', () => window.dispatchEvent(new Event('online'))],
+    ['the app is back in the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('is tried at once when %s', (_case, wake) => {
+    setVisibility('visible');
+    expect(sockets).toHaveLength(1);
+    wake();
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('waits on while the app is in the background, and not at all once destroyed', async () => {
+    setVisibility('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(sockets).toHaveLength(1);
+    // The pause is capped, however long the configured one.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets).toHaveLength(2);
+
+    sockets[1].end();
+    connection.destroy();
+    setVisibility('visible');
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(2);
   });
 });

@@ -1,6 +1,9 @@
 // One WebSocket to the IM service: requests matched to their replies by id, pushed events handed
 // on, and a reconnect with growing pauses after the connection drops. The connection opens on the
-// first request; only a connection that was open is brought back after a drop.
+// first request; only a connection that was open is brought back after a drop. The pauses are
+// spread a little at random, so that the phones of many shops do not all come back in the same
+// instant after an outage, and a waiting reconnect is tried at once when the browser is back online
+// or the app back in the foreground.
 import {
   IM_NO_LOGIN_CLOSE_CODE,
   type ImEventFrame,
@@ -35,13 +38,19 @@ export interface ConnectionOptions {
   requestTimeoutMs?: number;
   /** A connection that is not open after this long is given up. */
   connectTimeoutMs?: number;
-  /** Pauses before the reconnect attempts after a drop; the last one repeats. */
+  /** Pauses before the reconnect attempts after a drop; the last one repeats. Each is spread by ±25 %, at most 10 s. */
   reconnectDelaysMs?: readonly number[];
+  /** 0 ≤ x < 1; Math.random unless a test fixes it. */
+  random?: () => number;
+  /** Listen for the browser's online and visibility events (default: where there is a window). */
+  wakeOnFocus?: boolean;
   onEvent(frame: ImEventFrame): void;
   /** An open connection dropped. */
   onDrop(): void;
   /** The connection is open again after a drop. */
   onReopen(): void;
+  /** The service went out of reach (true) or is back (false): a drop, or a first connection that failed. */
+  onAwaitingChange?(awaiting: boolean): void;
 }
 
 interface PendingRequest {
@@ -61,6 +70,17 @@ function frameText(data: unknown): string {
   return String(data);
 }
 
+/** Long enough for a slow phone network's handshake; a socket stuck longer holds the reconnect up. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const DEFAULT_RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 10_000];
+export const MAX_RECONNECT_DELAY_MS = 10_000;
+const RECONNECT_SPREAD = 0.25;
+
+/** The pause before a reconnect attempt: the base spread by ±25 %, never above the cap. */
+export function reconnectDelay(base: number, random: number): number {
+  return Math.min(MAX_RECONNECT_DELAY_MS, Math.round(base * (1 - RECONNECT_SPREAD + 2 * RECONNECT_SPREAD * random)));
+}
+
 export class ImConnection {
   private socket: SocketLike | null = null;
   private opening: Promise<SocketLike> | null = null;
@@ -77,6 +97,11 @@ export class ImConnection {
   private readonly requestTimeoutMs: number;
   private readonly connectTimeoutMs: number;
   private readonly reconnectDelaysMs: readonly number[];
+  private readonly random: () => number;
+  private readonly onWake = () => {
+    if (typeof document === 'undefined' || document.visibilityState !== 'hidden') this.retryNow();
+  };
+  private readonly wakeOnFocus: boolean;
 
   constructor(
     private readonly url: string,
@@ -84,8 +109,43 @@ export class ImConnection {
   ) {
     this.createSocket = options.createSocket ?? browserSocket;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 60_000;
-    this.connectTimeoutMs = options.connectTimeoutMs ?? 60_000;
-    this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1000, 2000, 5000, 10_000, 30_000];
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? DEFAULT_RECONNECT_DELAYS_MS;
+    this.random = options.random ?? Math.random;
+    this.wakeOnFocus = options.wakeOnFocus ?? typeof window !== 'undefined';
+    if (this.wakeOnFocus) {
+      window.addEventListener('online', this.onWake);
+      document.addEventListener('visibilitychange', this.onWake);
+    }
+  }
+
+  /** A connection that dropped and has not been open since: the service is out of reach. */
+  get isAwaitingReopen(): boolean {
+    return this.awaitingReopen && !this.destroyed;
+  }
+
+  /** A reconnect that waits for its pause is tried now (the network or the app came back). */
+  retryNow(): void {
+    if (this.destroyed || this.reconnectTimer === undefined) return;
+    this.cancelReconnect();
+    this.reconnectAttempt = 0;
+    this.open().catch(() => this.scheduleReconnect());
+  }
+
+  /**
+   * Keeps trying to open a connection that could not be opened, as after a drop: whoever asked
+   * for it (a login) is still waiting for the service.
+   */
+  reopenLater(): void {
+    if (this.destroyed || this.isOpen || this.opening || this.reconnectTimer !== undefined) return;
+    this.setAwaiting(true);
+    this.scheduleReconnect();
+  }
+
+  private setAwaiting(awaiting: boolean): void {
+    if (this.awaitingReopen === awaiting) return;
+    this.awaitingReopen = awaiting;
+    this.options.onAwaitingChange?.(awaiting);
   }
 
   get isOpen(): boolean {
@@ -115,6 +175,10 @@ export class ImConnection {
   destroy(): void {
     this.destroyed = true;
     this.cancelReconnect();
+    if (this.wakeOnFocus) {
+      window.removeEventListener('online', this.onWake);
+      document.removeEventListener('visibilitychange', this.onWake);
+    }
     this.abortConnecting?.();
     const socket = this.socket;
     this.socket = null;
@@ -165,7 +229,7 @@ export class ImConnection {
         this.reconnectAttempt = 0;
         resolve(socket);
         if (this.awaitingReopen) {
-          this.awaitingReopen = false;
+          this.setAwaiting(false);
           this.cancelReconnect();
           queueMicrotask(() => this.options.onReopen());
         }
@@ -188,7 +252,7 @@ export class ImConnection {
   private dropped(socket: SocketLike): void {
     if (this.socket !== socket) return;
     this.socket = null;
-    this.awaitingReopen = true;
+    this.setAwaiting(true);
     this.failPending(CONNECTION_ERROR);
     this.options.onDrop();
     this.scheduleReconnect();
@@ -209,7 +273,7 @@ export class ImConnection {
   private scheduleReconnect(): void {
     if (this.destroyed || this.reconnectTimer !== undefined) return;
     const delays = this.reconnectDelaysMs;
-    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)];
+    const delay = reconnectDelay(delays[Math.min(this.reconnectAttempt, delays.length - 1)], this.random());
     this.reconnectAttempt += 1;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;

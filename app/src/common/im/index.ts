@@ -12,6 +12,7 @@ export const ImEvent = {
   messageReceived: 'messageReceived',
   conversationListUpdated: 'conversationListUpdated',
   reconnected: 'reconnected',
+  linkChanged: 'linkChanged',
 } as const;
 
 export const ImTypes = {

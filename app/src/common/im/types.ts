@@ -61,6 +61,8 @@ export interface ImEventMap {
   conversationListUpdated: ConversationRecord[];
   /** The connection is open again after a drop; `wasLoggedIn` tells whether the drop ended a login. */
   reconnected: { wasLoggedIn: boolean };
+  /** The service went out of reach (`down`) and is being tried again, or is back. */
+  linkChanged: { down: boolean };
 }
 
 export type ImEventName = keyof ImEventMap;

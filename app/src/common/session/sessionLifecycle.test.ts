@@ -139,15 +139,14 @@ describe('the session functions', () => {
   });
 
   it('clearLoginInfo ends the session, stops the broadcast and opens the login screen', () => {
-    for (const key of ['loginInfo', 'audioLastTime', 'applyService', 'lookImage']) localStorage.setItem(key, '"x"');
+    for (const key of ['loginInfo', 'audioLastTime', 'applyService', 'homeLastFigures', 'lookImage'])
+      localStorage.setItem(key, '"x"');
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1001', repeatLogin: false }, loginStatus: true });
     store.commit('$changeStopPlayVideo', { stopPlayVideo: 1 });
     clearLoginInfo();
-    expect(['loginInfo', 'audioLastTime', 'applyService'].map((key) => localStorage.getItem(key))).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      ['loginInfo', 'audioLastTime', 'applyService', 'homeLastFigures'].map((key) => localStorage.getItem(key)),
+    ).toEqual([null, null, null, null]);
     expect(localStorage.getItem('lookImage')).toBe('"x"');
     expect(store.state.stopPlayVideo).toBe(0);
     expect(globalData.loginInfo).toBe('');

@@ -53,6 +53,7 @@ export const SESSION_KEYS: readonly StorageKey[] = [
   storageKeys.loginInfo,
   storageKeys.audioLastTime,
   storageKeys.applyService,
+  storageKeys.homeLastFigures,
 ];
 
 const LOGOUT_STEPS: SessionEndSteps = {

@@ -4,6 +4,8 @@ import type { MessageRecord } from '@/common/im/types';
 import { createChatSender } from './chatSender';
 
 function setUp({ knownPartner = true, sendFails = false } = {}) {
+  let failing = sendFails;
+  const fails = () => failing;
   const store = createChatStore();
   store.commit(
     'setChatObj',
@@ -32,14 +34,21 @@ function setUp({ knownPartner = true, sendFails = false } = {}) {
         imageInfoArray: [0, 1, 2].map((type) => ({ type: type as 0 | 1 | 2, url: 'blob:x', width: 0, height: 0 })),
       },
     })),
+    // As the client does: the message's status follows the send.
     sendMessage: vi.fn(async (message: MessageRecord) => {
-      if (sendFails) throw { code: 2500, message: 'down' };
+      message.status = 'unSend';
+      await Promise.resolve();
+      if (fails()) {
+        message.status = 'fail';
+        throw { code: 2005, message: '发送太频繁，请稍后再试' };
+      }
+      message.status = 'success';
       return { code: 0 as const, data: { message } };
     }),
   };
   const toast = vi.fn();
   const sender = createChatSender({ im: () => im, store, toast });
-  return { store, im, toast, sender };
+  return { store, im, toast, sender, heal: () => (failing = false) };
 }
 
 describe('sending from the chat screen', () => {
@@ -73,5 +82,22 @@ describe('sending from the chat screen', () => {
     expect(result.started && (await result.sent)).toBe(false);
     expect(toast).toHaveBeenCalledWith('发送失败');
     expect(store.state.chatRecord.map((message) => message.type)).toEqual(['image']);
+  });
+
+  it('sends a failed message again from its mark, at the bottom, and only a failed one', async () => {
+    const { store, im, sender, heal } = setUp({ sendFails: true });
+    const first = sender.sendText('第一条');
+    expect(first.started && (await first.sent)).toBe(false);
+    const failed = store.state.chatRecord[0];
+    expect(failed.status).toBe('fail');
+    store.commit('setChatRecord', { list: [...store.state.chatRecord, { ...failed, ID: 'm9', status: undefined }] });
+
+    heal();
+    const again = sender.resend(failed);
+    expect(store.state.chatRecord.map((message) => message.ID)).toEqual(['m9', 'local-1']);
+    expect(again.started && (await again.sent)).toBe(true);
+    expect(failed.status).toBe('success');
+    expect(sender.resend(failed).started).toBe(false);
+    expect(im.sendMessage).toHaveBeenCalledTimes(2);
   });
 });

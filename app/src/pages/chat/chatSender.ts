@@ -1,5 +1,6 @@
 // Sending from the chat screen: the message joins the record at once and goes to the service;
-// a refused send is told with a toast and the message stays as it is shown.
+// a refused send is told with a toast and the message stays, marked as failed, until the user
+// sends it again.
 import { reactive } from 'vue';
 import type { Store } from 'vuex';
 import type { ChatState } from '@/common/chatStore';
@@ -27,6 +28,10 @@ export function createChatSender(options: ChatSenderOptions) {
     // Reactive, so that what the client sets on the message after sending shows in its row.
     const message = reactive(created) as MessageRecord;
     options.store.commit('setChatRecord', { list: [...options.store.state.chatRecord, message], isBottom: true });
+    return send(im, message);
+  }
+
+  function send(im: NonNullable<ReturnType<ChatSenderOptions['im']>>, message: MessageRecord): Promise<boolean> {
     return im.sendMessage(message).then(
       () => true,
       () => {
@@ -56,5 +61,17 @@ export function createChatSender(options: ChatSenderOptions) {
     return { started: true, sent: appendAndSend(im, created) };
   }
 
-  return { sendText, sendPicture };
+  /**
+   * Sends a message whose send failed once more; it moves to the bottom, where a message sent now
+   * belongs. Does nothing for a message that did not fail.
+   */
+  function resend(message: MessageRecord): { started: false } | { started: true; sent: Promise<boolean> } {
+    const im = options.im();
+    if (!im || message.status !== 'fail') return { started: false };
+    const others = options.store.state.chatRecord.filter((held) => held !== message);
+    options.store.commit('setChatRecord', { list: [...others, message], isBottom: true });
+    return { started: true, sent: send(im, message) };
+  }
+
+  return { sendText, sendPicture, resend };
 }

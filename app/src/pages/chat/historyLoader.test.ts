@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createChatStore } from '@/common/chatStore';
 import type { ConversationRecord, MessageRecord } from '@/common/im/types';
-import { createHistoryLoader, HISTORY_PAGE_SIZE, historyRecordChange, missedRecordChange } from './historyLoader';
+import {
+  createHistoryLoader,
+  HISTORY_PAGE_SIZE,
+  historyRecordChange,
+  missedOnPage,
+  missedRecordChange,
+} from './historyLoader';
 
 function message(time: number): MessageRecord {
   return {
@@ -154,13 +160,41 @@ describe('catching up after the IM login came back', () => {
     ['shows nothing twice that it holds already', [message(1), message(2)], [message(1), message(2)], null],
     [
       'leaves out own messages, held under this device’s ids',
-      [message(1), { ...own(2), ID: 'local-2' }],
+      [message(1), { ...own(2), ID: 'local-2', status: 'fail' as const }],
       [message(1), own(2), message(3)],
       ['m1', 'local-2', 'm3'],
     ],
   ])('%s', (_case, current, page, ids) => {
-    const change = missedRecordChange(current, { messageList: page }, 'u1');
+    const { missed } = missedOnPage(current, { messageList: page });
+    const change = missedRecordChange(current, [...missed].reverse(), 'u1');
     expect(change?.list.map((entry) => entry.ID) ?? null).toEqual(ids);
     if (change) expect(change.isBottom).toBe(true);
+  });
+
+  it.each([
+    // held: the newest 15 of 40 at opening; then `sent` more came while the device was away
+    ['25 missed, more than a page', 25, 2],
+    ['one page exactly', 15, 2],
+    ['a few', 3, 1],
+    ['none', 0, 1],
+  ])('fetches back until it meets a held message: %s', async (_case, sent, pages) => {
+    const im = serviceOf(40 + sent);
+    const { store, loader } = setUp(im);
+    store.commit('setChatRecord', { list: Array.from({ length: 15 }, (_, index) => message(26 + index)) });
+    store.commit('setChatObj', conversation);
+    expect(await loader.catchUp()).toBe(sent > 0);
+    expect(times(store.state.chatRecord)).toEqual(Array.from({ length: 15 + sent }, (_, index) => 26 + index));
+    expect(im.getMessageList).toHaveBeenCalledTimes(pages);
+  });
+
+  it('adds nothing from a walk that broke off', async () => {
+    const im = serviceOf(70);
+    im.getMessageList.mockResolvedValueOnce(await im.getMessageList({ conversationID: 'P2Pu1' }));
+    im.getMessageList.mockRejectedValueOnce({ code: -1, message: 'down' });
+    const { store, loader } = setUp(im);
+    store.commit('setChatRecord', { list: [message(40)] });
+    store.commit('setChatObj', conversation);
+    expect(await loader.catchUp()).toBe(false);
+    expect(times(store.state.chatRecord)).toEqual([40]);
   });
 });

@@ -44,21 +44,48 @@ export function historyRecordChange(
   return { list, scrollIntoView: messageElementId(older[older.length - 1]) };
 }
 
+/** Pages fetched back at most by one catch-up, so that a service that never ends a walk cannot hold it. */
+export const MAX_CATCH_UP_PAGES = 200;
+
+/** Messages this device holds as the service stored them (own ones once the service took them). */
+function isStored(message: MessageRecord): boolean {
+  return message.status !== 'unSend' && message.status !== 'fail';
+}
+
 /**
- * How the newest page, fetched again after the IM login came back, changes the record: the
- * partner's messages that it does not hold yet (sent while this device was offline) join at the end,
- * in the page's order. Own messages are left out: those sent from here are held under the ids this
- * device gave them. Null when nothing was missed.
+ * What one page fetched back from the newest tells a catch-up: the messages newer than everything
+ * held, newest first, and whether the walk met what it holds (a held message, or one older than the
+ * newest held), so that no older page is needed.
+ */
+export function missedOnPage(
+  current: readonly MessageRecord[],
+  page: Pick<MessageListPage, 'messageList'>,
+): { missed: MessageRecord[]; metHeld: boolean } {
+  const held = new Set(current.map((message) => message.ID));
+  const stored = current.filter(isStored);
+  const newestHeld = stored.length === 0 ? -Infinity : Math.max(...stored.map((message) => message.time));
+  const missed: MessageRecord[] = [];
+  for (const message of [...page.messageList].reverse()) {
+    if (held.has(message.ID) || message.time < newestHeld) return { missed, metHeld: true };
+    missed.push(message);
+  }
+  return { missed, metHeld: false };
+}
+
+/**
+ * How the missed messages (oldest first) change the record: the partner's that it does not hold
+ * yet join at the end. Own messages are left out: those sent from here are held already, also one
+ * whose answer was lost. Null when nothing was missed.
  */
 export function missedRecordChange(
   current: readonly MessageRecord[],
-  page: Pick<MessageListPage, 'messageList'>,
+  missed: readonly MessageRecord[],
   partnerID: string,
 ): ChatRecordChange | null {
   const held = new Set(current.map((message) => message.ID));
-  const missed = page.messageList.filter((message) => message.from === partnerID && !held.has(message.ID));
-  if (missed.length === 0) return null;
-  return { list: [...current, ...missed], isBottom: true };
+  const added = missed.filter((message) => message.from === partnerID && !held.has(message.ID));
+  if (added.length === 0) return null;
+  return { list: [...current, ...added], isBottom: true };
 }
 
 export function createHistoryLoader(options: HistoryLoaderOptions) {
@@ -126,23 +153,33 @@ export function createHistoryLoader(options: HistoryLoaderOptions) {
   }
 
   /**
-   * Fetches the newest page again and adds the partner's messages this device missed (the IM login
-   * came back after a drop). Answers whether any were added.
+   * Fetches pages back from the newest until one meets what the record holds, and adds the
+   * partner's messages this device missed (the IM login came back after a drop), however many.
+   * Answers whether any were added.
    */
   async function catchUp(): Promise<boolean> {
     const { conversationID, userProfile } = options.store.state.chatObj;
     const im = options.im();
     if (disposed || !conversationID || !userProfile?.userID || !im) return false;
+    const missed: MessageRecord[] = [];
+    let next = '';
     try {
-      const answer = await im.getMessageList({ conversationID, count: HISTORY_PAGE_SIZE, nextReqMessageID: '' });
-      if (disposed) return false;
-      const change = missedRecordChange(options.store.state.chatRecord, answer.data, String(userProfile.userID));
-      if (change) options.store.commit('setChatRecord', change);
-      return change !== null;
+      for (let pages = 0; pages < MAX_CATCH_UP_PAGES; pages += 1) {
+        const answer = await im.getMessageList({ conversationID, count: HISTORY_PAGE_SIZE, nextReqMessageID: next });
+        if (disposed) return false;
+        const found = missedOnPage(options.store.state.chatRecord, answer.data);
+        missed.push(...found.missed);
+        const following = answer.data.nextReqMessageID;
+        if (found.metHeld || answer.data.isCompleted || !following || following === next) break;
+        next = following;
+      }
     } catch {
-      // The next login brings another chance.
+      // Nothing is added from a walk that broke off: the next login walks again.
       return false;
     }
+    const change = missedRecordChange(options.store.state.chatRecord, missed.reverse(), String(userProfile.userID));
+    if (change) options.store.commit('setChatRecord', change);
+    return change !== null;
   }
 
   function dispose(): void {

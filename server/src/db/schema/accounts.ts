@@ -113,3 +113,43 @@ export const loginFailuresMigration: Migration = {
     `);
   },
 };
+
+/**
+ * Devices on which a user logged in hold a credential of their own, so that their code requests and
+ * wrong tries are counted apart from everyone else's. Wrong tries are counted per phone and source
+ * (a device, or every try without one together) and lock that source alone, for minutes that grow.
+ * Each code remembers who asked for it, so that a try naming no code is checked only against the
+ * asker's own.
+ */
+export const loginDevicesMigration: Migration = {
+  id: 14,
+  name: 'login devices',
+  up(db) {
+    db.exec(`
+      CREATE TABLE login_devices (
+        key_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX login_devices_user ON login_devices(user_id, created_at);
+
+      -- source: a login device's key hash, '' for tries without one
+      CREATE TABLE login_locks (
+        phone TEXT NOT NULL,
+        source TEXT NOT NULL,
+        failures INTEGER NOT NULL,
+        locks INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL,
+        last_failed_at INTEGER NOT NULL,
+        PRIMARY KEY (phone, source)
+      );
+
+      ALTER TABLE sms_codes ADD COLUMN device TEXT NOT NULL DEFAULT '';
+      ALTER TABLE sms_codes ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX sms_codes_source ON sms_codes(phone, device, created_at);
+
+      DROP TABLE login_failures;
+    `);
+  },
+};

@@ -25,3 +25,12 @@ export const outsideAuthorizationsMigration: Migration = {
     `);
   },
 };
+
+/** Unused codes are deleted once they run out, at every new code: without a scan of the table. */
+export const authorizationCodeExpiryMigration: Migration = {
+  id: 15,
+  name: 'authorization code expiry',
+  up(db) {
+    db.exec('CREATE INDEX authorization_codes_created ON authorization_codes(created_at)');
+  },
+};

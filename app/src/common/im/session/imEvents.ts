@@ -63,7 +63,12 @@ export function onReconnected(event: { wasLoggedIn: boolean }): void {
   if (event.wasLoggedIn && readStoredSession()) void shopWhetherLoginTim(false);
 }
 
+export function onLinkChanged(event: { down: boolean }): void {
+  chatStore.commit('setImLinkDown', event.down);
+}
+
 export function subscribeImEvents(client: ImClient): void {
+  client.on('linkChanged', onLinkChanged);
   client.on('ready', () => void onReady());
   client.on('notReady', onNotReady);
   client.on('kickedOut', onKickedOut);

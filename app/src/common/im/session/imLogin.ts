@@ -9,11 +9,17 @@ import { routes } from '../../routes';
 import { readStoredSession } from '../../session/storedSession';
 import { store } from '../../store';
 import type { ImClient } from '../types';
+import { coalesced } from './coalesced';
 
 /** A refused user signature is asked for again at most this many times, this far apart. */
 export const SIGNATURE_RETRIES = 5;
 export const SIGNATURE_RETRY_PAUSE_MS = 2000;
 export const MARK_READ_FAILED_TEXT = '设为已读失败';
+/**
+ * Background requests of one kind start at least this far apart: a burst of pushes then costs the
+ * socket a few requests a second, well within its budget.
+ */
+export const BACKGROUND_REQUEST_GAP_MS = 500;
 
 export type LoginMode = '' | 'shua';
 
@@ -87,9 +93,10 @@ export function logoutTim(): void {
       .catch(() => undefined);
   chatStore.commit('setTimLogin', { loginInfo: {}, loginStatus: false });
   chatStore.commit('setChatList', []);
+  chatStore.commit('setImLinkDown', false);
 }
 
-export async function getConversationList(): Promise<void> {
+async function fetchConversationList(): Promise<void> {
   const client = imClient();
   if (!client || !isLoggedIn()) return;
   const generation = sessionGeneration;
@@ -105,7 +112,10 @@ export async function getConversationList(): Promise<void> {
   }
 }
 
-export async function timSetMessageRead(conversationID: string): Promise<void> {
+/** One fetch under way at most and one waiting: every push asks, the list comes once per answer. */
+export const getConversationList = coalesced(fetchConversationList, BACKGROUND_REQUEST_GAP_MS);
+
+async function markRead(conversationID: string): Promise<void> {
   const client = imClient();
   if (!client || !isLoggedIn()) return;
   try {
@@ -115,4 +125,16 @@ export async function timSetMessageRead(conversationID: string): Promise<void> {
     return;
   }
   await getConversationList();
+}
+
+const markReadOf = new Map<string, () => Promise<void>>();
+
+/** Coalesced per conversation, as the list: messages arriving in the open chat one by one mark it read once per answer. */
+export function timSetMessageRead(conversationID: string): Promise<void> {
+  let mark = markReadOf.get(conversationID);
+  if (!mark) {
+    mark = coalesced(() => markRead(conversationID), BACKGROUND_REQUEST_GAP_MS);
+    markReadOf.set(conversationID, mark);
+  }
+  return mark();
 }

@@ -1,5 +1,6 @@
 // The rules of the conversation tab's rows, kept free of the page so they can be tested alone.
 import type { ConversationRecord } from '@/common/im/types';
+import { withoutBidiControls } from '@/common/utils/bidiText';
 import { formatTimeFromNow } from './timeFromNow';
 
 export interface ChatRowView {
@@ -14,7 +15,7 @@ export interface ChatRowView {
 }
 
 export function chatPartnerName(profile: Partial<ConversationRecord['userProfile']> | undefined): string {
-  return profile?.nick || profile?.userID || '';
+  return withoutBidiControls(profile?.nick || profile?.userID || '');
 }
 
 export function toChatRowView(record: ConversationRecord, now: number = Date.now()): ChatRowView {
@@ -24,7 +25,7 @@ export function toChatRowView(record: ConversationRecord, now: number = Date.now
     name: chatPartnerName(record.userProfile),
     unreadCount: Number(record.unreadCount) || 0,
     time: formatTimeFromNow(record.lastMessage?.lastTime ?? 0, now),
-    preview: record.lastMessage?.messageForShow ?? '',
+    preview: withoutBidiControls(record.lastMessage?.messageForShow ?? ''),
   };
 }
 

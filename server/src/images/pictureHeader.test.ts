@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recogniseImage } from './imageSize.ts';
+import { readPicture } from './pictureHeader.ts';
 
 function png(width: number, height: number): Buffer {
   const bytes = Buffer.alloc(33);
@@ -45,7 +45,7 @@ function webp(chunk: 'VP8 ' | 'VP8L' | 'VP8X', width: number, height: number): B
   return bytes;
 }
 
-describe('recogniseImage', () => {
+describe('readPicture', () => {
   it.each([
     ['PNG', png(640, 480), 'image/png', 640, 480],
     ['GIF', gif(32, 16), 'image/gif', 32, 16],
@@ -55,7 +55,7 @@ describe('recogniseImage', () => {
     ['lossless WebP', webp('VP8L', 500, 400), 'image/webp', 500, 400],
     ['extended WebP', webp('VP8X', 4000, 3000), 'image/webp', 4000, 3000],
   ])('reads the size of a %s', (_name, bytes, mime, width, height) => {
-    expect(recogniseImage(bytes)).toMatchObject({ mime, width, height });
+    expect(readPicture(bytes)).toMatchObject({ picture: { mime, width, height } });
   });
 
   it.each([
@@ -66,6 +66,21 @@ describe('recogniseImage', () => {
     ['a JPEG without a frame', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0, 0])],
     ['nothing', Buffer.alloc(0)],
   ])('refuses %s', (_name, bytes) => {
-    expect(recogniseImage(bytes)).toBeUndefined();
+    expect(readPicture(bytes)).toEqual({ refusal: 'not a picture' });
+  });
+
+  it.each([
+    ['a PNG of 30 000 × 30 000', png(30_000, 30_000)],
+    ['a PNG whose header claims 2 147 483 647 × 2 147 483 647', png(2_147_483_647, 2_147_483_647)],
+    ['a PNG one row over 50 megapixels', png(10_000, 5_001)],
+    ['a GIF of 65 535 × 65 535', gif(65_535, 65_535)],
+    ['a JPEG of 65 535 × 1 000', jpeg(65_535, 1_000)],
+    ['an extended WebP of 16 384 × 16 384', webp('VP8X', 16_384, 16_384)],
+  ])('refuses %s before anything decodes it', (_name, bytes) => {
+    expect(readPicture(bytes)).toEqual({ refusal: 'too many pixels' });
+  });
+
+  it('takes a picture of exactly 50 megapixels', () => {
+    expect(readPicture(png(10_000, 5_000))).toMatchObject({ picture: { width: 10_000, height: 5_000 } });
   });
 });
