@@ -1,6 +1,7 @@
 // Customer chat against the reference backend and its IM service: the conversation tab, the chat
 // screen, and the hand-over of the chats between two devices of one shop.
 import type { Browser, Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
@@ -192,6 +193,7 @@ test('two devices of one shop hand the chats over with the take-over question an
   // B is asked; "不切换" leads to the home tab and A keeps the chats.
   await switchTab(deviceB, CHAT_LIST);
   await expect(dialog(deviceB)).toContainText(TAKE_OVER_TEXT);
+  await expectAccessible(deviceB, 'the take-over dialog');
   await dialog(deviceB).getByRole('button', { name: '不切换' }).click();
   await expectTopRoute(deviceB, HOME);
   await expect(dialog(deviceB)).toHaveCount(0);
@@ -206,6 +208,7 @@ test('two devices of one shop hand the chats over with the take-over question an
   await expect(dialog(deviceB)).toHaveCount(0);
   await expect(dialog(page)).toContainText(HAND_OVER_TEXT);
   await expect(dialog(page)).toContainText('如需继续聊天，可在“会话”页面里选择');
+  await expectAccessible(page, 'the hand-over notice');
   await dialog(page).getByRole('button', { name: '好的' }).click();
   await expect(dialog(page)).toHaveCount(0);
 

@@ -94,8 +94,9 @@ test('the activity list opens each activity in its own state, with a countdown t
     await expect(detail.locator('[data-test="activity-period"]')).toContainText('活动时间：');
     await expect(detail.locator('[data-test="activity-countdown"]')).toHaveCount(state.countdown ? 1 : 0);
     await expect(detail.locator('[data-test="activity-figures"]')).toHaveCount(state.figures ? 1 : 0);
-    // The theme file colours the page and its title bar.
-    await expect(detail.locator('.title-bar')).toHaveCSS('background-color', 'rgb(232, 51, 47)');
+    // The theme file colours the page and its title bar; the bar's red (#E8332F) is darkened just
+    // enough for its white title.
+    await expect(detail.locator('.title-bar')).toHaveCSS('background-color', 'rgb(223, 49, 45)');
     await expect(detail.locator('[data-test="process-row"]').first()).toBeVisible();
     await goBack(page, DETAIL);
     await expectTopRoute(page, LIST);

@@ -24,7 +24,8 @@ export const pageConfigs = [
   {
     path: '/packageA/pages/scanCode/scanCode',
     title: '收款码',
-    titleBarBackground: '#FF794D',
+    // The code page's orange, dark enough for its white title (4.5:1).
+    titleBarBackground: '#C24E26',
     titleTextColor: '#ffffff',
   },
   { path: '/packageA/pages/personalCenter/accountBook', title: '账户记录', ownBar: true, pull: true },

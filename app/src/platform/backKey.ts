@@ -1,6 +1,7 @@
 // The browser's back button acts as the system back key: it closes a layer over the page first,
 // then goes where the page's own back button goes (a page may name that place), else closes the
-// page on top, and on a root page (or the only page) it leaves the app. History holds two entries
+// page on top, and on a root page (or the only page) it leaves the app. A keyboard's Escape does the
+// same, but never leaves the app. History holds two entries
 // of ours, a base and a top; a back press lands on the base, and the top entry is pushed again once
 // the page has been closed.
 import { watch } from 'vue';
@@ -46,35 +47,43 @@ export function installBackKey(stack: PageStack): () => void {
     if (stateMark() !== TOP) history.pushState({ varnoq: TOP }, '');
   };
 
-  const onPopState = () => {
-    if (stateMark() !== BASE) return;
+  /** Closes the layer or the page on top; false when there is only a root page to leave. */
+  const closeTop = (): boolean => {
     const close = interceptors.pop();
     if (close) {
       close();
-      arm();
-      return;
+      return true;
     }
     const top = stack.top;
     const pageBack = top && pageBackActions.get(top.id);
     if (pageBack) {
       pageBack();
-      arm();
-      return;
+      return true;
     }
-    if (!top || top.config.root || stack.depth <= 1) {
-      // Leaving the app: go back past our own entries.
-      history.back();
-      return;
-    }
+    if (!top || top.config.root || stack.depth <= 1) return false;
     stack.navigateBack(1);
-    arm();
+    return true;
+  };
+
+  const onPopState = () => {
+    if (stateMark() !== BASE) return;
+    // Leaving the app: go back past our own entries.
+    if (!closeTop()) history.back();
+    else arm();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+    if (closeTop()) event.preventDefault();
   };
 
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
   // A page opened after the app was left by the back key arms it again.
   const stopWatching = watch(() => stack.depth, arm);
   return () => {
     window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKeyDown);
     stopWatching();
   };
 }

@@ -2,6 +2,7 @@
 // or double-tap to zoom. The system back key closes the viewer before the page under it. Its style
 // sheets are imported one by one, without Vant's icon font (the viewer shows no close icon).
 import { showImagePreview } from 'vant';
+import { nextTick } from 'vue';
 import 'vant/es/style/base.css';
 import 'vant/es/image/index.css';
 import 'vant/es/loading/index.css';
@@ -11,6 +12,7 @@ import 'vant/es/swipe/index.css';
 import 'vant/es/swipe-item/index.css';
 import 'vant/es/image-preview/index.css';
 import { interceptBackKey } from './backKey';
+import './imageViewer.css';
 
 export interface PreviewImageOptions {
   urls: readonly string[];
@@ -37,6 +39,7 @@ export function startIndexOf(options: PreviewImageOptions): number {
 export function previewImage(options: PreviewImageOptions): ImageViewerHandle {
   if (options.urls.length === 0) return { close: () => undefined };
   let stopIntercepting: () => void = () => undefined;
+  let stopNaming: () => void = () => undefined;
   const viewer = showImagePreview({
     images: [...options.urls],
     startPosition: startIndexOf(options),
@@ -48,9 +51,35 @@ export function previewImage(options: PreviewImageOptions): ImageViewerHandle {
     onChange: (index: number) => options.onChange?.(index),
     onClose: () => {
       stopIntercepting();
+      stopNaming();
       options.onClose?.();
     },
   }) as { close(): void } | undefined;
   stopIntercepting = interceptBackKey(() => viewer?.close());
+  void nextTick(() => (stopNaming = nameViewer()));
   return { close: () => viewer?.close() };
+}
+
+/**
+ * The library's viewer names neither itself, its pictures nor its closing backdrop: name them, also
+ * the pictures it draws later. Returns the function that stops watching.
+ */
+function nameViewer(): () => void {
+  const popups = document.querySelectorAll<HTMLElement>('.van-image-preview');
+  const popup = popups[popups.length - 1];
+  if (!popup) return () => undefined;
+  popup.setAttribute('aria-label', '图片查看');
+  const overlays = document.querySelectorAll<HTMLElement>('.van-overlay');
+  overlays[overlays.length - 1]?.setAttribute('aria-label', '关闭图片');
+  const namePictures = () => {
+    const pictures = popup.querySelectorAll<HTMLImageElement>('.van-image-preview__swipe-item img');
+    pictures.forEach((picture, index) => {
+      const name = `图片 ${index + 1} / ${pictures.length}`;
+      if (picture.alt !== name) picture.alt = name;
+    });
+  };
+  namePictures();
+  const watcher = new MutationObserver(namePictures);
+  watcher.observe(popup, { childList: true, subtree: true });
+  return () => watcher.disconnect();
 }

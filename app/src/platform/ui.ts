@@ -2,7 +2,7 @@
 // sheets are imported one by one without Vant's icon font: these four need no icons, and the font
 // alone would weigh more than the whole first screen.
 import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant';
-import { createApp, h, ref } from 'vue';
+import { createApp, h, nextTick, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
@@ -65,19 +65,36 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   // first screen, which shows none.
   const { showDialog } = await import('vant/es/dialog/function-call');
   try {
-    await showDialog({
+    const answer = showDialog({
       title: options.title,
       message: options.content,
       showCancelButton: options.showCancel ?? true,
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor ?? '#fe5f5c',
+      confirmButtonColor: options.confirmColor ?? 'var(--accent-text)',
       teleport: 'body',
     });
+    await nextTick();
+    nameOpenDialog();
+    await answer;
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };
   }
+}
+
+let dialogCount = 0;
+
+/** The library names its dialog with its title's text where an element's id belongs: point it at the title. */
+function nameOpenDialog(): void {
+  const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog');
+  const dialog = dialogs[dialogs.length - 1];
+  const label =
+    dialog?.querySelector<HTMLElement>('.van-dialog__header') ??
+    dialog?.querySelector<HTMLElement>('.van-dialog__message');
+  if (!dialog || !label) return;
+  label.id ||= `modal-label-${++dialogCount}`;
+  dialog.setAttribute('aria-labelledby', label.id);
 }
 
 export interface ActionSheetOptions {
@@ -99,6 +116,10 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number> {
           actions: options.itemList.map((name) => ({ name })),
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
+          // The library leaves the sheet and its backdrop, which cancels, without names.
+          'aria-label': '请选择',
+          // Passed on to the backdrop's element, beside the props the library's type lists.
+          overlayProps: { 'aria-label': options.cancelText ?? '取消' } as Record<string, string>,
           'onUpdate:show': (show: boolean) => (visible.value = show),
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {

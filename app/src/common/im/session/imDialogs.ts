@@ -4,7 +4,8 @@ import { switchTab } from '../../navigation';
 import { routes } from '../../routes';
 import { loginTim } from './imLogin';
 
-export const ACCENT_COLOR = '#FF5C38';
+// The chat's orange red in its text shade, readable on the dialog's white.
+export const ACCENT_COLOR = 'var(--orange-text)';
 export const GREY_COLOR = '#606266';
 
 export const TAKE_OVER_TEXT = '当前已有别人在回答用户的咨询问题了，要切换为您与用户进行聊天会话吗？';

@@ -156,7 +156,7 @@ describe('the IM event handlers', () => {
       { text: '当前已有别人在回答用户的咨询问题了，要切换为您与用户进行聊天会话吗？', align: 'center' },
     ]);
     expect(question.options.buttons).toEqual([
-      { title: TAKE_OVER_BUTTON, color: '#FF5C38' },
+      { title: TAKE_OVER_BUTTON, color: 'var(--orange-text)' },
       { title: KEEP_BUTTON, color: '#606266' },
     ]);
     question.press(0);
@@ -175,7 +175,7 @@ describe('the IM event handlers', () => {
       '有其他人选择回答用户的咨询问题了，您将不会再接收到用户的咨询会话信息！',
       '如需继续聊天，可在“会话”页面里选择',
     ]);
-    expect(notice.options.buttons).toEqual([{ title: HAND_OVER_BUTTON, color: '#FF5C38' }]);
+    expect(notice.options.buttons).toEqual([{ title: HAND_OVER_BUTTON, color: 'var(--orange-text)' }]);
     notice.press(0);
     expect(dismiss).toHaveBeenCalled();
   });
