@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { BROWSER_ARGS, chromiumExecutable, PHONE } from './chromium.ts';
 
+const REAL_ENGINE_TIMING = '**/broadcastRealSpeech.e2e.ts';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
@@ -20,4 +22,10 @@ export default defineConfig({
     ...PHONE,
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: REAL_ENGINE_TIMING },
+    // Timed on the real speech engine, so run when the rest has finished: a loaded machine delays
+    // the engine's own start by seconds.
+    { name: 'real engine timing', testMatch: REAL_ENGINE_TIMING, dependencies: ['app'] },
+  ],
 });
