@@ -206,11 +206,13 @@ const FIXED: Record<string, Drawing> = {
       220,
       `<path d="${starPath(110, 110, 100, 45)}" fill="#fff" opacity="0.25"/><path d="${starPath(110, 110, 60, 27)}" fill="#fff" opacity="0.35"/>`,
     ),
+  // Shaped as the frame it fills on the binding pages (about 620 × 450 rpx): a picture of another
+  // shape is scaled to fit and shifted, which puts the badge behind the video cover.
   'video-course-frame': () =>
     svg(
-      690,
-      440,
-      `<rect x="2" y="2" width="686" height="436" rx="28" fill="#FFF7F2" stroke="url(#g)" stroke-width="4"/><rect x="245" y="0" width="200" height="44" rx="22" fill="url(#g)"/>${text(345, 30, '操作演示', { size: 24, weight: 600 })}`,
+      620,
+      450,
+      `<rect x="2" y="2" width="616" height="446" rx="28" fill="#FFF7F2" stroke="url(#g)" stroke-width="4"/><rect x="210" y="0" width="200" height="44" rx="22" fill="url(#g)"/>${text(310, 30, '操作演示', { size: 24, weight: 600 })}`,
       gradient('g', '#FF9A6B', '#FE5F5C'),
     ),
   'goods-illustration': () => card({ width: 200, height: 160, index: 3, title: '商品', emblem: 'gift', radius: 16 }),
