@@ -77,10 +77,14 @@ export function card(options: {
     ? emblemShape(options.emblem, width / 2, height * 0.36, Math.min(width, height) * 0.16)
     : '';
   const titleY = options.emblem ? height * 0.66 : height / 2 + titleSize * (options.subtitle ? 0.1 : 0.35);
+  const radius = options.radius ?? 0;
+  // The bubbles are clipped to the card's own outline: on a rounded card they would otherwise
+  // show as a light square around it.
+  const outline = `<rect width="${width}" height="${height}" rx="${radius}"/>`;
   return svg(
     width,
     height,
-    `<rect width="${width}" height="${height}" rx="${options.radius ?? 0}" fill="url(#g)"/>${bubbles(width, height, options.index)}${emblem}` +
+    `<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/><g clip-path="url(#outline)">${bubbles(width, height, options.index)}</g>${emblem}` +
       text(width / 2, titleY, options.title, { size: titleSize, weight: 600 }) +
       (options.subtitle
         ? text(width / 2, titleY + titleSize * 1.3, options.subtitle, {
@@ -88,7 +92,7 @@ export function card(options: {
             opacity: 0.9,
           })
         : ''),
-    gradient('g', from, to),
+    `${gradient('g', from, to)}<clipPath id="outline">${outline}</clipPath>`,
   );
 }
 
