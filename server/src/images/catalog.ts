@@ -2,6 +2,7 @@
 // empty states, card backgrounds) and the content pictures of the demo data (shop photos, banners,
 // video covers, guide slides …). Names are looked up without their extension.
 import { createHash } from 'node:crypto';
+import { RED_THEME_COLOR } from './activityTheme.ts';
 import { bubbles, card, emblemShape, gradient, palette, starPath, svg, text } from './drawing.ts';
 
 type Drawing = () => string;
@@ -232,12 +233,16 @@ const FIXED: Record<string, Drawing> = {
     ),
   'theme-red-process': () =>
     svg(260, 56, `<rect width="260" height="56" rx="28" fill="url(#g)"/>`, gradient('g', '#FF9C6E', '#F5222D')),
+  // The page goes on in the theme colour below this picture: it ends in that colour, with the
+  // bubbles faded out before, so no edge shows where it stops.
   'activity-theme-red': () =>
     svg(
       750,
       1600,
-      `<rect width="750" height="1600" fill="url(#g)"/>${bubbles(750, 1600, 7)}`,
-      gradient('g', '#FF5A4E', '#C4161C', 'vertical'),
+      `<rect width="750" height="1600" fill="url(#g)"/><g mask="url(#fade)">${bubbles(750, 1600, 7)}</g>`,
+      `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5A4E"/><stop offset="0.5" stop-color="#C4161C"/><stop offset="0.85" stop-color="${RED_THEME_COLOR}"/></linearGradient>` +
+        `<linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#fff"/><stop offset="0.8" stop-color="#000"/></linearGradient>` +
+        `<mask id="fade"><rect width="750" height="1600" fill="url(#f)"/></mask>`,
     ),
   'pop-1': () =>
     card({ width: 520, height: 280, index: 0, title: '收银说明', subtitle: '微信和支付宝收款都计入收银', radius: 16 }),
