@@ -4,14 +4,14 @@ import type { Page } from '@playwright/test';
 import { RED_THEME_COLOR } from '../server/src/images/activityTheme.ts';
 import { expect, test } from './harness.ts';
 
-/** Draws a served picture on a canvas of its own size; returns its size and the pixels of some rows (all by default). */
+/** Draws a served picture on a canvas of its own size; returns its size and the pixels of some rows (all by default; -1 is the last). */
 async function pixelsOf(
   page: Page,
   address: string,
-  fromBottom?: number[],
+  rowsAt?: number[],
 ): Promise<{ width: number; height: number; rows: number[][] }> {
   return page.evaluate(
-    async ({ address, fromBottom }) => {
+    async ({ address, rowsAt }) => {
       const picture = new Image();
       picture.crossOrigin = 'anonymous';
       await new Promise((resolve, reject) => {
@@ -24,11 +24,11 @@ async function pixelsOf(
       canvas.height = picture.naturalHeight;
       const context = canvas.getContext('2d')!;
       context.drawImage(picture, 0, 0);
-      const ys = fromBottom?.map((offset) => canvas.height - 1 - offset) ?? [...Array(canvas.height).keys()];
+      const ys = rowsAt?.map((y) => (y < 0 ? canvas.height + y : y)) ?? [...Array(canvas.height).keys()];
       const rows = ys.map((y) => [...context.getImageData(0, y, canvas.width, 1).data]);
       return { width: canvas.width, height: canvas.height, rows };
     },
-    { address, fromBottom },
+    { address, rowsAt },
   );
 }
 
@@ -47,7 +47,7 @@ test('a round benefit picture is clear outside its circle', async ({ page, backe
 
 test('the activity background ends in the colour the page goes on in', async ({ page, backend }) => {
   await page.goto('/');
-  const { width, rows } = await pixelsOf(page, `${backend.url}/images/activity-theme-red.png`, [0, 40]);
+  const { width, rows } = await pixelsOf(page, `${backend.url}/images/activity-theme-red.png`, [-1, -40]);
   const theme = [1, 3, 5].map((start) => parseInt(RED_THEME_COLOR.slice(start, start + 2), 16));
   let furthest = 0;
   for (const row of rows)
@@ -55,4 +55,22 @@ test('the activity background ends in the colour the page goes on in', async ({ 
       for (const [channel, value] of theme.entries())
         furthest = Math.max(furthest, Math.abs(row[x * 4 + channel] - value));
   expect(furthest).toBeLessThanOrEqual(2);
+});
+
+/** Whether a pixel is drawn in full white, as the titles and emblems are. */
+function isWhite(row: number[], x: number): boolean {
+  return row[x * 4] > 245 && row[x * 4 + 1] > 245 && row[x * 4 + 2] > 245 && row[x * 4 + 3] === 255;
+}
+
+test('a video cover leaves its middle to the play button', async ({ page, backend }) => {
+  await page.goto('/');
+  // The players' play button, about 110 of the cover's 360 rows high, is centred on the cover.
+  for (const name of ['cover-1', 'cover-11', 'cover-45', 'cover-71']) {
+    const middle = [...Array(120).keys()].map((offset) => 120 + offset);
+    const { width, rows } = await pixelsOf(page, `${backend.url}/images/${name}.jpg`, middle);
+    let whiteInMiddle = 0;
+    for (const row of rows)
+      for (let x = Math.round(width / 2 - 80); x < width / 2 + 80; x += 1) if (isWhite(row, x)) whiteInMiddle += 1;
+    expect(whiteInMiddle, name).toBe(0);
+  }
 });

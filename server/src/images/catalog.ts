@@ -2,6 +2,7 @@
 // empty states, card backgrounds) and the content pictures of the demo data (shop photos, banners,
 // video covers, guide slides …). Names are looked up without their extension.
 import { createHash } from 'node:crypto';
+import { videoTitleOfCover } from '../db/seed/videoTitles.ts';
 import { RED_THEME_COLOR } from './activityTheme.ts';
 import { bubbles, card, emblemShape, gradient, palette, starPath, svg, text } from './drawing.ts';
 
@@ -66,6 +67,26 @@ function slide(width: number, height: number, index: number, title: string, subt
       text(width / 2, height * 0.62, title, { size: 56, weight: 700 }) +
       text(width / 2, height * 0.62 + 70, subtitle, { size: 30, opacity: 0.9 }),
     gradient('g', from, to, 'vertical'),
+  );
+}
+
+/**
+ * The cover of a demo video, drawn from the video's own title. The players put their play button
+ * in the middle and show the cover cropped (a wide banner keeps its middle 260 rows, a squarer
+ * tile its middle 550 columns), so the title sits above the middle and the label below it, both
+ * inside what every crop keeps.
+ */
+function videoCover(number: number): string {
+  const title = videoTitleOfCover(number) ?? '视频教学';
+  const [from, to] = palette(number);
+  const size = Math.min(52, Math.floor(520 / title.length));
+  return svg(
+    640,
+    360,
+    `<rect width="640" height="360" fill="url(#g)"/>${bubbles(640, 360, number)}` +
+      text(320, 106, title, { size, weight: 600 }) +
+      text(320, 296, '视频教学', { size: 28, opacity: 0.9 }),
+    gradient('g', from, to),
   );
 }
 
@@ -262,20 +283,6 @@ const FIXED: Record<string, Drawing> = {
 
 const BANNER_TITLES = ['五一装修季', '收款码摆放指南', '三分钟看懂收款', '门店交流会', '新店扶持计划', '会员等级中心'];
 const INTERPRETATION_TITLES = ['门店主页', '商品展示', '顾客案例', '门店评价'];
-const COVER_TITLES = [
-  '收款教学',
-  '提现演示',
-  '门店推广',
-  '账户绑定',
-  '微信绑定',
-  '支付宝绑定',
-  '会员等级',
-  '楼盘活动',
-  '门店解读',
-  '运营数据',
-  '门店管理',
-  '绑定演示',
-];
 
 /** Numbered families of content pictures: name prefix → drawing of entry n. */
 const FAMILIES: [RegExp, (match: RegExpExecArray) => string][] = [
@@ -292,19 +299,7 @@ const FAMILIES: [RegExp, (match: RegExpExecArray) => string][] = [
         radius: 16,
       }),
   ],
-  [
-    /^cover-(\d+)$/,
-    ([, n]) =>
-      card({
-        width: 640,
-        height: 360,
-        index: Number(n),
-        title: COVER_TITLES[Number(n) % COVER_TITLES.length],
-        subtitle: '视频教学',
-        // The players draw their own play button over a cover.
-        emblem: 'star',
-      }),
-  ],
+  [/^cover-(\d+)$/, ([, n]) => videoCover(Number(n))],
   [
     /^guide-([1-3])-(tall|taller|classic)$/,
     ([, n, shape]) => slide(...SHAPES[shape], Number(n), ...GUIDE_SLIDES[Number(n) - 1]),
