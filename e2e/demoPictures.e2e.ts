@@ -74,3 +74,14 @@ test('a video cover leaves its middle to the play button', async ({ page, backen
     expect(whiteInMiddle, name).toBe(0);
   }
 });
+
+test('an emblem stands apart from its title', async ({ page, backend }) => {
+  await page.goto('/');
+  // Rows holding white: the emblem's and then the title's, with clear rows between them.
+  for (const name of ['shop-1', 'shop-4', 'activity-1']) {
+    const { width, rows } = await pixelsOf(page, `${backend.url}/images/${name}.jpg`);
+    const inked = rows.map((row) => [...Array(width).keys()].some((x) => isWhite(row, x)));
+    const blocks = inked.filter((ink, y) => ink && !inked[y - 1]).length;
+    expect(blocks, name).toBeGreaterThanOrEqual(2);
+  }
+});
