@@ -72,6 +72,11 @@ test('a video cover leaves its middle to the play button', async ({ page, backen
     for (const row of rows)
       for (let x = Math.round(width / 2 - 80); x < width / 2 + 80; x += 1) if (isWhite(row, x)) whiteInMiddle += 1;
     expect(whiteInMiddle, name).toBe(0);
+    // A wide banner (690 × 280) keeps the middle 260 rows; nothing white may lie above or below them.
+    const cropped = [...Array(50).keys()].flatMap((offset) => [offset, -1 - offset]);
+    const edges = await pixelsOf(page, `${backend.url}/images/${name}.jpg`, cropped);
+    const whiteAtEdges = edges.rows.flatMap((row) => [...Array(width).keys()].filter((x) => isWhite(row, x)));
+    expect(whiteAtEdges, name).toHaveLength(0);
   }
 });
 
