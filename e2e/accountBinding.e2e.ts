@@ -48,6 +48,14 @@ test('an owner without accounts binds WeChat, then Alipay, through their authori
   const prompt = page.locator('section.page[data-route="pages/login/bindAccountMain"]');
   await expect(prompt.getByText('请您绑定志强地板门店收款账户。')).toBeVisible();
   await expect(prompt.locator('.video-course__play')).toBeVisible();
+  // A frame drawing of another shape is scaled to fit and shifted, and its badge slides behind the cover.
+  const frame = prompt.locator('.video-course__frame-picture');
+  await expect(frame).toHaveJSProperty('complete', true);
+  const shapes = await frame.evaluate((picture: HTMLImageElement) => ({
+    drawn: picture.naturalWidth / picture.naturalHeight,
+    shown: picture.clientWidth / picture.clientHeight,
+  }));
+  expect(Math.abs(shapes.drawn / shapes.shown - 1)).toBeLessThan(0.03);
   await prompt.getByRole('button', { name: '绑定微信账户' }).click();
 
   await expectTopRoute(page, 'pages/login/bindAccount');

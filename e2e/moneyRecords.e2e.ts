@@ -311,7 +311,7 @@ test('a bill with a channel fee and a subsidy, and a bill that does not exist', 
   const bill = pageOf(page, BILL);
   await expect(bill.locator('[data-test="price"]')).toHaveText('￥10.24');
   await expect(bill.locator('[data-test="fee"]')).toHaveText(/^(微信|支付宝)手续费：￥0\.06$/);
-  await expect(bill.locator('[data-test="subsidy"]')).toHaveText('Peliro补贴(微信渠道/支付宝渠道)：¥0.5=50积分');
+  await expect(bill.locator('[data-test="subsidy"]')).toHaveText('Peliro补贴(微信渠道/支付宝渠道)：￥0.5=50积分');
 
   await page.goBack();
   await open(page, `/${BILL}?id=99999999`);
@@ -347,8 +347,8 @@ test('the subsidy keeps its amount and unit on one line on narrow phones, and a 
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: 800 });
     for (const [id, value] of [
-      [even, '¥20=2000积分'],
-      [runsOn, '¥666.67=2000积分'],
+      [even, '￥20=2000积分'],
+      [runsOn, '￥666.67=2000积分'],
     ] as const) {
       await open(page, `/${BILL}?id=${id}`);
       const bill = pageOf(page, BILL);

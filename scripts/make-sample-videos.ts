@@ -14,10 +14,12 @@ interface Sample {
   to: string;
 }
 
+// Every demo video plays one of these three clips, so a clip names no topic of its own: a tile
+// titled for one subject must not play a clip titled for another.
 const SAMPLES: Sample[] = [
-  { title: '收款教学', subtitle: '顾客扫码 · 实时播报', from: '#FF7A45', to: '#F5222D' },
-  { title: '提现演示', subtitle: '奖金 · 积分 · 支付宝', from: '#36CFC9', to: '#1890FF' },
-  { title: '门店推广', subtitle: '分享门店 · 吸引业主', from: '#B37FEB', to: '#722ED1' },
+  { title: '示例视频', subtitle: '演示用短片 · 第1段', from: '#FF7A45', to: '#F5222D' },
+  { title: '示例视频', subtitle: '演示用短片 · 第2段', from: '#36CFC9', to: '#1890FF' },
+  { title: '示例视频', subtitle: '演示用短片 · 第3段', from: '#B37FEB', to: '#722ED1' },
 ];
 
 const WIDTH = 360;

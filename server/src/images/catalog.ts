@@ -2,6 +2,8 @@
 // empty states, card backgrounds) and the content pictures of the demo data (shop photos, banners,
 // video covers, guide slides …). Names are looked up without their extension.
 import { createHash } from 'node:crypto';
+import { videoTitleOfCover } from '../db/seed/videoTitles.ts';
+import { RED_THEME_COLOR } from './activityTheme.ts';
 import { bubbles, card, emblemShape, gradient, palette, starPath, svg, text } from './drawing.ts';
 
 type Drawing = () => string;
@@ -65,6 +67,26 @@ function slide(width: number, height: number, index: number, title: string, subt
       text(width / 2, height * 0.62, title, { size: 56, weight: 700 }) +
       text(width / 2, height * 0.62 + 70, subtitle, { size: 30, opacity: 0.9 }),
     gradient('g', from, to, 'vertical'),
+  );
+}
+
+/**
+ * The cover of a demo video, drawn from the video's own title. The players put their play button
+ * in the middle and show the cover cropped (a wide banner keeps its middle 260 rows, a squarer
+ * tile its middle 550 columns), so the title sits above the middle and the label below it, both
+ * inside what every crop keeps.
+ */
+function videoCover(number: number): string {
+  const title = videoTitleOfCover(number) ?? '视频教学';
+  const [from, to] = palette(number);
+  const size = Math.min(52, Math.floor(520 / title.length));
+  return svg(
+    640,
+    360,
+    `<rect width="640" height="360" fill="url(#g)"/>${bubbles(640, 360, number)}` +
+      text(320, 106, title, { size, weight: 600 }) +
+      text(320, 296, '视频教学', { size: 28, opacity: 0.9 }),
+    gradient('g', from, to),
   );
 }
 
@@ -206,11 +228,13 @@ const FIXED: Record<string, Drawing> = {
       220,
       `<path d="${starPath(110, 110, 100, 45)}" fill="#fff" opacity="0.25"/><path d="${starPath(110, 110, 60, 27)}" fill="#fff" opacity="0.35"/>`,
     ),
+  // Shaped as the frame it fills on the binding pages (about 620 × 450 rpx): a picture of another
+  // shape is scaled to fit and shifted, which puts the badge behind the video cover.
   'video-course-frame': () =>
     svg(
-      690,
-      440,
-      `<rect x="2" y="2" width="686" height="436" rx="28" fill="#FFF7F2" stroke="url(#g)" stroke-width="4"/><rect x="245" y="0" width="200" height="44" rx="22" fill="url(#g)"/>${text(345, 30, '操作演示', { size: 24, weight: 600 })}`,
+      620,
+      450,
+      `<rect x="2" y="2" width="616" height="446" rx="28" fill="#FFF7F2" stroke="url(#g)" stroke-width="4"/><rect x="210" y="0" width="200" height="44" rx="22" fill="url(#g)"/>${text(310, 30, '操作演示', { size: 24, weight: 600 })}`,
       gradient('g', '#FF9A6B', '#FE5F5C'),
     ),
   'goods-illustration': () => card({ width: 200, height: 160, index: 3, title: '商品', emblem: 'gift', radius: 16 }),
@@ -230,12 +254,16 @@ const FIXED: Record<string, Drawing> = {
     ),
   'theme-red-process': () =>
     svg(260, 56, `<rect width="260" height="56" rx="28" fill="url(#g)"/>`, gradient('g', '#FF9C6E', '#F5222D')),
+  // The page goes on in the theme colour below this picture: it ends in that colour, with the
+  // bubbles faded out before, so no edge shows where it stops.
   'activity-theme-red': () =>
     svg(
       750,
       1600,
-      `<rect width="750" height="1600" fill="url(#g)"/>${bubbles(750, 1600, 7)}`,
-      gradient('g', '#FF5A4E', '#C4161C', 'vertical'),
+      `<rect width="750" height="1600" fill="url(#g)"/><g mask="url(#fade)">${bubbles(750, 1600, 7)}</g>`,
+      `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5A4E"/><stop offset="0.5" stop-color="#C4161C"/><stop offset="0.85" stop-color="${RED_THEME_COLOR}"/></linearGradient>` +
+        `<linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.5" stop-color="#fff"/><stop offset="0.8" stop-color="#000"/></linearGradient>` +
+        `<mask id="fade"><rect width="750" height="1600" fill="url(#f)"/></mask>`,
     ),
   'pop-1': () =>
     card({ width: 520, height: 280, index: 0, title: '收银说明', subtitle: '微信和支付宝收款都计入收银', radius: 16 }),
@@ -255,20 +283,6 @@ const FIXED: Record<string, Drawing> = {
 
 const BANNER_TITLES = ['五一装修季', '收款码摆放指南', '三分钟看懂收款', '门店交流会', '新店扶持计划', '会员等级中心'];
 const INTERPRETATION_TITLES = ['门店主页', '商品展示', '顾客案例', '门店评价'];
-const COVER_TITLES = [
-  '收款教学',
-  '提现演示',
-  '门店推广',
-  '账户绑定',
-  '微信绑定',
-  '支付宝绑定',
-  '会员等级',
-  '楼盘活动',
-  '门店解读',
-  '运营数据',
-  '门店管理',
-  '绑定演示',
-];
 
 /** Numbered families of content pictures: name prefix → drawing of entry n. */
 const FAMILIES: [RegExp, (match: RegExpExecArray) => string][] = [
@@ -285,19 +299,7 @@ const FAMILIES: [RegExp, (match: RegExpExecArray) => string][] = [
         radius: 16,
       }),
   ],
-  [
-    /^cover-(\d+)$/,
-    ([, n]) =>
-      card({
-        width: 640,
-        height: 360,
-        index: Number(n),
-        title: COVER_TITLES[Number(n) % COVER_TITLES.length],
-        subtitle: '视频教学',
-        // The players draw their own play button over a cover.
-        emblem: 'star',
-      }),
-  ],
+  [/^cover-(\d+)$/, ([, n]) => videoCover(Number(n))],
   [
     /^guide-([1-3])-(tall|taller|classic)$/,
     ([, n, shape]) => slide(...SHAPES[shape], Number(n), ...GUIDE_SLIDES[Number(n) - 1]),

@@ -73,14 +73,23 @@ export function card(options: {
   const [from, to] = palette(options.index);
   const { width, height } = options;
   const titleSize = Math.round(Math.min(width / Math.max(6, options.title.length + 2), height / 5));
-  const emblem = options.emblem
-    ? emblemShape(options.emblem, width / 2, height * 0.36, Math.min(width, height) * 0.16)
-    : '';
-  const titleY = options.emblem ? height * 0.66 : height / 2 + titleSize * (options.subtitle ? 0.1 : 0.35);
+  const emblemSize = Math.min(width, height) * 0.16;
+  // With an emblem, emblem, title and subtitle are stacked and centred as one block, with a clear
+  // gap under the emblem's outline: placed by fixed fractions, the title ran over the emblem.
+  const subtitleDrop = options.subtitle ? titleSize * 1.3 : 0;
+  const stackTop = (height - (emblemSize * 2.3 + titleSize * 0.9 + subtitleDrop)) / 2;
+  const emblem = options.emblem ? emblemShape(options.emblem, width / 2, stackTop + emblemSize, emblemSize) : '';
+  const titleY = options.emblem
+    ? stackTop + emblemSize * 2.3 + titleSize * 0.9
+    : height / 2 + titleSize * (options.subtitle ? 0.1 : 0.35);
+  const radius = options.radius ?? 0;
+  // The bubbles are clipped to the card's own outline: on a rounded card they would otherwise
+  // show as a light square around it.
+  const outline = `<rect width="${width}" height="${height}" rx="${radius}"/>`;
   return svg(
     width,
     height,
-    `<rect width="${width}" height="${height}" rx="${options.radius ?? 0}" fill="url(#g)"/>${bubbles(width, height, options.index)}${emblem}` +
+    `<rect width="${width}" height="${height}" rx="${radius}" fill="url(#g)"/><g clip-path="url(#outline)">${bubbles(width, height, options.index)}</g>${emblem}` +
       text(width / 2, titleY, options.title, { size: titleSize, weight: 600 }) +
       (options.subtitle
         ? text(width / 2, titleY + titleSize * 1.3, options.subtitle, {
@@ -88,7 +97,7 @@ export function card(options: {
             opacity: 0.9,
           })
         : ''),
-    gradient('g', from, to),
+    `${gradient('g', from, to)}<clipPath id="outline">${outline}</clipPath>`,
   );
 }
 

@@ -2,6 +2,7 @@
 // the endpoint-set service, the app-version service, the remote configuration file and the activity
 // theme files. Their answers are plain JSON documents, not envelopes.
 import { ApiError, NOT_FOUND } from '../envelope.ts';
+import { RED_THEME_COLOR } from '../images/activityTheme.ts';
 import { publicOrigin } from '../origin.ts';
 import { nameParam, object, pathText, type RouteApp } from './schemas.ts';
 
@@ -21,7 +22,7 @@ export const REMOTE_CONFIG = {
 
 const THEMES: Record<string, Record<string, unknown>> = {
   red: {
-    themeColor: '#E8332F',
+    themeColor: RED_THEME_COLOR,
     headerLabelIcon: '/images/theme-red-header-label.png',
     headerLabelIconColor: '#FFE7BA',
     activitySubheadingBGI: '/images/theme-red-subheading.png',

@@ -36,11 +36,11 @@ describe('the bill lines', () => {
   });
 
   it.each([
-    [50, 100, '¥0.5=50积分'],
-    ['2000', 100, '¥20=2000积分'],
-    [1, 3, '¥0.33=1积分'],
-    [1, 1024, '¥0.0009765625=1积分'],
-    [3, 0, '¥=3积分'],
+    [50, 100, '￥0.5=50积分'],
+    ['2000', 100, '￥20=2000积分'],
+    [1, 3, '￥0.33=1积分'],
+    [1, 1024, '￥0.0009765625=1积分'],
+    [3, 0, '￥=3积分'],
   ])('a subsidy of %j points at %j per yuan reads %j', (gainIntegral, exchangeRatio, value) => {
     expect(billLinesOf({ ...bill, gainIntegral, exchangeRatio }).subsidy).toEqual({
       label: 'Peliro补贴(微信渠道/支付宝渠道)：',

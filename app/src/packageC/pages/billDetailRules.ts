@@ -63,8 +63,8 @@ export function billLinesOf(bill: BillRecord | null): BillLines {
     subsidy: isNonZeroAmount(gainIntegral)
       ? {
           label: SUBSIDY_LABEL,
-          // The half-width yen sign, unlike the other lines.
-          value: `¥${subsidyYuanOf(gainIntegral, record.exchangeRatio)}=${fieldText(gainIntegral)}积分`,
+          // The same full-width yen sign as the card's other lines.
+          value: `￥${subsidyYuanOf(gainIntegral, record.exchangeRatio)}=${fieldText(gainIntegral)}积分`,
         }
       : null,
     price: bill ? (netAmountOf(record) ?? '') : '',

@@ -5,86 +5,11 @@ import { versionedPictureName } from '../../images/catalog.ts';
 import { DAY_MS, formatDateTime, startOfDay } from '../../time.ts';
 import { sql } from '../statements.ts';
 import { AREA_BINJIANG, AREA_XIHU } from './demoAccounts.ts';
+import { coverOfVideo, FEATURED_VIDEOS, HELP_TOPICS, TEACHING_TOPICS } from './videoTitles.ts';
 
 export const SAMPLE_VIDEOS = ['/videos/sample-1.webm', '/videos/sample-2.webm', '/videos/sample-3.webm'];
 
 export const CUSTOMER_SERVICE_PHONE = '400-826-9915';
-
-const TEACHING_TOPICS = [
-  '收款码的摆放位置',
-  '顾客扫码付款全流程',
-  '收款语音播报设置',
-  '查看今日收银流水',
-  '按周按月查看收银汇总',
-  '看懂账单详情',
-  '手续费与技术服务费',
-  '转出记录怎么看',
-  '转出中的金额何时到账',
-  '绑定微信收款账户',
-  '绑定支付宝收款账户',
-  '门店奖金如何提现',
-  '积分提现到支付宝',
-  '会员等级怎么提升',
-  '会员权益一览',
-  '报名楼盘活动',
-  '活动现场怎么接待',
-  '用好门店解读',
-  '门店主页装修技巧',
-  '拍好商品主图',
-  '上新商品的最佳时间',
-  '写好商品标题',
-  '给商品定价的思路',
-  '用案例打动业主',
-  '上传买家秀',
-  '回复顾客咨询',
-  '聊天中发送图片',
-  '分享门店到微信群',
-  '分享门店到朋友圈',
-  '打印收款码海报',
-  '提高推荐门店入选率',
-  '看懂运营数据',
-  '访客数与浏览量',
-  '同城排名怎么提升',
-  '节假日促销准备',
-  '老客户回访话术',
-  '装修季备货建议',
-  '小区团购怎么做',
-  '门店员工分工',
-  '交接班对账',
-  '处理退款问题',
-  '发票开具说明',
-  '问题反馈怎么填',
-  '帮助中心使用',
-];
-
-const HELP_TOPICS = [
-  '如何登录Varnoq',
-  '切换门店',
-  '忘记绑定收款账户怎么办',
-  '收款后多久到账',
-  '为什么没有收款播报',
-  '播报声音太小怎么办',
-  '收银汇总的统计口径',
-  '如何查找某一笔收款',
-  '按手机号查询收款',
-  '按订单号查询收款',
-  '转账失败怎么处理',
-  '账户记录怎么看',
-  '奖金和积分的区别',
-  '提现金额的限制',
-  '更换收款账户',
-  '店员和店主的区别',
-  '退出登录与重新登录',
-  '收款码丢失怎么办',
-  '设置固定收款金额',
-  '分享收款码给顾客',
-  '聊天消息收不到',
-  '在另一台手机登录',
-  '清理手机存储',
-  '更新到最新版本',
-  '联系本地服务专员',
-  '提交问题反馈',
-];
 
 export interface SeededVideos {
   interpretation: number;
@@ -109,7 +34,7 @@ function seedVideos(db: Database, now: number): SeededVideos {
         category,
         name,
         `vf${String(counter).padStart(6, '0')}`,
-        `/images/cover-${counter % 12}.jpg`,
+        coverOfVideo(name),
         SAMPLE_VIDEOS[counter % 3],
         4,
         sort,
@@ -119,22 +44,13 @@ function seedVideos(db: Database, now: number): SeededVideos {
   };
   TEACHING_TOPICS.forEach((topic, index) => add(1, topic, index));
   HELP_TOPICS.forEach((topic, index) => add(2, topic, index));
+  const { interpretation, banner, documents, activity, benefits } = FEATURED_VIDEOS;
   return {
-    interpretation: add(0, '门店解读：顾客眼中的门店主页', 0),
-    banner: [
-      add(0, '三分钟看懂Varnoq收款', 0),
-      add(0, '绑定收款账户演示', 0),
-      add(0, '微信收款账户绑定演示', 0),
-      add(0, '支付宝收款账户绑定演示', 0),
-      add(0, '门店管理新功能', 0),
-    ],
-    documents: [add(0, '转出规则讲解', 0), add(0, '收银规则讲解', 0), add(0, '会员等级讲解', 0)],
-    activity: [
-      add(0, '鑫源瓷砖：样板间实拍', 0),
-      add(0, '鑫源瓷砖：铺贴工艺讲解', 0),
-      add(0, '鑫源卫浴：智能马桶体验', 0),
-    ],
-    benefits: [add(0, '流量扶持权益介绍', 0), add(0, '钻石门店专属服务', 0)],
+    interpretation: add(0, interpretation, 0),
+    banner: banner.map((name) => add(0, name, 0)),
+    documents: documents.map((name) => add(0, name, 0)),
+    activity: activity.map((name) => add(0, name, 0)),
+    benefits: benefits.map((name) => add(0, name, 0)),
   };
 }
 
@@ -287,10 +203,10 @@ function seedBanners(db: Database, videos: SeededVideos): void {
     5,
   );
   // The video course tiles: 10 store management, 11 binding prompt, 12 WeChat binding, 13 Alipay binding.
-  insert.run(10, null, '门店管理新功能', '/images/cover-10.jpg', 3, '[]', videos.banner[4], 1);
-  insert.run(11, null, '绑定收款账户演示', '/images/cover-11.jpg', 3, '[]', videos.banner[1], 1);
-  insert.run(12, null, '微信收款账户绑定演示', '/images/cover-4.jpg', 3, '[]', videos.banner[2], 1);
-  insert.run(13, null, '支付宝收款账户绑定演示', '/images/cover-5.jpg', 3, '[]', videos.banner[3], 1);
+  insert.run(10, null, '门店管理新功能', coverOfVideo('门店管理新功能'), 3, '[]', videos.banner[4], 1);
+  insert.run(11, null, '绑定收款账户演示', coverOfVideo('绑定收款账户演示'), 3, '[]', videos.banner[1], 1);
+  insert.run(12, null, '微信收款账户绑定演示', coverOfVideo('微信收款账户绑定演示'), 3, '[]', videos.banner[2], 1);
+  insert.run(13, null, '支付宝收款账户绑定演示', coverOfVideo('支付宝收款账户绑定演示'), 3, '[]', videos.banner[3], 1);
 }
 
 function seedPopWindows(db: Database): void {
@@ -347,7 +263,7 @@ function seedPageSettings(db: Database, videos: SeededVideos): void {
     'storeInterpretation',
     JSON.stringify({
       name: '门店解读',
-      pic: '/images/cover-8.jpg',
+      pic: coverOfVideo(FEATURED_VIDEOS.interpretation),
       videoId: videos.interpretation,
       picList: [
         '/images/interpretation-1.jpg',
