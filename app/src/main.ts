@@ -1,12 +1,13 @@
 // Process start: install the shell helpers and the global widgets, say so when the browser refuses
 // storage, connect the session to the HTTP client, drop a stored session that can no longer be
 // used, send a returning user's first home tab calls, then create the app and mount it; once the
-// page has loaded, register the service worker.
+// page has loaded, register the service worker. What no first screen needs waits until it is through.
 import { createApp } from 'vue';
 import App from './App.vue';
 import { offerNewBuildFound } from './common/appUpdate/appUpdate';
 import { followNotifiedPayments } from './common/push/announcedByNotification';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
+import { afterFirstScreen, watchFirstScreen } from './common/firstScreen';
 import { dropUnusableStoredSession, readStoredSession } from './common/session/storedSession';
 import { $Toast, installShell } from './common/shell';
 import { getStorageSync, onStorageRefused, storageKeys } from './common/storageKeys';
@@ -29,13 +30,22 @@ connectSessionToHttp();
 dropUnusableStoredSession();
 // Before the mount's own requests, so that these get the first of the few connections a phone opens;
 // only for one who agreed to the agreements already.
-if (getStorageSync(storageKeys.showPrivacyPolicy)) sendSessionFirstCalls(readStoredSession());
-vueApp.mount('#app');
-exposeDebugHandle();
-registerServiceWorker(offerNewBuildFound);
-// Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
-void followNotifiedPayments();
-void import('./common/push/paymentNotifications').then(
-  (notifications) => notifications.startPaymentNotifications(),
-  () => undefined,
-);
+watchFirstScreen(Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(readStoredSession()));
+// The browser sends the calls above only once this task ends: mounting in a task of its own lets
+// them leave before the mount's work rather than after it.
+setTimeout(start, 0);
+
+function start(): void {
+  vueApp.mount('#app');
+  exposeDebugHandle();
+  registerServiceWorker(offerNewBuildFound);
+  // Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
+  void followNotifiedPayments();
+  afterFirstScreen(
+    () =>
+      void import('./common/push/paymentNotifications').then(
+        (notifications) => notifications.startPaymentNotifications(),
+        () => undefined,
+      ),
+  );
+}

@@ -3,10 +3,12 @@ import { getApp } from '@/app';
 import { startAppLifecycle } from '@/platform/appLifecycle';
 import { setStorageSync } from '@/platform/storage';
 import { onAppLaunch, onAppShow } from './appHooks';
+import { firstScreenThrough, resetFirstScreenForTests } from './firstScreen';
 import { startupCalls } from './startup';
 import { store } from './store';
 
 afterEach(() => {
+  resetFirstScreenForTests();
   vi.restoreAllMocks();
   localStorage.clear();
 });
@@ -55,9 +57,14 @@ describe('the app hooks', () => {
     vi.spyOn(startupCalls, 'switchInitVideoTime').mockImplementation(() => void order.push('voice'));
     onAppShow();
     expect(store.getters.getIsShopowner).toBe(role);
-    expect(order).toEqual(['constant', 'web', 'voice']);
+    // The configurations and the update check wait for the first screen; a later show sends them at once.
+    expect(order).toEqual(['voice']);
+    firstScreenThrough();
+    expect(order).toEqual(['voice', 'constant', 'web']);
     await Promise.resolve();
     await Promise.resolve();
-    expect(order).toEqual(['constant', 'web', 'voice', 'update:devtools']);
+    expect(order).toEqual(['voice', 'constant', 'web', 'update:devtools']);
+    onAppShow();
+    expect(order.slice(4)).toEqual(['constant', 'web', 'voice']);
   });
 });

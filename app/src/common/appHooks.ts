@@ -3,6 +3,7 @@
 import type { AppObject } from '@/app';
 import { lockPortrait } from '@/platform/device';
 import { getSystemInfo } from '@/platform/system';
+import { afterFirstScreen } from './firstScreen';
 import { startupCalls } from './startup';
 import { store } from './store';
 import { getTabBarHeight } from './utils/metrics';
@@ -20,9 +21,12 @@ export function onAppLaunch(app: AppObject): void {
 export function onAppShow(): void {
   store.commit('$changeIsShopowner', { isShopowner: readStoredSession()?.user?.isShopowner ?? 0 });
   // The update check waits for the system information; the rest does not wait for it or each other.
-  void getSystemInfo().then((info) => startupCalls.appCheckUpdate(info.platform));
-  startupCalls.getConstantConfig();
-  startupCalls.getWebConstantConfig();
+  // No first screen needs them: at start they wait until it is through.
+  afterFirstScreen(() => {
+    void getSystemInfo().then((info) => startupCalls.appCheckUpdate(info.platform));
+    startupCalls.getConstantConfig();
+    startupCalls.getWebConstantConfig();
+  });
   startupCalls.switchInitVideoTime();
 }
 

@@ -37,11 +37,12 @@ export function sendHomeFirstCalls(shopId: string, token: string, now = Date.now
   };
 }
 
-/** For a session that opens on the home tab, sends the tab's first calls. */
-export function sendSessionFirstCalls(session: LoginInfo | undefined): void {
+/** For a session that opens on the home tab, sends the tab's first calls; says whether it sent them. */
+export function sendSessionFirstCalls(session: LoginInfo | undefined): boolean {
   const shopId = session?.user?.srcId;
-  if (sessionRoute(session).kind !== 'switchTab' || shopId === undefined || shopId === null) return;
+  if (sessionRoute(session).kind !== 'switchTab' || shopId === undefined || shopId === null) return false;
   sendHomeFirstCalls(String(shopId), session?.token ?? '');
+  return true;
 }
 
 /** Loads the page a session routes to and, for the home tab, sends its first calls. */
