@@ -233,3 +233,26 @@ test('the home tab, the chat list and a chat, by keyboard alone', async ({ page,
   await page.keyboard.press('Escape');
   await expectTopRoute(page, CHAT_LIST);
 });
+
+test('the video pages and the in-app web pages', async ({ page, backend }) => {
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await showTab(page, SETTINGS_TAB);
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'playVideoData',
+      JSON.stringify({ id: 1, name: '示例视频', video: { transCodeUrl: '/videos/sample-1.webm', fileId: 'x' } }),
+    ),
+  );
+  for (const route of [
+    'packageA/pages/videoPlay/videoPlay',
+    'packageC/pages/playVideo',
+    'pages/webView/webView?current=customer',
+    'pages/webView/webViewShare/webViewShare',
+  ]) {
+    await openPage(page, route);
+    await expectAccessible(page, route);
+    await page.goBack();
+    await expectTopRoute(page, SETTINGS_TAB);
+  }
+});

@@ -31,7 +31,7 @@ function storeCard(shop: ShopRow): string {
 
 const PAGE_STYLE = `body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#333}main{max-width:480px;margin:0 auto;padding:16px}
 img{width:100%;border-radius:8px;background:#eee}h1{font-size:20px;margin:16px 0 8px}p{margin:6px 0;color:#666}
-.hint{margin-top:24px;color:#999;font-size:13px}`;
+.hint{margin-top:24px;color:#707070;font-size:13px}`;
 
 function page(body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">

@@ -58,7 +58,7 @@ const PAGE_STYLE = `body{margin:0;font-family:sans-serif;background:#f5f5f5;colo
 h1{font-size:18px;margin:0 0 16px}.bubble{display:inline-block;margin:0 0 12px;padding:10px 14px;border-radius:8px;background:#fff}
 .card{display:flex;gap:10px;margin:0 0 12px;padding:10px;border-radius:8px;background:#fff}.card img{width:64px;height:64px;border-radius:4px;object-fit:cover}
 .card p{margin:4px 0}.name{color:#595959;font-size:12px}.price{color:#ff6b6b;font-size:14px}.order{color:#666;font-size:13px}
-.hint{margin-top:24px;color:#999;font-size:13px}a{color:#fe5f5c}`;
+.hint{margin-top:24px;color:#707070;font-size:13px}a{color:#cf2f2c}`;
 
 // The goods picture comes from the goods card, from whichever image server holds it. The app's
 // in-app web page frames the chat.
