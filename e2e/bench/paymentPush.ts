@@ -129,8 +129,9 @@ async function paced(backend: PushBackend, shopId: number, payments: number, pac
 }
 
 /**
- * `payments` for each shop, in blocks taken in turns so that drift hits both alike; each block starts
- * once the pushes of the one before were sent, so that the quiet shop's block sees no push at work.
+ * `payments` for each shop, in blocks taken in turns so that drift hits both alike, the shop that goes
+ * first changing at each turn; with `waitForPushes` each block starts once the pushes of the one before
+ * were sent, so that the quiet shop's blocks see no push at work.
  */
 async function inTurns(
   backend: PushBackend,
@@ -139,15 +140,16 @@ async function inTurns(
   paceMs: number,
   waitForPushes: boolean,
 ) {
-  const quiet: number[] = [];
-  const subscribed: number[] = [];
+  const samples = { quiet: [] as number[], subscribed: [] as number[] };
   const block = Math.ceil(payments / BLOCKS);
-  for (let done = 0; done < payments; done += block) {
-    quiet.push(...(await paced(backend, shops.quiet, Math.min(block, payments - done), paceMs)));
-    subscribed.push(...(await paced(backend, shops.subscribed, Math.min(block, payments - done), paceMs)));
-    if (waitForPushes) await backend.idle();
+  for (let done = 0, turn = 0; done < payments; done += block, turn += 1) {
+    const order = turn % 2 === 0 ? (['quiet', 'subscribed'] as const) : (['subscribed', 'quiet'] as const);
+    for (const shop of order) {
+      samples[shop].push(...(await paced(backend, shops[shop], Math.min(block, payments - done), paceMs)));
+      if (waitForPushes) await backend.idle();
+    }
   }
-  return { quiet: timingOf(quiet), subscribed: timingOf(subscribed) };
+  return { quiet: timingOf(samples.quiet), subscribed: timingOf(samples.subscribed) };
 }
 
 const deliveredSoFar = async (service: LineProcess) => Number((await service.command('delivered')).split(' ')[1]);
