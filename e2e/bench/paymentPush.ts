@@ -17,7 +17,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loginThroughBackend } from '../sessionLogin.ts';
-import { median, percentile, ratioOf, round, sleep, type BenchResult } from './figures.ts';
+import { median, percentile, round, sleep, type BenchResult } from './figures.ts';
 
 const OWNER = '13800000001';
 const SUBSCRIPTIONS = 10;
@@ -29,6 +29,11 @@ const WITHIN = 1.2;
  */
 const PACE_MS = 20;
 const BLOCKS = 40;
+/**
+ * The payments are timed in rounds, and the figure is the median of the rounds' ratios: a burst of
+ * other work on the machine then spoils one round, not the figure.
+ */
+const ROUNDS = 5;
 
 export interface PaymentPushBenchOptions {
   payments?: number;
@@ -149,7 +154,33 @@ async function inTurns(
       if (waitForPushes) await backend.idle();
     }
   }
-  return { quiet: timingOf(samples.quiet), subscribed: timingOf(samples.subscribed) };
+  return samples;
+}
+
+/** `payments` for each shop over `ROUNDS` rounds of `inTurns`: the pooled timings and each round's p99 ratio. */
+async function inRounds(
+  backend: PushBackend,
+  shops: { quiet: number; subscribed: number },
+  payments: number,
+  paceMs: number,
+  waitForPushes: boolean,
+) {
+  const quiet: number[] = [];
+  const subscribed: number[] = [];
+  const ratios: number[] = [];
+  const perRound = Math.ceil(payments / ROUNDS);
+  for (let done = 0; done < payments; done += perRound) {
+    const turns = await inTurns(backend, shops, Math.min(perRound, payments - done), paceMs, waitForPushes);
+    ratios.push(percentile(turns.subscribed, 0.99) / percentile(turns.quiet, 0.99));
+    quiet.push(...turns.quiet);
+    subscribed.push(...turns.subscribed);
+  }
+  return {
+    quiet: timingOf(quiet),
+    subscribed: timingOf(subscribed),
+    roundRatios: ratios.map((ratio) => round(ratio)),
+    ratio: round(median(ratios)),
+  };
 }
 
 const deliveredSoFar = async (service: LineProcess) => Number((await service.command('delivered')).split(' ')[1]);
@@ -181,12 +212,12 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
     // Warm up the connections, the statements and the JIT before anything counts.
     await inTurns(backend, shops, 50, paceMs, true);
     const deliveredBefore = await deliveredSoFar(service);
-    const healthy = await inTurns(backend, shops, payments, paceMs, true);
+    const healthy = await inRounds(backend, shops, payments, paceMs, true);
     const delivered = (await deliveredSoFar(service)) - deliveredBefore;
 
     // Every push now hangs until its timeout: nothing to wait for between the blocks.
     await service.command('stall');
-    const down = await inTurns(backend, shops, payments, paceMs, false);
+    const down = await inRounds(backend, shops, payments, paceMs, false);
 
     const figures = {
       payments,
@@ -197,10 +228,12 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
       tenSubscriptions: healthy.subscribed,
       tenSubscriptionsServiceHanging: down.subscribed,
       noSubscriptionsWhileHanging: down.quiet,
+      roundRatios: healthy.roundRatios,
+      roundRatiosServiceHanging: down.roundRatios,
     };
     const p99 = (timing: Timing) => `${timing.p99Ms} ms p99`;
-    const tenRatio = ratioOf(healthy.subscribed.p99Ms, healthy.quiet.p99Ms);
-    const downRatio = ratioOf(down.subscribed.p99Ms, down.quiet.p99Ms);
+    const tenRatio = healthy.ratio;
+    const downRatio = down.ratio;
     return {
       figures,
       rows: [
@@ -209,7 +242,7 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
           app: p99(healthy.subscribed),
           reference: `${p99(healthy.quiet)} without`,
           ratio: tenRatio,
-          budget: `within ${WITHIN}× of none, every push delivered`,
+          budget: `p99 within ${WITHIN}× of none (median of ${ROUNDS} rounds), every push delivered`,
           holds: tenRatio !== undefined && tenRatio <= WITHIN && delivered === payments * SUBSCRIPTIONS,
         },
         {
@@ -217,7 +250,7 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
           app: p99(down.subscribed),
           reference: `${p99(down.quiet)} without, meanwhile`,
           ratio: downRatio,
-          budget: `within ${WITHIN}× of none`,
+          budget: `p99 within ${WITHIN}× of none (median of ${ROUNDS} rounds)`,
           holds: downRatio !== undefined && downRatio <= WITHIN,
         },
       ],
