@@ -1,7 +1,6 @@
 // A fresh reference backend for one browser test or one bench run: its own port, its own in-memory
 // database, a fixed SMS code and the demo tools on, serving the test build of the app.
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Agent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -27,11 +26,11 @@ export interface Backend {
 }
 
 /** `settings` adds or replaces server settings (`VARNOQ_*`). */
-/** `clock` moves the backend's time (the bench's long run speeds it up); `pushAgent` carries its pushes. */
+/** `clock` moves the backend's time (the bench's long run speeds it up); `pushCa` is trusted by its pushes. */
 /** `persistent` keeps the database in a file, so that the backend can be restarted. */
 export async function startBackend(
   settingsEnv: Record<string, string> = {},
-  options: { clock?: Clock; persistent?: boolean; pushAgent?: Agent } = {},
+  options: { clock?: Clock; persistent?: boolean; pushCa?: string | Buffer } = {},
 ): Promise<{ backend: Backend; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'varnoq-e2e-'));
   const settings = readSettings({
@@ -46,7 +45,7 @@ export async function startBackend(
     VARNOQ_LOG_LEVEL: 'silent',
     ...settingsEnv,
   });
-  let app = await buildApp(settings, { clock: options.clock, pushAgent: options.pushAgent });
+  let app = await buildApp(settings, { clock: options.clock, pushCa: options.pushCa });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const call = async <T>(method: string, path: string, body?: unknown, token?: string): Promise<T> => {
     const response = await fetch(new URL(path, url), {
@@ -67,7 +66,7 @@ export async function startBackend(
     restart: async () => {
       if (!options.persistent) throw new Error('only a persistent backend keeps its data through a restart');
       await app.close();
-      app = await buildApp(settings, { clock: options.clock, pushAgent: options.pushAgent });
+      app = await buildApp(settings, { clock: options.clock, pushCa: options.pushCa });
       await app.listen({ host: '127.0.0.1', port: Number(new URL(url).port) });
       backend.app = app;
     },

@@ -24,7 +24,7 @@ const test = base.extend<{ pushService: StandInPushService }>({
     await service.stop();
   },
   backend: async ({ pushService }, use) => {
-    const { backend, stop } = await startBackend({}, { pushAgent: pushService.agent });
+    const { backend, stop } = await startBackend({}, { pushCa: pushService.certificate });
     backendKeys.set(pushService, backend.app.settings.secrets.vapidPublicKey);
     await use(backend);
     await stop();

@@ -17,7 +17,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loginThroughBackend } from '../sessionLogin.ts';
-import { median, percentile, ratioOf, round, sleep, type BenchResult } from './figures.ts';
+import { median, percentile, round, sleep, type BenchResult } from './figures.ts';
 
 const OWNER = '13800000001';
 const SUBSCRIPTIONS = 10;
@@ -29,6 +29,11 @@ const WITHIN = 1.2;
  */
 const PACE_MS = 20;
 const BLOCKS = 40;
+/**
+ * The payments are timed in rounds, and the figure is the median of the rounds' ratios: a burst of
+ * other work on the machine then spoils one round, not the figure.
+ */
+const ROUNDS = 5;
 
 export interface PaymentPushBenchOptions {
   payments?: number;
@@ -129,8 +134,9 @@ async function paced(backend: PushBackend, shopId: number, payments: number, pac
 }
 
 /**
- * `payments` for each shop, in blocks taken in turns so that drift hits both alike; each block starts
- * once the pushes of the one before were sent, so that the quiet shop's block sees no push at work.
+ * `payments` for each shop, in blocks taken in turns so that drift hits both alike, the shop that goes
+ * first changing at each turn; with `waitForPushes` each block starts once the pushes of the one before
+ * were sent, so that the quiet shop's blocks see no push at work.
  */
 async function inTurns(
   backend: PushBackend,
@@ -139,15 +145,42 @@ async function inTurns(
   paceMs: number,
   waitForPushes: boolean,
 ) {
+  const samples = { quiet: [] as number[], subscribed: [] as number[] };
+  const block = Math.ceil(payments / BLOCKS);
+  for (let done = 0, turn = 0; done < payments; done += block, turn += 1) {
+    const order = turn % 2 === 0 ? (['quiet', 'subscribed'] as const) : (['subscribed', 'quiet'] as const);
+    for (const shop of order) {
+      samples[shop].push(...(await paced(backend, shops[shop], Math.min(block, payments - done), paceMs)));
+      if (waitForPushes) await backend.idle();
+    }
+  }
+  return samples;
+}
+
+/** `payments` for each shop over `ROUNDS` rounds of `inTurns`: the pooled timings and each round's p99 ratio. */
+async function inRounds(
+  backend: PushBackend,
+  shops: { quiet: number; subscribed: number },
+  payments: number,
+  paceMs: number,
+  waitForPushes: boolean,
+) {
   const quiet: number[] = [];
   const subscribed: number[] = [];
-  const block = Math.ceil(payments / BLOCKS);
-  for (let done = 0; done < payments; done += block) {
-    quiet.push(...(await paced(backend, shops.quiet, Math.min(block, payments - done), paceMs)));
-    subscribed.push(...(await paced(backend, shops.subscribed, Math.min(block, payments - done), paceMs)));
-    if (waitForPushes) await backend.idle();
+  const ratios: number[] = [];
+  const perRound = Math.ceil(payments / ROUNDS);
+  for (let done = 0; done < payments; done += perRound) {
+    const turns = await inTurns(backend, shops, Math.min(perRound, payments - done), paceMs, waitForPushes);
+    ratios.push(percentile(turns.subscribed, 0.99) / percentile(turns.quiet, 0.99));
+    quiet.push(...turns.quiet);
+    subscribed.push(...turns.subscribed);
   }
-  return { quiet: timingOf(quiet), subscribed: timingOf(subscribed) };
+  return {
+    quiet: timingOf(quiet),
+    subscribed: timingOf(subscribed),
+    roundRatios: ratios.map((ratio) => round(ratio)),
+    ratio: round(median(ratios)),
+  };
 }
 
 const deliveredSoFar = async (service: LineProcess) => Number((await service.command('delivered')).split(' ')[1]);
@@ -179,12 +212,12 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
     // Warm up the connections, the statements and the JIT before anything counts.
     await inTurns(backend, shops, 50, paceMs, true);
     const deliveredBefore = await deliveredSoFar(service);
-    const healthy = await inTurns(backend, shops, payments, paceMs, true);
+    const healthy = await inRounds(backend, shops, payments, paceMs, true);
     const delivered = (await deliveredSoFar(service)) - deliveredBefore;
 
     // Every push now hangs until its timeout: nothing to wait for between the blocks.
     await service.command('stall');
-    const down = await inTurns(backend, shops, payments, paceMs, false);
+    const down = await inRounds(backend, shops, payments, paceMs, false);
 
     const figures = {
       payments,
@@ -195,10 +228,12 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
       tenSubscriptions: healthy.subscribed,
       tenSubscriptionsServiceHanging: down.subscribed,
       noSubscriptionsWhileHanging: down.quiet,
+      roundRatios: healthy.roundRatios,
+      roundRatiosServiceHanging: down.roundRatios,
     };
     const p99 = (timing: Timing) => `${timing.p99Ms} ms p99`;
-    const tenRatio = ratioOf(healthy.subscribed.p99Ms, healthy.quiet.p99Ms);
-    const downRatio = ratioOf(down.subscribed.p99Ms, down.quiet.p99Ms);
+    const tenRatio = healthy.ratio;
+    const downRatio = down.ratio;
     return {
       figures,
       rows: [
@@ -207,7 +242,7 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
           app: p99(healthy.subscribed),
           reference: `${p99(healthy.quiet)} without`,
           ratio: tenRatio,
-          budget: `within ${WITHIN}× of none, every push delivered`,
+          budget: `p99 within ${WITHIN}× of none (median of ${ROUNDS} rounds), every push delivered`,
           holds: tenRatio !== undefined && tenRatio <= WITHIN && delivered === payments * SUBSCRIPTIONS,
         },
         {
@@ -215,7 +250,7 @@ export async function benchPaymentPush(options: PaymentPushBenchOptions = {}): P
           app: p99(down.subscribed),
           reference: `${p99(down.quiet)} without, meanwhile`,
           ratio: downRatio,
-          budget: `within ${WITHIN}× of none`,
+          budget: `p99 within ${WITHIN}× of none (median of ${ROUNDS} rounds)`,
           holds: downRatio !== undefined && downRatio <= WITHIN,
         },
       ],

@@ -5,12 +5,10 @@
 //   key  → "key <VAPID public key>"
 //   idle → "idle" once every push handed over was sent or given up
 import { readFileSync } from 'node:fs';
-import { Agent } from 'node:https';
 import { createInterface } from 'node:readline';
 import { startBackend } from '../backend.ts';
 
-const pushAgent = new Agent({ ca: readFileSync(process.env.VARNOQ_BENCH_PUSH_CA ?? ''), keepAlive: true });
-const { backend, stop } = await startBackend({}, { pushAgent });
+const { backend, stop } = await startBackend({}, { pushCa: readFileSync(process.env.VARNOQ_BENCH_PUSH_CA ?? '') });
 
 const commands: Record<string, () => Promise<string> | string> = {
   key: () => `key ${backend.app.settings.secrets.vapidPublicKey}`,
@@ -25,8 +23,6 @@ createInterface({ input: process.stdin }).on('line', (line) => {
   void Promise.resolve(command ? command() : `unknown ${line}`).then((answer) => console.log(answer));
 });
 process.on('SIGTERM', () => {
-  // Pushes held by a hanging push service would keep the close waiting for their timeouts.
-  pushAgent.destroy();
   void Promise.race([stop(), new Promise((resolve) => setTimeout(resolve, 2000))]).then(() => process.exit(0));
 });
 console.log(`listening ${backend.url}`);

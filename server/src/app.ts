@@ -2,7 +2,6 @@
 // so tests build it and call inject without a port.
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
-import type { Agent } from 'node:https';
 import { seedDemoData } from './db/seed/index.ts';
 import { loggingOptions, type LogStream } from './logging.ts';
 import auth from './plugins/auth.ts';
@@ -63,8 +62,8 @@ export interface BuildOptions {
   /** An open database to use instead of `settings.databaseFile`. */
   connection?: SqliteDatabase;
   im?: ImPluginOptions;
-  /** The HTTPS agent pushes go out with (tests trust their stand-in push service with it). */
-  pushAgent?: Agent;
+  /** A certificate (PEM) pushes trust besides the usual ones (tests trust their stand-in push service). */
+  pushCa?: string | Buffer;
 }
 
 export const printSmsCode: SmsSender = (phone, code) => {
@@ -129,7 +128,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   if (options.connection && seed) seedDemoData(app.db, app.clock());
   await app.register(auth);
   await app.register(imPlugin, options.im ?? {});
-  await app.register(paymentPushes, { agent: options.pushAgent });
+  await app.register(paymentPushes, { ca: options.pushCa });
   for (const plugin of routePlugins) await app.register(plugin);
   await app.register(staticApp, { root: settings.appDistDir });
   return app;

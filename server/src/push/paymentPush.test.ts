@@ -27,7 +27,7 @@ beforeEach(async () => {
   service.delivered.length = 0;
   service.refused.length = 0;
   service.stalled = false;
-  app = await buildTestApp({ devTools: true }, { clock: () => now, pushAgent: service.agent });
+  app = await buildTestApp({ devTools: true }, { clock: () => now, pushCa: service.certificate });
 });
 afterEach(() => app.close());
 

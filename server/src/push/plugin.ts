@@ -1,15 +1,15 @@
 // Payment notifications: after a payment was recorded (and committed), one Web Push per live
-// subscription of its shop, sent in the background so that the payment's answer never waits for a
-// push service. A push service that no longer knows a subscription (404, 410) ends it.
+// subscription of its shop, sent in the background (encrypted and sent on a thread of their own) so
+// that the payment's answer never waits for a push service. A push service that no longer knows a
+// subscription (404, 410) ends it.
 import { PAYMENT_PUSH_TTL_SECONDS, type PaymentPush } from '#contract/paymentPush.ts';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import type { Agent } from 'node:https';
-import { sendNotification, WebPushError } from 'web-push';
 import { findShop } from '../db/accounts.ts';
 import type { OrderRecord } from '../db/orders.ts';
 import { forgetPushEndpoint, liveSubscriptionsOfShop, type PushSubscriptionRow } from '../db/pushSubscriptions.ts';
 import { paymentSentence } from './paymentSentence.ts';
+import { PushSender } from './pushSender.ts';
 import { SendQueue } from './sendQueue.ts';
 import { vapidSigner } from './vapidSigner.ts';
 
@@ -26,8 +26,8 @@ export interface PaymentPushes {
 }
 
 export interface PaymentPushOptions {
-  /** The HTTPS agent for the push services (tests trust their stand-in's certificate with it). */
-  agent?: Agent;
+  /** A certificate (PEM) to trust for the push services besides the usual ones (tests' stand-in). */
+  ca?: string | Buffer;
 }
 
 declare module 'fastify' {
@@ -66,31 +66,26 @@ export default fp(async function paymentPushes(app: FastifyInstance, options: Pa
     },
   });
 
+  const sender = new PushSender({ ca: options.ca });
+
   async function send(subscription: PushSubscriptionRow, push: PaymentPush): Promise<void> {
-    try {
-      await sendNotification(
-        { endpoint: subscription.endpoint, keys: { p256dh: subscription.p256dh, auth: subscription.auth } },
-        JSON.stringify(push),
-        {
-          // Signed by the signer, not by web-push, which would sign each push anew.
-          headers: { Authorization: signer.authorizationFor(subscription.endpoint) },
-          TTL: PAYMENT_PUSH_TTL_SECONDS,
-          urgency: 'high',
-          topic: `pay${push.id}`,
-          timeout: PUSH_TIMEOUT_MS,
-          agent: options.agent,
-        },
-      );
-    } catch (error) {
-      const status = error instanceof WebPushError ? error.statusCode : undefined;
-      if (status === 404 || status === 410) {
-        forgetPushEndpoint(app.db, subscription.endpoint);
-        app.log.info(`push subscription ended by ${serviceOf(subscription.endpoint)} (HTTP ${status})`);
-        return;
-      }
-      const reason = status ? `HTTP ${status}` : error instanceof Error ? error.message : String(error);
-      app.log.warn(`push of payment ${push.id} to ${serviceOf(subscription.endpoint)} failed: ${reason}`);
+    const outcome = await sender.send({
+      endpoint: subscription.endpoint,
+      keys: { p256dh: subscription.p256dh, auth: subscription.auth },
+      payload: JSON.stringify(push),
+      // Signed here once per push service, not by web-push, which would sign each push anew.
+      authorization: signer.authorizationFor(subscription.endpoint),
+      ttl: PAYMENT_PUSH_TTL_SECONDS,
+      topic: `pay${push.id}`,
+      timeoutMs: PUSH_TIMEOUT_MS,
+    });
+    if (outcome.delivered) return;
+    if (outcome.status === 404 || outcome.status === 410) {
+      forgetPushEndpoint(app.db, subscription.endpoint);
+      app.log.info(`push subscription ended by ${serviceOf(subscription.endpoint)} (HTTP ${outcome.status})`);
+      return;
     }
+    app.log.warn(`push of payment ${push.id} to ${serviceOf(subscription.endpoint)} failed: ${outcome.reason}`);
   }
 
   function fanOut(order: OrderRecord): void {
@@ -125,5 +120,6 @@ export default fp(async function paymentPushes(app: FastifyInstance, options: Pa
   app.addHook('onClose', async () => {
     fanOutWaiters = [];
     queue.close();
+    await sender.close();
   });
 });

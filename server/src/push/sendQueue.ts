@@ -46,7 +46,7 @@ export class SendQueue {
   }
 
   /**
-   * Starts one job a turn of the event loop: a fan-out's signing and encrypting then never holds the
+   * Starts one job a turn of the event loop: handing a fan-out's pushes over then never holds the
    * requests that arrive meanwhile for longer than one push.
    */
   private pump(): void {

@@ -6,7 +6,7 @@ import ece from 'http_ece';
 import { execFileSync } from 'node:child_process';
 import { createECDH, createPublicKey, randomBytes, verify, type ECDH } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { Agent, createServer, type Server } from 'node:https';
+import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -114,14 +114,12 @@ export class StandInPushService {
   private readonly listeners: ((push: DeliveredPush) => void)[] = [];
   private readonly server: Server;
   private origin = '';
-  readonly agent: Agent;
   /** The service's certificate (PEM), for a backend in another process to trust. */
   readonly certificate: Buffer;
 
   private constructor(private readonly vapidPublicKey: () => string) {
     const { key, cert } = loopbackCertificate();
     this.certificate = cert;
-    this.agent = new Agent({ ca: cert, keepAlive: true });
     this.server = createServer({ key, cert }, (request, response) => {
       this.received += 1;
       const chunks: Buffer[] = [];
@@ -211,7 +209,6 @@ export class StandInPushService {
   }
 
   async stop(): Promise<void> {
-    this.agent.destroy();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
