@@ -72,6 +72,14 @@ function busySchedule(): Step[] {
   return steps.slice(0, 30);
 }
 
+/** Payments that each meet a quiet broadcast, enough of them for a 95th percentile that is not the maximum. */
+const quietTail = (count: number): Step[] =>
+  Array.from({ length: count }, (_, index) => ({
+    amount: amountText(1001.07 + index * 11.11),
+    method: index % 2 ? '支付宝' : '微信',
+    after: 'quiet',
+  }));
+
 const sentence = (step: Step) => `${step.method}收款${step.amount}元`;
 
 async function recordedIn(page: Page): Promise<Recorded> {
@@ -107,6 +115,25 @@ async function pay(page: Page, backend: Backend, steps: readonly Step[]): Promis
   const texts = made.map((entry) => entry.text);
   await expect.poll(async () => allSettled(await recordedIn(page), texts), { timeout: 120_000 }).toBe(true);
   return made;
+}
+
+/** Each payment and each sentence, in ms from the first payment: what a slow start came after. */
+function timeline(recorded: Recorded, made: readonly Made[]): string {
+  const from = made[0]?.paidAt ?? 0;
+  const at = (time?: number) => (time === undefined ? '-' : String(time - from));
+  const events = [
+    ...made.map((payment) => ({
+      time: payment.paidAt,
+      text: `paid ${payment.text}${payment.quiet ? ' (quiet)' : ''}`,
+    })),
+    ...recorded.utterances
+      .filter((entry) => entry.handedAt >= from)
+      .map((entry) => ({
+        time: entry.handedAt,
+        text: `handed ${entry.text}, start ${at(entry.startAt)}, end ${at(entry.endAt)}${entry.error ? `, ${entry.error}` : ''}`,
+      })),
+  ].sort((a, b) => a.time - b.time);
+  return events.map((event) => `${event.time - from}: ${event.text}`).join('; ');
 }
 
 function percentile(values: readonly number[], share: number): number {
@@ -167,14 +194,14 @@ async function openHome(page: Page, backend: Backend): Promise<DemoSession> {
   return session;
 }
 
-test('thirty payments with bursts and large amounts are each heard once to their end, none cut', async ({
+test('thirty payments with bursts and large amounts, then twelve at a quiet broadcast, are each heard once to their end, none cut', async ({
   page,
   backend,
 }) => {
   test.setTimeout(360_000);
   await openHome(page, backend);
   const before = (await recordedIn(page)).utterances.length;
-  const made = await pay(page, backend, busySchedule());
+  const made = await pay(page, backend, [...busySchedule(), ...quietTail(12)]);
   const recorded = await recordedIn(page);
   const verdicts = judge(recorded, made);
 
@@ -188,11 +215,11 @@ test('thirty payments with bursts and large amounts are each heard once to their
   ).toEqual([]);
   const quiet = verdicts.filter((entry) => entry.quiet);
   const quietWaits = quiet.map((entry) => entry.wait);
-  expect(quietWaits.length).toBeGreaterThanOrEqual(8);
+  expect(quietWaits.length).toBeGreaterThanOrEqual(20);
   // The poll of a second, the engine's own start and the page's way there.
   expect(
     percentile(quietWaits, 0.95),
-    `quiet payments waited ${quiet.map((entry) => `${entry.wait} (handed after ${entry.handedAfter})`).join(', ')} ms`,
+    `quiet payments waited ${quiet.map((entry) => `${entry.wait} (handed after ${entry.handedAfter})`).join(', ')} ms; ${timeline(recorded, made)}`,
   ).toBeLessThanOrEqual(1500);
   await expect(page.locator('.voice-bar--blocked')).toHaveCount(0);
 });
