@@ -3,17 +3,8 @@
 // starved by chat alerts. The engine is only observed: the recorded start, end and error events
 // are the engine's own.
 import type { Page } from '@playwright/test';
-import {
-  DEMO,
-  expect,
-  expectTopRoute,
-  payDemo,
-  storeBeforeStart,
-  test,
-  type Backend,
-  type Recorded,
-} from './realSpeech.ts';
-import { loginThroughBackend, type DemoSession } from './sessionLogin.ts';
+import { DEMO, expect, expectTopRoute, payDemo, test, type Backend, type Recorded } from './realSpeech.ts';
+import { imStatus, startAsReturningUser, type DemoSession } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
 const SHOP = 1001;
@@ -159,19 +150,9 @@ function judge(recorded: Recorded, made: readonly Made[]) {
   });
 }
 
-interface OnlineState {
-  data: { QueryResult: { Status: string }[] };
-}
-
 /** Opens the app on the home tab, online in the IM service, with the seed's recent payments spoken. */
 async function openHome(page: Page, backend: Backend): Promise<DemoSession> {
-  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
-  const startTime = Date.now();
-  await storeBeforeStart(page, {
-    showPrivacyPolicy: true,
-    showGuidePage2: true,
-    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
-  });
+  const session = await startAsReturningUser(page, backend, DEMO.ownerOfTwoShops);
   const polls = (count: number) =>
     new Promise<void>((resolve) => {
       let seen = 0;
@@ -182,12 +163,7 @@ async function openHome(page: Page, backend: Backend): Promise<DemoSession> {
   const twoPolls = polls(2);
   await page.goto('/');
   await expectTopRoute(page, HOME);
-  await expect
-    .poll(async () => {
-      const answer = await backend.get<OnlineState>(`/auth/im/onlineState?userId=${session.user.srcId}`, session.token);
-      return answer.data.QueryResult[0].Status;
-    })
-    .toBe('Online');
+  await expect.poll(() => imStatus(backend, session)).toBe('Online');
   // After two polls every seed payment of the last minutes has been handed over; let them be spoken.
   await twoPolls;
   await expect.poll(async () => allSettled(await recordedIn(page)), { timeout: 60_000 }).toBe(true);

@@ -1,8 +1,8 @@
 // The first screen (entry page, then login) must stay within its download budget, and the home
 // tab a returning user lands on must come in a few files.
 import { gzipSync } from 'node:zlib';
-import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
-import { loginThroughBackend } from './sessionLogin.ts';
+import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { startAsReturningUser } from './sessionLogin.ts';
 
 const JS_BUDGET = 80 * 1024;
 const CSS_BUDGET = 40 * 1024;
@@ -39,13 +39,7 @@ test('a returning user reaches the home tab with a few script and style files, n
   page,
   backend,
 }) => {
-  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
-  const startTime = Date.now();
-  await storeBeforeStart(page, {
-    showPrivacyPolicy: true,
-    showGuidePage2: true,
-    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
-  });
+  await startAsReturningUser(page, backend, DEMO.ownerOfTwoShops);
   const files: string[] = [];
   page.on('request', (request) => {
     if (['script', 'stylesheet'].includes(request.resourceType())) files.push(new URL(request.url()).pathname);

@@ -2,33 +2,17 @@
 // that arrives on the home tab is announced aloud and by vibration; an expired-session answer ends
 // the session and opens the login screen.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, storeBeforeStart, switchTab, test, type Backend } from './harness.ts';
-import { loginThroughBackend, type DemoSession } from './sessionLogin.ts';
+import { DEMO, expect, expectTopRoute, switchTab, test, type Backend } from './harness.ts';
+import { imStatus, startAsReturningUser, type DemoSession } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
 const LOGIN = 'pages/login/login';
 const CHAT_LIST = 'pages/tabBar/chatList/chatList';
 const NEW_MESSAGE = '您有新的消息，请注意查收';
 
-interface OnlineState {
-  success: boolean;
-  data: { QueryResult: { Status: string }[] };
-}
-
-async function imStatus(backend: Backend, session: DemoSession): Promise<string> {
-  const answer = await backend.get<OnlineState>(`/auth/im/onlineState?userId=${session.user.srcId}`, session.token);
-  return answer.data.QueryResult[0].Status;
-}
-
 /** Starts the app with a stored session past the consent and the guide, as on a later day. */
 async function startOnHomeTab(page: Page, backend: Backend): Promise<DemoSession> {
-  const session = await loginThroughBackend(backend, DEMO.ownerOfTwoShops);
-  const startTime = Date.now();
-  await storeBeforeStart(page, {
-    showPrivacyPolicy: true,
-    showGuidePage2: true,
-    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
-  });
+  const session = await startAsReturningUser(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
   await expectTopRoute(page, HOME);
   await expect.poll(() => imStatus(backend, session)).toBe('Online');

@@ -37,6 +37,27 @@ export async function startLoggedIn(page: Page, backend: Backend, phone: string)
   return session;
 }
 
+/** Logs in and stores the session of a returning user, who agreed to the agreements and saw the guide. */
+export async function startAsReturningUser(page: Page, backend: Backend, phone: string): Promise<DemoSession> {
+  const session = await loginThroughBackend(backend, phone);
+  const startTime = Date.now();
+  await storeBeforeStart(page, {
+    showPrivacyPolicy: true,
+    showGuidePage2: true,
+    loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
+  });
+  return session;
+}
+
+/** The IM service's word on the session's shop: 'Online' while a device of it is logged in. */
+export async function imStatus(backend: Backend, session: DemoSession): Promise<string> {
+  const answer = await backend.get<{ data: { QueryResult: { Status: string }[] } }>(
+    `/auth/im/onlineState?userId=${session.user.srcId}`,
+    session.token,
+  );
+  return answer.data.QueryResult[0].Status;
+}
+
 /** Logs in, switches to another shop of the account and stores that shop's session. */
 export async function startLoggedInAtShop(
   page: Page,

@@ -10,6 +10,7 @@ import {
   unlockSpeech,
 } from '@/platform/speech';
 import { fetchLatestOrders } from '../http/orderCalls';
+import { withoutShownAsNotification } from '../push/announcedByNotification';
 import { globalData } from '../globalData';
 import { storage } from '../storageKeys';
 import { store } from '../store';
@@ -22,6 +23,7 @@ import {
   showPaymentCard,
   tellsNoSpeechNow,
 } from './broadcastView';
+import { notifyPolledOrders } from './newPaymentsSignal';
 import { createDueStorage } from './voiceDueStorage';
 import { createMarkStorage } from './voiceMarkStorage';
 import { createVoicePoller, type VoicePoller } from './voicePoller';
@@ -59,6 +61,8 @@ const poller: VoicePoller = createVoicePoller({
   onHeard: noteHeard,
   onShopChange: followShop,
   onActiveChange: setBroadcastActive,
+  onPolled: notifyPolledOrders,
+  withoutAnnouncedElsewhere: withoutShownAsNotification,
 });
 
 setSpeechStatus(speechStatus());

@@ -3,7 +3,6 @@
 // Once started it runs for the life of the app and only idles while there is no session, while it
 // is paused, or while another tab of the browser announces. A sentence counts as heard only when
 // the speech engine says so; until then its payment stays due (see voiceDueRules).
-import { withoutShownAsNotification } from '@/common/push/announcedByNotification';
 import type { OrderRecord } from '@/common/moneyTypes';
 import type { SpeechAttempt, SpeechStatus } from '@/platform/speech';
 import type { DueStorage } from './voiceDueStorage';
@@ -17,7 +16,6 @@ import {
   type SpeechHealth,
 } from './voiceDueRules';
 import type { MarkStorage } from './voiceMarkStorage';
-import { notifyPolledOrders } from './newPaymentsSignal';
 import { announcementText, laterMark, pickAnnouncements, POLL_PERIOD_MS, type AnnouncedMark } from './voiceRules';
 import type { TabLease } from './voiceTabLease';
 
@@ -63,6 +61,10 @@ export interface VoicePollerDeps {
   onShopChange?(shopId: string): void;
   /** Told when the poller starts or stops asking the backend (a session came or went, a pause). */
   onActiveChange?(active: boolean): void;
+  /** Told of every poll's answer, so that screens may follow the payments without asking again. */
+  onPolled?(shopId: string, records: readonly OrderRecord[]): void;
+  /** The due list without what was announced some other way (a notification shown meanwhile). */
+  withoutAnnouncedElsewhere?(due: DuePayment[]): DuePayment[];
 }
 
 type Step = () => void;
@@ -178,7 +180,7 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       deps.marks.write(mark);
       due = withNewlyDue(due, decision.queue, shopId);
     }
-    due = withoutShownAsNotification(due);
+    if (deps.withoutAnnouncedElsewhere) due = deps.withoutAnnouncedElsewhere(due);
     const turn = announcementsDue(due, {
       now: deps.now(),
       shopId,
@@ -224,8 +226,9 @@ export function createVoicePoller(deps: VoicePollerDeps): VoicePoller {
       .then((records) => {
         if (own !== generation) return;
         inFlight = null;
-        notifyPolledOrders(shopId, Array.isArray(records) ? records : []);
-        onOrders(shopId, Array.isArray(records) ? records : []);
+        const answer = Array.isArray(records) ? records : [];
+        deps.onPolled?.(shopId, answer);
+        onOrders(shopId, answer);
       })
       .catch(() => {
         // Nothing may leave the poller without its next turn.
