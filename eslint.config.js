@@ -20,6 +20,38 @@ const callModulesOnly = {
   message: "Call the backend through the endpoint group's module in @/common/http (orderCalls, contentCalls, …).",
 };
 
+// The app's layers import downwards only: screens, then common, then platform. The main package loads
+// first, so it takes nothing from the two lazily loaded packages; the backend is another program.
+const screens = ['app/src/pages', 'app/src/packageA', 'app/src/packageC', 'app/src/guidePage'];
+const platformZone = {
+  target: 'app/src/platform',
+  from: ['app/src/common/**', ...screens.map((folder) => `${folder}/**`), 'app/src/*.{ts,vue}'],
+  message: 'The platform knows nothing of the app: let the caller hand in what it needs.',
+};
+const commonZone = {
+  target: 'app/src/common',
+  from: screens,
+  message: 'Common code serves the screens and imports none of them.',
+};
+const mainPackageZone = {
+  target: ['app/src/{pages,common,platform,guidePage,serviceWorker}/**', 'app/src/*.{ts,vue}'],
+  from: ['app/src/packageA', 'app/src/packageC'],
+  message: 'The main package loads before packageA and packageC and takes nothing from them.',
+};
+const serverZone = {
+  target: 'app/src',
+  from: 'server',
+  message: 'The app talks to the backend over HTTP and the IM socket only.',
+};
+// The app's tests that run against the reference backend start it through its test setup alone.
+const serverZoneOfTests = {
+  target: 'app/src',
+  from: 'server',
+  except: ['./src/testing.ts'],
+  message: 'Start the reference backend through server/src/testing.ts.',
+};
+const restrictedPaths = (zones) => ['error', { zones, basePath: import.meta.dirname }];
+
 export default tseslint.config(
   {
     ignores: [
@@ -93,6 +125,15 @@ export default tseslint.config(
     ],
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [typedStorageOnly, callModulesOnly] }] },
+  },
+  {
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([platformZone, commonZone, mainPackageZone, serverZone]) },
+  },
+  {
+    files: ['app/src/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': restrictedPaths([serverZoneOfTests]) },
   },
   {
     files: ['app/src/pages/components/richText.vue'],

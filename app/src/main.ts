@@ -8,6 +8,8 @@ import { offerNewBuildFound } from './common/appUpdate/appUpdate';
 import { followNotifiedPayments } from './common/push/announcedByNotification';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
 import { afterFirstScreen, watchFirstScreen } from './common/firstScreen';
+import { navigateTo, switchTab } from './common/navigation';
+import type { PagePath, PageUrl } from './common/routes';
 import { dropUnusableStoredSession, readStoredSession } from './common/session/storedSession';
 import { $Toast, installShell } from './common/shell';
 import { getStorageSync, onStorageRefused, storageKeys } from './common/storageKeys';
@@ -37,7 +39,11 @@ setTimeout(start, 0);
 
 function start(): void {
   vueApp.mount('#app');
-  exposeDebugHandle();
+  exposeDebugHandle({
+    // Typed in from a console or a test: the page stack refuses a route it does not know.
+    navigateTo: (url) => navigateTo({ url: url as PageUrl }),
+    switchTab: (url) => switchTab({ url: url as PagePath }),
+  });
   registerServiceWorker(offerNewBuildFound);
   // Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
   void followNotifiedPayments();

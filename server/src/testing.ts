@@ -1,5 +1,6 @@
 // Test helpers, all imported from here: the backend on a fresh seeded in-memory database, logging in
 // as a demo account, calls with the envelope of their answers, and an IM client over a real WebSocket.
+// The app's tests reach the backend through this file alone.
 export {
   buildTestApp,
   listeningTestApp,
@@ -11,3 +12,4 @@ export {
 export { LOGIN_PATH, loginAs, loginRecord, SEND_CODE_PATH, SWITCH_PATH } from './testing/logins.ts';
 export { bearer, envelopeOf, formBody, getEnvelope, postFormEnvelope, postJsonEnvelope } from './testing/calls.ts';
 export { imSignatureOf, loggedInImClient, TestImClient } from './testing/imClient.ts';
+export { OWNER_TWO_SHOPS, SHOP_TILE } from './db/seed/demoAccounts.ts';

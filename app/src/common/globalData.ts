@@ -1,24 +1,7 @@
 // The app object's global data: process-wide values that are not part of either store.
+import type { RichAlert } from '@/platform/richAlertTypes';
 import type { ImClient } from './im/types';
 import type { LoginInfo } from './types';
-
-/** The native rich alert dialog: centred text, coloured buttons, a callback with the pressed index. */
-export interface RichAlertButton {
-  title: string;
-  color?: string;
-}
-
-export interface RichAlertOptions {
-  title?: string;
-  /** Lines of text; each may be aligned on its own. */
-  lines: { text: string; align?: 'center' | 'left' }[];
-  buttons: RichAlertButton[];
-}
-
-export interface RichAlert {
-  show(options: RichAlertOptions, onButton: (index: number) => void): void;
-  dismiss(): void;
-}
 
 export interface GlobalData {
   /** Copy of the stored session record; the empty text after logout. */

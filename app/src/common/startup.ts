@@ -2,7 +2,7 @@
 // and only these; each part plugs its function in here.
 import type { AppObject } from '@/app';
 import { richAlert } from '@/platform/richAlert';
-import type { RichAlert } from './globalData';
+import type { RichAlert } from '@/platform/richAlertTypes';
 import { switchInitVideoTime } from './voice/broadcastStart';
 import { loadImSession } from './im/imSessionLoader';
 import { readStoredSession } from './session/storedSession';

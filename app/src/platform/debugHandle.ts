@@ -1,8 +1,6 @@
 // A small handle on window for browser tests and for looking at a running app from the console. Only
 // development builds and builds made with VITE_DEBUG_HANDLE=1 (the browser tests' build) carry it; in
 // any other build the check below is a constant and the handle is left out.
-import { getApp } from '@/app';
-import type { PagePath, PageUrl } from '@/common/routes';
 import { getCurrentPages } from './pages';
 
 export interface DebugHandle {
@@ -11,12 +9,14 @@ export interface DebugHandle {
   getCurrentPages: () => { route: string; query: Record<string, string> }[];
 }
 
-export function exposeDebugHandle(): void {
+/** The app's own navigation, handed in by the app: the platform knows none of its routes. */
+export type DebugNavigation = Pick<DebugHandle, 'navigateTo' | 'switchTab'>;
+
+export function exposeDebugHandle(navigation: DebugNavigation): void {
   if (!import.meta.env.DEV && import.meta.env.VITE_DEBUG_HANDLE !== '1') return;
   const handle: DebugHandle = {
-    // Typed in from a console or a test: the page stack refuses a route it does not know.
-    navigateTo: (url) => getApp().navigateTo({ url: url as PageUrl }),
-    switchTab: (url) => getApp().switchTab({ url: url as PagePath }),
+    navigateTo: navigation.navigateTo,
+    switchTab: navigation.switchTab,
     getCurrentPages: () => getCurrentPages().map(({ route, query }) => ({ route, query: { ...query } })),
   };
   (globalThis as { __varnoq?: DebugHandle }).__varnoq = handle;

@@ -1,7 +1,7 @@
 // The rich alert dialog, mounted when it is first shown and removed when dismissed. A new dialog
 // replaces one still showing.
 import { createApp, h, type App } from 'vue';
-import type { RichAlert, RichAlertOptions } from '@/common/globalData';
+import type { RichAlert, RichAlertOptions } from './richAlertTypes';
 import RichAlertView from './richAlertView.vue';
 
 let mounted: { app: App; host: HTMLElement } | null = null;

@@ -2,6 +2,7 @@
 // a later change is a new entry at the end.
 import type { Database } from 'better-sqlite3';
 import { imMigration } from '../im/schema.ts';
+import type { Migration } from './schema/migration.ts';
 import {
   accountsMigration,
   carriedTradeMigration,
@@ -17,12 +18,6 @@ import { recordIndexesMigration } from './schema/recordIndexes.ts';
 import { orderSumsMigration } from './schema/orderSums.ts';
 import { paymentDaysMigration } from './schema/shopStats.ts';
 import { pushSubscriptionsMigration } from './schema/pushSubscriptions.ts';
-
-export interface Migration {
-  id: number;
-  name: string;
-  up(db: Database): void;
-}
 
 export const migrations: Migration[] = [
   accountsMigration,

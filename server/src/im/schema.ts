@@ -1,6 +1,6 @@
 // Tables of the IM service: its users (shops and consumers) with their profiles, the messages, each
 // user's own view of a conversation (unread count, deleted history), and uploaded pictures.
-import type { Migration } from '../db/migrations.ts';
+import type { Migration } from '../db/schema/migration.ts';
 
 export const imMigration: Migration = {
   id: 70,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RankedShop } from '@/common/http/shopCalls';
 import { createRankingLoader } from './rankingLoader';
-import { positionLabelOf, rankingTitle, rankQuery } from './rankingRules';
+import { rankingTitle, rankQuery } from './rankingRules';
 
 const shops = (count: number): RankedShop[] =>
   Array.from({ length: count }, (_, index) => ({ shopName: `门店${index + 1}`, goodsCount: 100 - index }));
@@ -36,11 +36,6 @@ describe('the store ranking rules', () => {
       ['pageSize', 20],
       ['pageNum', 3],
     ]);
-  });
-
-  it('gives medals to the first three places and numbers to the others', () => {
-    expect([0, 1, 2].map((index) => positionLabelOf(index).kind)).toEqual(['medal', 'medal', 'medal']);
-    expect(positionLabelOf(3)).toEqual({ kind: 'number', text: '4' });
   });
 });
 

@@ -1,6 +1,5 @@
-// The store ranking: its title from the route, the query of a page, and the position label of a row.
+// The store ranking: its title from the route and the query of a page.
 import type { PageQuery } from '@/platform/pageTypes';
-import { settings } from '@/common/settings';
 import type { Query } from '@/common/http/recordCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
 
@@ -19,12 +18,4 @@ export function rankingTitle(options: PageQuery): string {
 /** The class and area go as the route gave them. */
 export function rankQuery(options: PageQuery, pageNum: number): Query {
   return { classId: options.classId ?? '', areaId: options.areaId ?? '', pageSize: RANK_PAGE_SIZE, pageNum };
-}
-
-export type PositionLabel = { kind: 'medal'; picture: string } | { kind: 'number'; text: string };
-
-/** Places 1 to 3 get a medal, the others their number. */
-export function positionLabelOf(index: number): PositionLabel {
-  const medal = [settings.pictures.rankMedal1, settings.pictures.rankMedal2, settings.pictures.rankMedal3][index];
-  return medal ? { kind: 'medal', picture: medal } : { kind: 'number', text: String(index + 1) };
 }

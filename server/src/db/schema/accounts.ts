@@ -1,6 +1,6 @@
 // Merchant users, shops, memberships (owner or staff, one account name per shop), session tokens,
 // SMS codes and the payout accounts bound to a shop.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const accountsMigration: Migration = {
   id: 1,

@@ -1,4 +1,4 @@
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 /**
  * The WeChat sign-in and the Alipay authorisation as the reference backend plays them: the one-time

@@ -1,5 +1,5 @@
 // The collection info each shop fixes for its collection code: an amount and a collection item.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const collectionInfoMigration: Migration = {
   id: 10,

@@ -1,7 +1,7 @@
 // What the platform shows the merchants: notices and messages, banners, pop windows, videos, the
 // agreement and rule documents, constants, activities with their sign-ups, member levels with their
 // benefits, store page statistics, buyer shows, recommendations, work orders, uploads and mini codes.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const contentMigration: Migration = {
   id: 4,

@@ -1,6 +1,6 @@
 // Payments received (orders), transfers out to the merchant's own accounts (settlements), and the
 // bonus and points movements of each shop. Amounts are integer cents; times are Shanghai texts.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const moneyMigration: Migration = {
   id: 2,

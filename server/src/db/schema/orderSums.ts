@@ -1,7 +1,7 @@
 // Sums of each shop's payments and transfers per day, and of all its payments and points, kept beside the rows
 // by triggers: today's total, the cash total of a week, a month or a year and the all-time figures
 // then read a few rows per day (or one row) instead of every payment of a long history.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 // What each trigger does to the sums for the row it adds (NEW) or takes away (OLD); a changed row
 // is taken away as it was and added as it is.

@@ -1,6 +1,6 @@
 // The browsers' push subscriptions for payment notifications. Each belongs to the session that
 // registered it and goes with it: logout, a shop switch and the token's expiry delete the token row.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const pushSubscriptionsMigration: Migration = {
   id: 31,

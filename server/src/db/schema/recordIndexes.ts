@@ -1,6 +1,6 @@
 // Indexes that keep the record lists fast for shops with years of payments: the payer search, and
 // the transfers still waiting to go out (a few rows among a shop's many), read on every list.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const recordIndexesMigration: Migration = {
   id: 7,

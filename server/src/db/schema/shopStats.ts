@@ -1,6 +1,6 @@
 // The payments of each shop and day, kept beside the orders so that the operating figures of a
 // week, a month or all time read one row per day instead of every payment.
-import type { Migration } from '../migrations.ts';
+import type { Migration } from './migration.ts';
 
 export const paymentDaysMigration: Migration = {
   id: 9,

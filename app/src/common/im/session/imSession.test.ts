@@ -3,11 +3,12 @@
 // the backend needs Node's URL; the page's storage and socket are stood in by small equivalents.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { OWNER_TWO_SHOPS, SHOP_TILE } from '../../../../../server/src/db/seed/demoAccounts';
 import {
   imSignatureOf,
   listeningTestApp,
   loginRecord,
+  OWNER_TWO_SHOPS,
+  SHOP_TILE,
   TestImClient,
   type ListeningApp,
 } from '../../../../../server/src/testing';
@@ -15,7 +16,8 @@ import type { AppObject } from '@/app';
 import * as pages from '@/platform/pages';
 import { chatStore } from '../../chatStore';
 import { config } from '../../config';
-import { globalData, type RichAlertOptions } from '../../globalData';
+import type { RichAlertOptions } from '@/platform/richAlertTypes';
+import { globalData } from '../../globalData';
 import * as http from '../../http/client';
 import { connectSessionToHttp } from '../../session/sessionLifecycle';
 import { store } from '../../store';
