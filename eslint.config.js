@@ -97,11 +97,6 @@ export default tseslint.config(
   },
   {
     rules: {
-      // Fastify handlers and hooks, and the stand-ins of tests, keep a promise-returning contract also without an await.
-      '@typescript-eslint/require-await': 'off',
-      // Failures are the records the platform defines ({ statusCode, errMsg }, { code, message }), not Error objects.
-      '@typescript-eslint/only-throw-error': 'off',
-      '@typescript-eslint/prefer-promise-reject-errors': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // Module augmentation (Vue's ComponentCustomProperties) is an interface that only extends ours.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
@@ -109,8 +104,6 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // The two global widgets are registered as `toast` and `tab-bar`, the names pages use in templates.
       'vue/component-definition-name-casing': 'off',
-      // A prop declared without a default is absent when the host leaves it out, which widgets rely on.
-      'vue/require-default-prop': 'off',
     },
   },
   {
@@ -134,6 +127,17 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.test.ts'],
     rules: { 'import-x/no-restricted-paths': restrictedPaths([serverZoneOfTests]) },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', '**/*.test.ts'],
+    // Fastify handlers and hooks, and the stand-ins of tests, keep a promise-returning contract also without an await.
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
+    files: ['app/src/common/http/**/*.ts', 'app/src/common/im/**/*.ts'],
+    // The transport and the IM client fail with the records their callers read ({ statusCode, errMsg },
+    // { code, message }), not Error objects.
+    rules: { '@typescript-eslint/only-throw-error': 'off', '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   {
     files: ['app/src/pages/components/richText.vue'],

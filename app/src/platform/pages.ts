@@ -4,13 +4,12 @@ import { getActiveStack, hasActiveStack } from './pageContext';
 import type { CurrentPage, PageInstance } from './pageStack';
 import type { ElementBox } from './pageTypes';
 
+/** The action runs at once; what it throws rejects the promise. */
 function run(action: () => void): Promise<void> {
-  try {
+  return new Promise((resolve) => {
     action();
-    return Promise.resolve();
-  } catch (error) {
-    return Promise.reject(error);
-  }
+    resolve();
+  });
 }
 
 export const navigateTo = (options: { url: string }): Promise<void> =>

@@ -5,8 +5,12 @@ import { authorize } from './authorizationSheet';
 
 export const WECHAT_PROVIDER = 'weixin';
 
-export interface PlatformFailure {
-  errMsg: string;
+/** A failed platform call, carrying the platform's `errMsg` text ("login:fail cancel"). */
+export class PlatformFailure extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg);
+    this.name = 'PlatformFailure';
+  }
 }
 
 export interface WechatLoginResult {
@@ -25,7 +29,7 @@ export interface WechatSignInOptions {
 let signedInUser: { openId: string; nickName: string } | null = null;
 
 function failure(errMsg: string): PlatformFailure {
-  return { errMsg };
+  return new PlatformFailure(errMsg);
 }
 
 /** The sign-in providers this device offers. */

@@ -40,6 +40,7 @@ function setUp({ knownPartner = true, sendFails = false } = {}) {
       await Promise.resolve();
       if (fails()) {
         message.status = 'fail';
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the IM client fails with its { code, message } records
         throw { code: 2005, message: '发送太频繁，请稍后再试' };
       }
       message.status = 'success';
