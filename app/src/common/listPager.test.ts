@@ -30,6 +30,7 @@ describe('the paging rule', () => {
   it.each([
     ['a full page expects more', 2, 10, 10, { hasMore: true, nextPageNum: 3 }],
     ['a short page ends the list', 2, 10, 3, { hasMore: false, nextPageNum: 2 }],
+    ['a page one short of full ends the list', 2, 10, 9, { hasMore: false, nextPageNum: 2 }],
     ['an empty page ends the list', 2, 10, 0, { hasMore: false, nextPageNum: 2 }],
     ['a failed page ends the list', 1, 30, null, { hasMore: false, nextPageNum: 1 }],
   ])('%s', (_case, pageNum, pageSize, length, outcome) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as pages from '@/platform/pages';
 import { parsePageUrl } from '@/platform/pageStack';
-import { goPage, INSECURE_LINK_TEXT, MAX_PAGE_DEPTH, navigateTo, planNavigation, tabBarRedirectTo } from './navigation';
+import { goPage, INSECURE_LINK_TEXT, navigateTo, planNavigation, tabBarRedirectTo } from './navigation';
 import { store } from './store';
 
 const stackOf = (count: number) => Array.from({ length: count }, (_, index) => `pages/p${index}`);
@@ -9,7 +9,7 @@ const stackOf = (count: number) => Array.from({ length: count }, (_, index) => `
 describe('planNavigation', () => {
   it.each([
     ['a new page on a stack of 8 is pushed', '/pages/new', stackOf(8), { kind: 'push' }],
-    ['a new page on a full stack replaces the top', '/pages/new', stackOf(MAX_PAGE_DEPTH), { kind: 'replace' }],
+    ['a new page on a full stack of 9 replaces the top', '/pages/new', stackOf(9), { kind: 'replace' }],
     ['an open page three levels down is brought back', '/pages/p2', stackOf(6), { kind: 'back', delta: 3 }],
     ['the page on top stays', 'pages/p5', stackOf(6), { kind: 'back', delta: 0 }],
     ['the bottom page is matched first', '/pages/p0', ['pages/p0', 'pages/x', 'pages/p0'], { kind: 'back', delta: 2 }],

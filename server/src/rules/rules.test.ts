@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chargesFor, payMethodFromName } from './fees.ts';
 import { periodOf } from './periods.ts';
-import { DAILY_TRANSFER_CAP_CENTS, transferStatus } from './transfers.ts';
+import { transferStatus } from './transfers.ts';
 
 describe('chargesFor', () => {
   it.each([
@@ -38,8 +38,11 @@ describe('transferStatus', () => {
     [base, 1],
     [{ ...base, accountBound: false }, 0],
     [{ ...base, transfersSwitchedOff: true }, 0],
-    [{ ...base, transferredTodayCents: DAILY_TRANSFER_CAP_CENTS - 1_000 }, 1],
-    [{ ...base, transferredTodayCents: DAILY_TRANSFER_CAP_CENTS - 999 }, 0],
+    // The channels take 5 000 yuan into one account a day.
+    [{ ...base, transferredTodayCents: 499_000 }, 1],
+    [{ ...base, transferredTodayCents: 499_001 }, 0],
+    [{ ...base, amountCents: 500_000 }, 1],
+    [{ ...base, amountCents: 500_001 }, 0],
   ])('%j → %i', (condition, status) => expect(transferStatus(condition)).toBe(status));
 });
 

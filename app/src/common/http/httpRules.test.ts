@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerKind, encodeParameters, joinUrl, messageOf, requestParameters, requestUrl } from './httpRules';
+import { answerKind, encodeParameters, joinUrl, messageOf, requestParameters, requestUrl, tokenFor } from './httpRules';
 
 const base = 'https://api.example.test';
 
@@ -23,6 +23,19 @@ describe('joinUrl', () => {
     ],
   ])('%s', (_case, path, expected) => {
     expect(joinUrl(base, path)).toBe(expected);
+  });
+});
+
+describe('tokenFor', () => {
+  it.each([
+    ['a path of the backend', `${base}/integral-m/pos/shop/shopInfo`, 'token-a'],
+    ['the backend with its default port written out', 'https://api.example.test:443/x', 'token-a'],
+    ['another port of the backend host', 'https://api.example.test:8443/x', ''],
+    ['the backend host over plain http', 'http://api.example.test/x', ''],
+    ['another host', 'https://themes.example.test/red.json', ''],
+    ['a host that only starts like the backend', 'https://api.example.test.evil.example/x', ''],
+  ])('%s gets %j', (_case, address, token) => {
+    expect(tokenFor(address, base, 'token-a')).toBe(token);
   });
 });
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@/common/moneyTypes';
-import { announcementText, laterMark, parseOperateTime, pickAnnouncements } from './voiceRules';
+import { announcementText, laterMark, parseOperateTime, pickAnnouncements, VOICE_PAGE_SIZE } from './voiceRules';
+
+it('each poll asks for the 30 newest payments', () => {
+  expect(VOICE_PAGE_SIZE).toBe(30);
+});
 
 describe('reading an order time', () => {
   it.each([

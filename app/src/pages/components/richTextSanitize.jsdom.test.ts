@@ -46,10 +46,9 @@ describe('rich text sanitiser', () => {
       'an image map whose area navigates',
       '<p>正文</p><img src="https://img.example.com/a.png" usemap="#m"><map name="m"><area href="https://evil.example" shape="rect" coords="0,0,9,9"></map>',
     ],
-    [
-      'a link that opens another window',
-      '<p><a href="https://www.example.com" target="_top" ping="https://evil.example">正文</a></p>',
-    ],
+    ['a link that opens another window', '<p><a href="https://www.example.com" target="_blank">正文</a></p>'],
+    ['a link that leaves the app frame', '<p><a href="https://www.example.com" target="_top">正文</a></p>'],
+    ['a link that reports its tap', '<p><a href="https://www.example.com" ping="https://evil.example">正文</a></p>'],
   ])('drops what can submit or navigate past the app: %s', (_case, html) => {
     const clean = sanitizeRichText(html);
     const root = parse(clean);
