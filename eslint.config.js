@@ -126,6 +126,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.test.ts'],
+    // A test may take a higher layer's piece as its fixture (a platform test mounts a screen's row).
     rules: { 'import-x/no-restricted-paths': restrictedPaths([serverZoneOfTests]) },
   },
   {
