@@ -62,7 +62,7 @@ describe('the store bonus records', () => {
     await pager.switchTab(1);
     await pager.loadMore();
     await pager.switchTab(2);
-    expect(pager.state).toMatchObject({ tabIndex: 2, pageNum: 1 });
+    expect(pager.state.tabIndex).toBe(2);
     expect(pager.state.lists[2].entries.map((entry) => rowTitle(2, entry))).toEqual([
       '支付宝提现',
       '支付宝提现',

@@ -1,58 +1,73 @@
 // The two record tabs of the store bonus page, paged ten at a time. Changing tabs starts that tab
-// from its first page; the answer of a request made before the change is dropped, and no second
-// page goes out while one is on its way. A page that fails is asked again on the next try.
-import { reactive, readonly } from 'vue';
+// from its first page, showing its old list until then, and drops the answers still on their way
+// for the tab left. A page that fails is asked again on the next try.
+import { computed, reactive, ref } from 'vue';
 import { showLoading } from '@/platform/ui';
-import { arrivedEntries, withPage, type BonusEntry, type BonusTab, type TabList } from './storeBonusRules';
+import { createPagedList, type PagedList, type PageResult } from '@/common/pagedList';
+import { arrivedEntries, BONUS_PAGE_SIZE, type BonusEntry, type BonusTab } from './storeBonusRules';
 
 export type FetchBonusPage = (tab: BonusTab, pageNum: number) => Promise<BonusEntry[] | null>;
 
-export interface BonusPagerState {
-  tabIndex: BonusTab;
-  /** The page last loaded, shared by both tabs. */
-  pageNum: number;
-  lists: Record<BonusTab, TabList & { loaded: boolean }>;
+export interface BonusTabList {
+  readonly entries: readonly BonusEntry[];
+  /** More pages are expected: the last one came full. */
+  readonly hasMore: boolean;
+  /** A page of this tab has arrived. */
+  readonly loaded: boolean;
 }
 
 export function createBonusPager(fetchPage: FetchBonusPage) {
-  const state = reactive<BonusPagerState>({
-    tabIndex: 1,
-    pageNum: 1,
-    lists: {
-      1: { entries: [], hasMore: true, loaded: false },
-      2: { entries: [], hasMore: true, loaded: false },
-    },
-  });
-  let generation = 0;
-  let loading = false;
+  const tabIndex = ref<BonusTab>(1);
 
-  async function load(tab: BonusTab, pageNum: number): Promise<void> {
-    const own = generation;
-    loading = true;
-    showLoading({ title: '加载中' });
-    const page = await fetchPage(tab, pageNum).catch(() => null);
-    if (own !== generation) return;
-    loading = false;
-    if (!page) return;
-    const isFirstPage = pageNum === 1;
-    state.lists[tab] = { ...withPage(state.lists[tab], arrivedEntries(tab, page), isFirstPage), loaded: true };
-    state.pageNum = pageNum;
+  function tabPager(tab: BonusTab) {
+    const list = createPagedList<BonusEntry>({
+      pageSize: BONUS_PAGE_SIZE,
+      fetchPage: async (pageNum) => {
+        showLoading({ title: '加载中' });
+        const page = await fetchPage(tab, pageNum);
+        return page && arrivedEntries(tab, page);
+      },
+      isFull: (page, pageSize) => page.length === pageSize,
+      afterFailure: 'askAgain',
+      onReload: 'replace',
+    });
+    const loaded = ref(false);
+    const shown: BonusTabList = reactive({
+      entries: computed(() => list.state.dataList),
+      hasMore: computed(() => list.state.hasMore),
+      loaded: computed(() => loaded.value),
+    });
+    const landed = (result: PageResult) => {
+      if (result === 'loaded') loaded.value = true;
+    };
+    return { list, shown, landed };
+  }
+
+  const tabs = { 1: tabPager(1), 2: tabPager(2) };
+  const state = reactive({
+    tabIndex: computed(() => tabIndex.value),
+    lists: { 1: tabs[1].shown, 2: tabs[2].shown },
+  });
+
+  async function run(tab: BonusTab, call: (list: PagedList<BonusEntry>) => Promise<PageResult>): Promise<void> {
+    tabs[tab].landed(await call(tabs[tab].list));
   }
 
   /** Shows a tab and loads its first page, replacing its list. */
   function switchTab(tab: BonusTab): Promise<void> {
-    generation += 1;
-    state.tabIndex = tab;
-    state.pageNum = 1;
-    return load(tab, 1);
+    tabs[tab === 1 ? 2 : 1].list.dropPending();
+    tabIndex.value = tab;
+    return run(tab, (list) => list.reload());
   }
 
   /** The current tab's next page, when it expects one (reaching the bottom). */
   function loadMore(): Promise<void> {
-    const tab = state.tabIndex;
-    if (loading || !state.lists[tab].hasMore) return Promise.resolve();
-    return load(tab, state.pageNum + 1);
+    return run(tabIndex.value, (list) => list.loadMore());
   }
 
-  return { state: readonly(state), switchTab, loadMore };
+  return {
+    state: state as { readonly tabIndex: BonusTab; readonly lists: Record<BonusTab, BonusTabList> },
+    switchTab,
+    loadMore,
+  };
 }

@@ -1,4 +1,4 @@
-// The store bonus page's rules: its two record tabs, their rows, and how a page of records lands.
+// The store bonus page's rules: its two record tabs and their rows.
 import type { BonusEntry } from '@/common/http/bonusCalls';
 import { routes, pageUrl } from '@/common/routes';
 
@@ -28,22 +28,4 @@ export function arrivedEntries(tab: BonusTab, items: readonly BonusEntry[]): Bon
 
 export function rowTitle(tab: BonusTab, entry: BonusEntry): string {
   return tab === 2 ? (entry.name ?? WITHDRAWAL_ROW_NAME) : String(entry.bonusName ?? '');
-}
-
-export interface TabList {
-  entries: BonusEntry[];
-  /** More pages are expected: the last one came full. */
-  hasMore: boolean;
-}
-
-/**
- * A tab's list after a page arrived: a first page replaces the list, a later one is appended. A page
- * shorter than a full one, an empty one included, ends the list, so reaching the bottom of a list
- * of exactly ten entries asks once more and then stops.
- */
-export function withPage(list: TabList, page: readonly BonusEntry[], isFirstPage: boolean): TabList {
-  return {
-    entries: isFirstPage ? [...page] : [...list.entries, ...page],
-    hasMore: page.length === BONUS_PAGE_SIZE,
-  };
 }

@@ -9,9 +9,9 @@ export function goTopBottom(bottomSafeArea: number): number {
   return 60 + TAB_BAR_HEIGHT_RPX + bottomSafeArea;
 }
 
-/** The go-to-top button shows once the page has scrolled more than 1.5 screens. */
-export function showsGoTop(scrollTop: number, screenHeight: number): boolean {
-  return scrollTop > screenHeight * 1.5;
+/** The go-to-top button shows once the page has scrolled past `screens` screen heights. */
+export function showsGoTop(scrollTop: number, screenHeight: number, screens = 1.5): boolean {
+  return scrollTop > screenHeight * screens;
 }
 
 /** The feedback button rises by 20 while the go-to-top button is shown below it. */
@@ -48,9 +48,4 @@ export function emptyPageContent(whichPage: string | undefined, type: unknown): 
   if (isNumberValue(type, 4))
     return { picture: settings.pictures.emptyRecordsImage, text: '您还没有任何奖金记录', isRecordsPicture: true };
   return null;
-}
-
-/** Whether a page scrolled this far shows its go-to-top button: past `screens` screen heights. */
-export function goTopShown(scrollTop: number, screenHeight: number, screens: number): boolean {
-  return scrollTop > screenHeight * screens;
 }

@@ -44,9 +44,13 @@ describe('the small page widgets rules', () => {
     expect(questionButtonBottom(68, true) - questionButtonBottom(68, false)).toBe(20);
   });
 
-  it('shows the go-to-top button past 1.5 screens', () => {
-    expect(showsGoTop(1200, 800)).toBe(false);
-    expect(showsGoTop(1201, 800)).toBe(true);
+  it.each([
+    ['1.5 screens by default', 1200, undefined, false],
+    ['1.5 screens by default', 1201, undefined, true],
+    ['one screen where the page says so', 800, 1, false],
+    ['one screen where the page says so', 801, 1, true],
+  ])('the go-to-top button shows past %s: scrolled %d of 800, shown %s', (_case, scrollTop, screens, shown) => {
+    expect(showsGoTop(scrollTop, 800, screens)).toBe(shown);
   });
 });
 

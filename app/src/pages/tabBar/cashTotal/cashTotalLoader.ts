@@ -1,7 +1,8 @@
 // Loads the cash total tab for the chosen period: the totals, and the list behind them (today's
 // single payments, or one row per day or month). Answers of an earlier load, above all of a period
 // no longer chosen, are dropped, so the list and the totals always belong to the chosen tab.
-import { reactive, readonly } from 'vue';
+import { computed, reactive, readonly, shallowRef } from 'vue';
+import { createPagedList } from '@/common/pagedList';
 import type { CashierSummaryItem, CashInfo, OrderRecord } from '@/common/moneyTypes';
 import {
   initialCashInfo,
@@ -22,22 +23,31 @@ export interface CashTotalState {
   keyIndex: PeriodKey;
   keyTitle: string;
   cashInfo: CashInfo;
-  dataList: (OrderRecord | CashierSummaryItem)[];
-  hasMore: boolean;
-  pageNum: number;
-  pageSize: number;
+  readonly dataList: readonly (OrderRecord | CashierSummaryItem)[];
+  readonly hasMore: boolean;
+  readonly pageNum: number;
+  readonly pageSize: number;
   isShowAccordion: boolean;
 }
 
 export function createCashTotalLoader(backend: CashTotalBackend) {
   const first = PERIOD_TABS[0];
-  const state = reactive<CashTotalState>({
+  // Today lists its single payments, a page of them; the other periods the summary's rows.
+  const todayOrders = createPagedList<OrderRecord>({
+    pageSize: TODAY_PAGE_SIZE,
+    fetchPage: (pageNum, pageSize) => backend.fetchTodayOrders(pageNum, pageSize),
+  });
+  const summaryRows = shallowRef<readonly CashierSummaryItem[]>([]);
+  /** Until the summary comes its list is neither complete nor empty. */
+  const summaryOpen = shallowRef(true);
+  const showsToday = () => state.keyIndex === 1;
+  const state: CashTotalState = reactive({
     keyIndex: first.key,
     keyTitle: first.word,
     cashInfo: initialCashInfo(),
-    dataList: [],
-    hasMore: true,
-    pageNum: 1,
+    dataList: computed(() => (showsToday() ? todayOrders.state.dataList : summaryRows.value)),
+    hasMore: computed(() => (showsToday() ? todayOrders.state.hasMore : summaryOpen.value)),
+    pageNum: computed(() => todayOrders.state.pageNum),
     pageSize: TODAY_PAGE_SIZE,
     isShowAccordion: false,
   });
@@ -51,43 +61,22 @@ export function createCashTotalLoader(backend: CashTotalBackend) {
         if (own !== generation || !answer) return;
         state.cashInfo = mergeCashInfo(state.cashInfo, answer);
         if (statisticsMethod === 0) return;
-        state.dataList = Array.isArray(answer.cashierItems) ? [...answer.cashierItems] : [];
-        state.hasMore = false;
-      });
-  }
-
-  function loadTodayOrders(own: number): void {
-    void backend
-      .fetchTodayOrders(state.pageNum, state.pageSize)
-      .catch(() => null)
-      .then((page) => {
-        if (own !== generation) return;
-        if (!page || page.length === 0) {
-          state.hasMore = false;
-          return;
-        }
-        state.dataList.push(...page);
-        if (page.length < state.pageSize) state.hasMore = false;
-        else state.pageNum += 1;
+        summaryRows.value = Array.isArray(answer.cashierItems) ? [...answer.cashierItems] : [];
+        summaryOpen.value = false;
       });
   }
 
   /** Loads the chosen period afresh (every show, every period change). */
   function getList(): void {
     const own = ++generation;
-    state.dataList = [];
-    // Until the answers come the list is neither complete nor empty.
-    state.hasMore = true;
-    if (state.keyIndex === 1) {
-      state.pageNum = 1;
-      state.pageSize = TODAY_PAGE_SIZE;
-      loadTodayOrders(own);
-    }
+    summaryRows.value = [];
+    summaryOpen.value = true;
+    if (showsToday()) void todayOrders.reload();
+    else todayOrders.clear();
     loadCashier(own, statisticsMethodOf(state.keyIndex));
   }
 
   function choosePeriod(tab: PeriodTab): void {
-    state.dataList = [];
     state.keyIndex = tab.key;
     state.keyTitle = tab.word;
     getList();
