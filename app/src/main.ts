@@ -16,6 +16,8 @@ import { getStorageSync, onStorageRefused, storageKeys } from './common/storageK
 import { sendSessionFirstCalls } from './pages/tabBar/index/homeFirstCalls';
 import TabBar from './pages/components/tabBar.vue';
 import ToastView from './pages/components/toast.vue';
+import { preloadPageFile } from './pageFiles';
+import { routes } from './common/routes';
 import { exposeDebugHandle } from './platform/debugHandle';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './styles/global.css';
@@ -32,12 +34,17 @@ connectSessionToHttp();
 dropUnusableStoredSession();
 // Before the mount's own requests, so that these get the first of the few connections a phone opens;
 // only for one who agreed to the agreements already.
-watchFirstScreen(Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(readStoredSession()));
+const landsOnHome =
+  Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(readStoredSession());
+watchFirstScreen(landsOnHome);
 // The browser sends the calls above only once this task ends: mounting in a task of its own lets
 // them leave before the mount's work rather than after it.
 setTimeout(start, 0);
 
 function start(): void {
+  // The tab's files right behind its calls, not after the mount and the entry page's own requests:
+  // its figures wait for them longest.
+  if (landsOnHome) preloadPageFile(routes.index);
   vueApp.mount('#app');
   exposeDebugHandle({
     // Typed in from a console or a test: the page stack refuses a route it does not know.

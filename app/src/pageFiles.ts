@@ -26,3 +26,11 @@ function loaderOf(path: string): PageTableEntry['load'] {
 }
 
 export const pageTable: readonly PageTableEntry[] = pageConfigs.map((page) => ({ ...page, load: loaderOf(page.path) }));
+
+/** Starts loading a page's file before any page stack exists; a failure is left to its opening. */
+export function preloadPageFile(route: string): void {
+  pageTable
+    .find((page) => page.path === route)
+    ?.load()
+    .catch(() => undefined);
+}

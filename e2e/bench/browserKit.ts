@@ -15,8 +15,9 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+/** `selfSigned`: the pages are served with the bench's own certificate. */
+export function phoneContext(browser: Browser, options: { selfSigned?: boolean } = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, serviceWorkers: 'block', ignoreHTTPSErrors: options.selfSigned ?? false });
 }
 
 export type LoginData = DemoSession;

@@ -1,5 +1,6 @@
 // The first screen against a bare Vite + Vue page built here from the project's own dependencies
-// and served as the app is (precompressed, assets cached a year, the page no-cache): the gzipped
+// and served as the app is (precompressed, assets cached a year, the page no-cache, over HTTPS and
+// HTTP/2 as a deployment with a certificate serves it): the gzipped
 // JavaScript and CSS the entry page and the login screen load, the headers the server sends them
 // with, and FCP, LCP and the screen's own largest paint on a slow phone (CPU 4x slower, about 400 ms
 // round trips at 1.6 Mbps), five cold loads each, medians: the entry page, the login screen and the
@@ -7,15 +8,17 @@
 import fastifyStatic from '@fastify/static';
 import type { Page } from '@playwright/test';
 import Fastify from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { precompress } from '../../app/precompress.ts';
+import { loopbackCertificate } from '../../server/src/testing/pushService.ts';
 import { startBackend } from '../backend.ts';
-import { launchChromium, loginOwner, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
+import { loginThroughBackend } from '../sessionLogin.ts';
+import { launchChromium, OWNER, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
 import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
 
 const JS_BUDGET = 80 * 1024;
@@ -58,9 +61,25 @@ async function buildBarePage(folder: string): Promise<string> {
   return outDir;
 }
 
-/** Serves the bare page as the backend serves the app: precompressed copies, the same cache headers. */
-async function serveFolder(root: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const app = Fastify({ logger: false });
+/** A self-signed certificate for 127.0.0.1 in the folder, as PEM files. */
+function certificateFiles(folder: string): { certFile: string; keyFile: string } {
+  const { key, cert } = loopbackCertificate();
+  const files = { certFile: join(folder, 'cert.pem'), keyFile: join(folder, 'key.pem') };
+  writeFileSync(files.certFile, cert);
+  writeFileSync(files.keyFile, key);
+  return files;
+}
+
+/** Serves the bare page as the backend serves the app: precompressed copies, the same cache headers, HTTP/2. */
+async function serveFolder(
+  root: string,
+  tls: { certFile: string; keyFile: string },
+): Promise<{ url: string; stop: () => Promise<void> }> {
+  const app = Fastify({
+    logger: false,
+    http2: true,
+    https: { allowHTTP1: true, cert: readFileSync(tls.certFile), key: readFileSync(tls.keyFile) },
+  });
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -77,7 +96,7 @@ interface Download {
   scriptGzip: number;
   styleGzip: number;
   files: string[];
-  /** Asset responses without a compressed encoding or a long cache lifetime, and an HTML page cached. */
+  /** Asset responses without a compressed encoding or a long cache lifetime, an HTML page cached, a page not over HTTP/2. */
   headerFaults: string[];
 }
 
@@ -85,7 +104,7 @@ interface Download {
 async function download(url: string, prepare: (page: Page) => Promise<void>, ready: (page: Page) => Promise<void>) {
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { selfSigned: true });
     const page = await context.newPage();
     await prepare(page);
     const figures: Download = { scriptGzip: 0, styleGzip: 0, files: [], headerFaults: [] };
@@ -113,6 +132,10 @@ async function download(url: string, prepare: (page: Page) => Promise<void>, rea
     });
     await page.goto(url);
     await ready(page);
+    const protocol = await page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol,
+    );
+    if (protocol !== 'h2') figures.headerFaults.push(`page served over ${protocol}`);
     await page.waitForLoadState('networkidle');
     await Promise.all(pending);
     return figures;
@@ -208,7 +231,7 @@ async function slowLoad(
 ): Promise<Paint> {
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { selfSigned: true });
     const page = await context.newPage();
     await page.addInitScript(PAINT_TIMES(options.skipSplash, options.own ?? ''));
     await options.prepare?.(page);
@@ -246,8 +269,9 @@ async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint 
 
 export async function benchFirstScreen(options: { runs: number }): Promise<BenchResult> {
   const folder = mkdtempSync(join(tmpdir(), 'varnoq-bench-first-'));
-  const { backend, stop } = await startBackend();
-  const bare = await serveFolder(await buildBarePage(folder));
+  const tls = certificateFiles(folder);
+  const { backend, stop } = await startBackend({ VARNOQ_TLS_CERT: tls.certFile, VARNOQ_TLS_KEY: tls.keyFile });
+  const bare = await serveFolder(await buildBarePage(folder), tls);
   try {
     const visible = (route: string) => (page: Page) => topPage(page, route).waitFor({ timeout: 60_000 });
     const bareReady = (page: Page) => page.locator('h1').waitFor();
@@ -256,7 +280,14 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
     const app = await download(backend.url, returning(), visible(LOGIN));
     const barePage = await download(bare.url, async () => undefined, bareReady);
 
-    const login = await loginOwner(backend);
+    // In process: the runner's own HTTP client would refuse the self-signed certificate.
+    const login = await loginThroughBackend(
+      {
+        post: async (path, body) =>
+          (await backend.app.inject({ method: 'POST', url: path, payload: body as object })).json(),
+      },
+      OWNER,
+    );
     const entryPage = await medians(options.runs, () =>
       slowLoad(backend.url, {
         skipSplash: false,
@@ -299,7 +330,7 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
         holds: app.styleGzip <= CSS_BUDGET,
       },
       {
-        figure: 'assets precompressed, cached a year; HTML no-cache',
+        figure: 'assets precompressed, cached a year; HTML no-cache; HTTP/2',
         app: app.headerFaults.length === 0 ? 'yes' : app.headerFaults.join('; '),
         budget: 'all',
         holds: app.headerFaults.length === 0,

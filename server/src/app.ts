@@ -37,6 +37,7 @@ import bonusRoutes from './routes/bonus.ts';
 import orderRoutes from './routes/orders.ts';
 import pointsRoutes from './routes/points.ts';
 import pushRoutes from './routes/push.ts';
+import { closeSessionsOnStop, protocolOptions } from './protocol.ts';
 import type { ServerSettings } from './settings.ts';
 import { systemClock, type Clock } from './time.ts';
 
@@ -99,7 +100,10 @@ export const routePlugins: FastifyPluginAsync[] = [
 ];
 
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  // The routes are written against Node's request and response, which HTTP/2's compatibility layer
+  // provides; only the server's type differs.
   const app = Fastify({
+    ...(protocolOptions(settings.tls) as object),
     ...loggingOptions(settings, { stream: options.logStream }),
     // Query values arrive percent-encoded; the default parser decodes them.
     routerOptions: { ignoreDuplicateSlashes: false },
@@ -107,7 +111,8 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     // Values arrive as texts from forms and as texts or numbers from JSON; schemas say which of the
     // two they take, and nothing else is turned into the expected type.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
-  });
+  }) as FastifyInstance;
+  if (settings.tls) closeSessionsOnStop(app);
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('smsSender', options.smsSender ?? printSmsCode);

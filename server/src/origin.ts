@@ -2,6 +2,7 @@
 // loopback address with the port it listens on. Never the request's Host header, which the client
 // chooses (a page under another name, a rebinding DNS answer).
 import type { FastifyInstance } from 'fastify';
+import { schemeOf } from './protocol.ts';
 
 export const LOOPBACK_HOST = '127.0.0.1';
 
@@ -9,5 +10,5 @@ export function publicOrigin(app: FastifyInstance): string {
   if (app.settings.publicOrigin) return app.settings.publicOrigin;
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : app.settings.port;
-  return `http://${LOOPBACK_HOST}:${port}`;
+  return `${schemeOf(app.settings.tls)}://${LOOPBACK_HOST}:${port}`;
 }

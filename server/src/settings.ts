@@ -50,6 +50,13 @@ export interface ServerSettings {
   logLevel: LogLevel;
   /** JSON lines (for machines), or human-readable lines (`npm start`). */
   logFormat: LogFormat;
+  /** A certificate and its key (PEM files): the backend then serves HTTPS and HTTP/2. */
+  tls: TlsFiles | undefined;
+}
+
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -158,6 +165,18 @@ function originSetting(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+function tlsSetting(certFile: string | undefined, keyFile: string | undefined): TlsFiles | undefined {
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile)
+    throw new StartRefusal('VARNOQ_TLS_CERT and VARNOQ_TLS_KEY go together: set both PEM files, or neither');
+  for (const [name, file] of [
+    ['VARNOQ_TLS_CERT', certFile],
+    ['VARNOQ_TLS_KEY', keyFile],
+  ])
+    if (!existsSync(file)) throw new StartRefusal(`${name} names no file: "${file}"`);
+  return { certFile: resolve(certFile), keyFile: resolve(keyFile) };
+}
+
 function logLevelSetting(value: string | undefined): LogLevel {
   if (!value) return 'info';
   const level = LOG_LEVELS.find((name) => name === value.toLowerCase());
@@ -217,6 +236,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     vapidSubject: vapidSubjectSetting(env.VARNOQ_VAPID_SUBJECT, publicOrigin),
     logLevel: logLevelSetting(env.VARNOQ_LOG_LEVEL),
     logFormat: logFormatSetting(env.VARNOQ_LOG_FORMAT),
+    tls: tlsSetting(env.VARNOQ_TLS_CERT, env.VARNOQ_TLS_KEY),
     ...secretsSettings(dataDir),
   };
 }

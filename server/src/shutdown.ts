@@ -8,7 +8,8 @@ export const STOP_GRACE_MS = 5000;
 export async function stopServer(app: FastifyInstance, graceMs = STOP_GRACE_MS): Promise<void> {
   const cut = setTimeout(() => {
     app.log.warn(`requests still running after ${graceMs} ms: closing their connections`);
-    app.server.closeAllConnections();
+    // An HTTP/2 server has no such call; Fastify closes its sessions itself.
+    if ('closeAllConnections' in app.server) app.server.closeAllConnections();
   }, graceMs);
   cut.unref();
   // A keep-alive connection whose request finishes after the close began would otherwise stay open

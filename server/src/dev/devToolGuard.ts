@@ -14,7 +14,8 @@ export async function devToolGuard(request: FastifyRequest): Promise<void> {
       peerAddress: request.socket.remoteAddress ?? '',
       ip: request.ip,
       method: request.method,
-      host: header(request, 'host'),
+      // Over HTTP/2 the name comes as :authority, which Fastify gives as the host.
+      host: request.host || undefined,
       origin: header(request, 'origin'),
       fetchSite: header(request, 'sec-fetch-site'),
       contentType: header(request, 'content-type'),

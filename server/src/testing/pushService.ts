@@ -33,7 +33,7 @@ interface Held {
 let certificate: { key: Buffer; cert: Buffer } | undefined;
 
 /** A self-signed certificate for 127.0.0.1, made once per process with openssl. */
-function loopbackCertificate(): { key: Buffer; cert: Buffer } {
+export function loopbackCertificate(): { key: Buffer; cert: Buffer } {
   if (certificate) return certificate;
   const dir = mkdtempSync(join(tmpdir(), 'varnoq-push-'));
   execFileSync(

@@ -33,6 +33,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     secretsFound: false,
     logLevel: 'silent',
     logFormat: 'json',
+    tls: undefined,
     ...overrides,
   };
 }
