@@ -2,7 +2,7 @@
 // storage, connect the session to the HTTP client, drop a stored session that can no longer be
 // used, send a returning user's first home tab calls, then create the app and mount it; once the
 // page has loaded, register the service worker. What no first screen needs waits until it is through.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import App from './App.vue';
 import { offerNewBuildFound } from './common/appUpdate/appUpdate';
 import { followNotifiedPayments } from './common/push/announcedByNotification';
@@ -12,7 +12,6 @@ import { dropUnusableStoredSession, readStoredSession } from './common/session/s
 import { $Toast, installShell } from './common/shell';
 import { getStorageSync, onStorageRefused, storageKeys } from './common/storageKeys';
 import { sendSessionFirstCalls } from './pages/tabBar/index/homeFirstCalls';
-import TabBar from './pages/components/tabBar.vue';
 import ToastView from './pages/components/toast.vue';
 import { exposeDebugHandle } from './platform/debugHandle';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -24,7 +23,11 @@ const STORAGE_REFUSED_TOAST_MS = 4000;
 const vueApp = createApp(App);
 installShell(vueApp);
 vueApp.component('toast', ToastView);
-vueApp.component('tab-bar', TabBar);
+// No first screen shows the tab bar: it comes with the home tab.
+vueApp.component(
+  'tab-bar',
+  defineAsyncComponent(() => import('./pages/components/tabBar.vue')),
+);
 onStorageRefused(() => $Toast(STORAGE_REFUSED_TEXT, STORAGE_REFUSED_TOAST_MS));
 connectSessionToHttp();
 dropUnusableStoredSession();
@@ -41,11 +44,12 @@ function start(): void {
   registerServiceWorker(offerNewBuildFound);
   // Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
   void followNotifiedPayments();
-  afterFirstScreen(
-    () =>
-      void import('./common/push/paymentNotifications').then(
-        (notifications) => notifications.startPaymentNotifications(),
-        () => undefined,
-      ),
-  );
+  // Without a session the login starts them: a start on the login screen does not load them.
+  afterFirstScreen(() => {
+    if (!readStoredSession()) return;
+    import('./common/push/paymentNotifications').then(
+      (notifications) => notifications.startPaymentNotifications(),
+      () => undefined,
+    );
+  });
 }
