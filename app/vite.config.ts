@@ -9,13 +9,22 @@ import { withoutVuexDevtools } from './withoutVuexDevtools.ts';
 
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 
-// Pages of a package folder share one lazy chunk, like the subpackages of a phone app.
+// Pages of a package folder share one lazy chunk, like the subpackages of a phone app. The
+// agreements stay apart: the consent dialog opens them, also offline, so they are precached with the
+// first screens and must not bring the whole package along.
 function packageChunk(moduleId: string): string | null {
+  if (/[\\/]packageA[\\/]pages[\\/]doc[\\/]agreement[\\/]/.test(moduleId)) return null;
   const match = /[\\/]src[\\/](packageA|packageC)[\\/]/.exec(moduleId);
   return match ? match[1] : null;
 }
 
-const FIRST_SCREEN = [appFile('main.ts'), appFile('pages/login/login.vue')];
+// The screens a start opens without a session: the entry page (with main.ts), the login screen and
+// the agreements that the consent dialog links to.
+const FIRST_SCREEN = [
+  appFile('main.ts'),
+  appFile('pages/login/login.vue'),
+  appFile('packageA/pages/doc/agreement/agreement.vue'),
+];
 // The tab bar comes with the home tab, which every session starts on.
 const TAB_BAR = appFile('pages/components/tabBar.vue');
 const homeTabChunk = chunkOf('homeTab', (graph) =>
@@ -37,12 +46,10 @@ const sessionChunk = chunkOf('session', (graph) =>
   ),
 );
 
-const VANT_USERS = [appFile('platform/vantUi.ts'), appFile('guidePage/guideSwipe.vue')];
+const VANT_UI = appFile('platform/vantUi.ts');
 const vantChunk = chunkOf('vant', (graph) => {
-  const reached = [...staticClosure(graph, VANT_USERS)];
-  return new Set(
-    reached.filter((id) => VANT_USERS.includes(id.split('?')[0]) || /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id)),
-  );
+  const reached = [...staticClosure(graph, [VANT_UI, appFile('guidePage/guideSwipe.vue')])];
+  return new Set(reached.filter((id) => id === VANT_UI || /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id)));
 });
 
 export default defineConfig({
