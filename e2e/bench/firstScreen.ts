@@ -1,9 +1,9 @@
 // The first screen against a bare Vite + Vue page built here from the project's own dependencies
 // and served as the app is (precompressed, assets cached a year, the page no-cache): the gzipped
 // JavaScript and CSS the entry page and the login screen load, the headers the server sends them
-// with, and FCP, LCP and the screen's own largest paint on a slow phone (CPU 4x slower, about 400 ms
-// round trips at 1.6 Mbps), five cold loads each, medians: the entry page, the login screen and the
-// home tab.
+// with, and FCP, LCP, the screen's own largest paint and the longest task at start on a slow phone
+// (CPU 4x slower, about 400 ms round trips at 1.6 Mbps), five cold loads each, medians: the entry
+// page, the login screen and the home tab.
 import fastifyStatic from '@fastify/static';
 import type { Page } from '@playwright/test';
 import Fastify from 'fastify';
@@ -18,7 +18,8 @@ import { startBackend } from '../backend.ts';
 import { launchChromium, loginOwner, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
 import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
 
-const JS_BUDGET = 80 * 1024;
+const JS_BUDGET = 55 * 1024;
+const START_TASK_BUDGET_MS = 50;
 const CSS_BUDGET = 40 * 1024;
 const HOME_FIGURES_BUDGET_MS = 2500;
 const LOGIN = '/pages/login/login';
@@ -50,7 +51,7 @@ async function buildBarePage(folder: string): Promise<string> {
     // The project's own Vue, with the feature flags the app's build sets.
     resolve: { alias: { vue: createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-bundler.js') } },
     define: {
-      __VUE_OPTIONS_API__: 'true',
+      __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
@@ -129,7 +130,10 @@ async function download(url: string, prepare: (page: Page) => Promise<void>, rea
  * first paint, and the largest of them gives the time.
  */
 const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
-  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0 };
+  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0, longestTask: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__paint.longestTask = Math.max(window.__paint.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   const own = ${JSON.stringify(ownSelector)};
   if (own) {
     const mark = (node) => {
@@ -193,6 +197,8 @@ interface Paint {
   ownLcpMs: number;
   /** When the screen's own content was there (the home tab: today's total). */
   readyMs: number;
+  /** The longest main-thread task from the start until 1.5 s after the screen was there. */
+  longestTaskMs: number;
 }
 
 /** One cold load on a slow phone; the paint times once the screen is there and LCP has settled. */
@@ -220,8 +226,9 @@ async function slowLoad(
     await options.ready(page);
     const readyMs = Math.round(await page.evaluate(() => performance.now()));
     await page.waitForTimeout(1500);
-    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number }>('window.__paint');
+    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number; longestTask: number }>('window.__paint');
     return {
+      longestTaskMs: Math.round(paint.longestTask),
       fcpMs: Math.round(paint.fcp),
       lcpMs: Math.round(paint.lcp),
       ownLcpMs: Math.round(options.own ? paint.own : paint.lcp),
@@ -232,6 +239,9 @@ async function slowLoad(
   }
 }
 
+/** Long tasks are those over 50 ms: none is reported as such. */
+const taskText = (taskMs: number): string => (taskMs === 0 ? 'none over 50 ms' : ms(taskMs));
+
 async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint & { runs: Paint[] }> {
   const samples: Paint[] = [];
   for (let run = 0; run < runs; run += 1) samples.push(await load());
@@ -240,6 +250,7 @@ async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint 
     lcpMs: median(samples.map((sample) => sample.lcpMs)),
     ownLcpMs: median(samples.map((sample) => sample.ownLcpMs)),
     readyMs: median(samples.map((sample) => sample.readyMs)),
+    longestTaskMs: median(samples.map((sample) => sample.longestTaskMs)),
     runs: samples,
   };
 }
@@ -288,7 +299,7 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
         app: kb(app.scriptGzip),
         reference: `${kb(barePage.scriptGzip)} (bare Vue page)`,
         ratio: ratioOf(app.scriptGzip, barePage.scriptGzip),
-        budget: '<= 80 KB',
+        budget: '<= 55 KB',
         holds: app.scriptGzip <= JS_BUDGET,
       },
       {
@@ -340,6 +351,14 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
           reference: `${ms(bareLoad.readyMs)} (bare)`,
           ratio: ratioOf(paint.readyMs, bareLoad.readyMs),
           ...(name.startsWith('home') ? { budget: '<= 2 500 ms', holds: paint.readyMs <= HOME_FIGURES_BUDGET_MS } : {}),
+        },
+        {
+          figure: `${name}: longest task at start, CPU 4x`,
+          app: taskText(paint.longestTaskMs),
+          reference: `${taskText(bareLoad.longestTaskMs)} (bare)`,
+          ...(name.startsWith('home')
+            ? {}
+            : { budget: '<= 50 ms', holds: paint.longestTaskMs <= START_TASK_BUDGET_MS }),
         },
       ]),
     ];
