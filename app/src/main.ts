@@ -12,6 +12,9 @@ import { dropUnusableStoredSession, readStoredSession } from './common/session/s
 import { $Toast, installShell } from './common/shell';
 import { getStorageSync, onStorageRefused, storageKeys } from './common/storageKeys';
 import { sendSessionFirstCalls } from './pages/tabBar/index/homeFirstCalls';
+import { sendGuidePicturesCall } from './guidePage/guidePicturesCall';
+import { preloadPageFiles } from './pageFiles';
+import { sessionRoute } from './common/session/sessionRules';
 import ToastView from './pages/components/toast.vue';
 import { exposeDebugHandle } from './platform/debugHandle';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -34,6 +37,11 @@ dropUnusableStoredSession();
 // Before the mount's own requests, so that these get the first of the few connections a phone opens;
 // only for one who agreed to the agreements already.
 watchFirstScreen(Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(readStoredSession()));
+// The entry page's pictures, whose answer starts the splash's seconds, and without a session the
+// login screen's files, which the splash's end opens: both before the mount's work.
+sendGuidePicturesCall();
+const firstRoute = sessionRoute(readStoredSession());
+if (firstRoute.kind === 'reLaunch') preloadPageFiles(firstRoute.url);
 // The browser sends the calls above only once this task ends: mounting in a task of its own lets
 // them leave before the mount's work rather than after it.
 setTimeout(start, 0);

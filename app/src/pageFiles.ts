@@ -33,3 +33,11 @@ export const pageTable: readonly PageTableEntry[] = pageConfigs.map((page) => ({
   ...page,
   load: loaderOf(page.path, 'pull' in page && page.pull),
 }));
+
+/** Loads a page's files ahead of its opening, before any page stack exists. */
+export function preloadPageFiles(path: string): void {
+  pageTable
+    .find((page) => page.path === path)
+    ?.load()
+    .catch(() => undefined);
+}
