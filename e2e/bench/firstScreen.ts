@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { precompress } from '../../app/precompress.ts';
 import { startBackend } from '../backend.ts';
-import { launchChromium, loginOwner, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
+import { launchChromium, loginOwner, phoneContext, storeReturningUser, type LoginData } from './browserKit.ts';
 import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
 
 const JS_BUDGET = 55 * 1024;
@@ -130,9 +130,9 @@ async function download(url: string, prepare: (page: Page) => Promise<void>, rea
  * first paint, and the largest of them gives the time.
  */
 const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
-  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0, longestTask: 0 };
+  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0, tasks: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__paint.longestTask = Math.max(window.__paint.longestTask, entry.duration);
+    for (const entry of list.getEntries()) window.__paint.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const own = ${JSON.stringify(ownSelector)};
   if (own) {
@@ -167,6 +167,19 @@ const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
   }
 })();`;
 
+/**
+ * Waits until an element matching `selector` is visible, asking the page plainly: a locator would
+ * first compile Playwright's selector engine in the page, a long task of its own in the start
+ * being measured.
+ */
+async function shown(page: Page, selector: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate((css) => document.querySelector(css)?.checkVisibility() === true, selector))) {
+    if (Date.now() > deadline) throw new Error(`${selector} was not shown within 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Today's total in the first answer of this load, as the backend sent it. */
 function todayTotalAnswer(page: Page): Promise<string> {
   return page
@@ -197,7 +210,7 @@ interface Paint {
   ownLcpMs: number;
   /** When the screen's own content was there (the home tab: today's total). */
   readyMs: number;
-  /** The longest main-thread task from the start until 1.5 s after the screen was there. */
+  /** The longest main-thread task once the page had arrived, until 1.5 s after the screen was there. */
   longestTaskMs: number;
 }
 
@@ -226,7 +239,13 @@ async function slowLoad(
     await options.ready(page);
     const readyMs = Math.round(await page.evaluate(() => performance.now()));
     await page.waitForTimeout(1500);
-    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number; longestTask: number }>('window.__paint');
+    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number; longestTask: number }>(`(() => {
+      // The browser's own task that sets up the document, before its page has arrived, is nobody's
+      // code: the bare page has it too.
+      const arrived = performance.getEntriesByType('navigation')[0]?.responseEnd ?? 0;
+      const tasks = window.__paint.tasks.filter((task) => task.start >= arrived);
+      return { ...window.__paint, longestTask: Math.max(0, ...tasks.map((task) => task.duration)) };
+    })()`);
     return {
       longestTaskMs: Math.round(paint.longestTask),
       fcpMs: Math.round(paint.fcp),
@@ -260,8 +279,8 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
   const { backend, stop } = await startBackend();
   const bare = await serveFolder(await buildBarePage(folder));
   try {
-    const visible = (route: string) => (page: Page) => topPage(page, route).waitFor({ timeout: 60_000 });
-    const bareReady = (page: Page) => page.locator('h1').waitFor();
+    const visible = (route: string) => (page: Page) => shown(page, ownElements(route));
+    const bareReady = (page: Page) => shown(page, 'h1');
     const returning = (login?: LoginData) => (page: Page) => storeReturningUser(page, login);
 
     const app = await download(backend.url, returning(), visible(LOGIN));
