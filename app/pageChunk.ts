@@ -25,15 +25,21 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
 
 /**
  * What the first screen loads or may load by itself: `roots` with their static imports, and what
- * those load later (the voice broadcast, the chat client), but not the pages of `pageTable`.
+ * those load later (the voice broadcast, the chat client), but not the pages of `pageTable` nor
+ * `laterParts`, which it loads only for the screens after it.
  */
-export function firstScreenClosure(graph: ModuleGraph, roots: readonly string[], pageTable: string): Set<string> {
+export function firstScreenClosure(
+  graph: ModuleGraph,
+  roots: readonly string[],
+  pageTable: string,
+  laterParts: readonly string[] = [],
+): Set<string> {
   let reached = staticClosure(graph, roots);
   for (;;) {
     const later = [...reached]
       .filter((id) => id !== pageTable)
       .flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
-      .filter((id) => !reached.has(id));
+      .filter((id) => !reached.has(id) && !laterParts.includes(id));
     if (later.length === 0) return reached;
     reached = staticClosure(graph, [...reached, ...later]);
   }

@@ -40,6 +40,45 @@ test('the app shell, the offline agreement and the failure message of a backend 
   await expect(login.getByText('请求超时，请检查网络或重启应用')).toBeVisible();
 });
 
+/** The paths a cache of the page's origin holds; `name` is part of the cache's name. */
+const cachedPaths = (page: Page, name: string) =>
+  page.evaluate(async (part) => {
+    const cacheName = (await caches.keys()).find((key) => key.includes(part));
+    if (!cacheName) return [];
+    const cache = await caches.open(cacheName);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, name);
+
+test('the worker fetches the shell and the first screens at install, and keeps the other files as they are used', async ({
+  page,
+  context,
+}) => {
+  await storeBeforeStart(page, { showPrivacyPolicy: true, showGuidePage2: true });
+  await page.goto('/');
+  await controlledByServiceWorker(page);
+  const precached = await cachedPaths(page, 'precache');
+  for (const file of [/\/assets\/index-[^/]+\.js$/, /\/assets\/login-[^/]+\.js$/, /\/assets\/agreement-[^/]+\.js$/]) {
+    expect(precached.some((path) => file.test(path))).toBe(true);
+  }
+  for (const file of [/\/assets\/homeTab-/, /\/assets\/packageA-/, /\/icons\/icon-512\.png$/]) {
+    expect(precached.some((path) => file.test(path))).toBe(false);
+  }
+
+  await navigate(page, '/packageA/pages/doc/rules');
+  await expectTopRoute(page, 'packageA/pages/doc/rules');
+  await expect
+    .poll(async () => (await cachedPaths(page, 'varnoq-assets')).some((path) => /\/assets\/packageA-/.test(path)))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectTopRoute(page, 'guidePage/guidePage');
+  await navigate(page, '/packageA/pages/doc/rules');
+  await expect(page.locator('section.page[data-route="packageA/pages/doc/rules"] .page__scroll > *')).not.toHaveCount(
+    0,
+  );
+});
+
 test('backend calls of a page the service worker runs still reach the network', async ({ page }) => {
   await page.goto('/');
   await controlledByServiceWorker(page);

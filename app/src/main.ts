@@ -2,22 +2,22 @@
 // storage, connect the session to the HTTP client, drop a stored session that can no longer be
 // used, send a returning user's first home tab calls, then create the app and mount it; once the
 // page has loaded, register the service worker. What no first screen needs waits until it is through.
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import App from './App.vue';
 import { offerNewBuildFound } from './common/appUpdate/appUpdate';
 import { followNotifiedPayments } from './common/push/announcedByNotification';
 import { connectSessionToHttp } from './common/session/sessionLifecycle';
 import { afterFirstScreen, watchFirstScreen } from './common/firstScreen';
 import { navigateTo, switchTab } from './common/navigation';
-import type { PagePath, PageUrl } from './common/routes';
+import { routes, type PagePath, type PageUrl } from './common/routes';
 import { dropUnusableStoredSession, readStoredSession } from './common/session/storedSession';
 import { $Toast, installShell } from './common/shell';
 import { getStorageSync, onStorageRefused, storageKeys } from './common/storageKeys';
 import { sendSessionFirstCalls } from './pages/tabBar/index/homeFirstCalls';
-import TabBar from './pages/components/tabBar.vue';
+import { sendGuidePicturesCall } from './guidePage/guidePicturesCall';
+import { preloadPageFiles } from './pageFiles';
+import { sessionRoute } from './common/session/sessionRules';
 import ToastView from './pages/components/toast.vue';
-import { preloadPageFile } from './pageFiles';
-import { routes } from './common/routes';
 import { exposeDebugHandle } from './platform/debugHandle';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './styles/global.css';
@@ -28,7 +28,11 @@ const STORAGE_REFUSED_TOAST_MS = 4000;
 const vueApp = createApp(App);
 installShell(vueApp);
 vueApp.component('toast', ToastView);
-vueApp.component('tab-bar', TabBar);
+// No first screen shows the tab bar: it comes with the home tab.
+vueApp.component(
+  'tab-bar',
+  defineAsyncComponent(() => import('./pages/components/tabBar.vue')),
+);
 onStorageRefused(() => $Toast(STORAGE_REFUSED_TEXT, STORAGE_REFUSED_TOAST_MS));
 connectSessionToHttp();
 dropUnusableStoredSession();
@@ -37,6 +41,11 @@ dropUnusableStoredSession();
 const landsOnHome =
   Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(readStoredSession());
 watchFirstScreen(landsOnHome);
+// The entry page's pictures, whose answer starts the splash's seconds, and without a session the
+// login screen's files, which the splash's end opens: both before the mount's work.
+sendGuidePicturesCall();
+const firstRoute = sessionRoute(readStoredSession());
+if (firstRoute.kind === 'reLaunch') preloadPageFiles(firstRoute.url);
 // The browser sends the calls above only once this task ends: mounting in a task of its own lets
 // them leave before the mount's work rather than after it.
 setTimeout(start, 0);
@@ -44,7 +53,7 @@ setTimeout(start, 0);
 function start(): void {
   // The tab's files right behind its calls, not after the mount and the entry page's own requests:
   // its figures wait for them longest.
-  if (landsOnHome) preloadPageFile(routes.index);
+  if (landsOnHome) preloadPageFiles(routes.index);
   vueApp.mount('#app');
   exposeDebugHandle({
     // Typed in from a console or a test: the page stack refuses a route it does not know.
@@ -54,11 +63,12 @@ function start(): void {
   registerServiceWorker(offerNewBuildFound);
   // Read before the broadcast's first poll: a payment shown as a notification is not spoken again.
   void followNotifiedPayments();
-  afterFirstScreen(
-    () =>
-      void import('./common/push/paymentNotifications').then(
-        (notifications) => notifications.startPaymentNotifications(),
-        () => undefined,
-      ),
-  );
+  // Without a session the login starts them: a start on the login screen does not load them.
+  afterFirstScreen(() => {
+    if (!readStoredSession()) return;
+    import('./common/push/paymentNotifications').then(
+      (notifications) => notifications.startPaymentNotifications(),
+      () => undefined,
+    );
+  });
 }

@@ -5,6 +5,7 @@ import type { Component } from 'vue';
 import GuidePage from './guidePage/guidePage.vue';
 import { ENTRY_PAGE, pageConfigs } from './pages';
 import BlankPage from './platform/components/BlankPage.vue';
+import { loadPullDown } from './platform/components/pullDownLoader';
 import type { PageTableEntry } from './platform/pageTypes';
 
 const pageFiles = import.meta.glob<{ default: Component }>([
@@ -19,18 +20,24 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   '!./pages/tabBar/index/recentTicker.vue',
 ]);
 
-function loaderOf(path: string): PageTableEntry['load'] {
+function loaderOf(path: string, pull: boolean): PageTableEntry['load'] {
   if (path === ENTRY_PAGE) return () => Promise.resolve(GuidePage);
   const load = pageFiles[`.${path}.vue`];
-  return load ? () => load().then((module) => module.default) : () => Promise.resolve(BlankPage);
+  if (!load) return () => Promise.resolve(BlankPage);
+  // A page with pull-down refresh needs the pull-down's code as soon as it draws: both load at once.
+  if (pull) return () => Promise.all([load(), loadPullDown()]).then(([module]) => module.default);
+  return () => load().then((module) => module.default);
 }
 
-export const pageTable: readonly PageTableEntry[] = pageConfigs.map((page) => ({ ...page, load: loaderOf(page.path) }));
+export const pageTable: readonly PageTableEntry[] = pageConfigs.map((page) => ({
+  ...page,
+  load: loaderOf(page.path, 'pull' in page && page.pull),
+}));
 
-/** Starts loading a page's file before any page stack exists; a failure is left to its opening. */
-export function preloadPageFile(route: string): void {
+/** Loads a page's files ahead of its opening, before any page stack exists. */
+export function preloadPageFiles(path: string): void {
   pageTable
-    .find((page) => page.path === route)
+    .find((page) => page.path === path)
     ?.load()
     .catch(() => undefined);
 }

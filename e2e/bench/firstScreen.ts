@@ -2,9 +2,9 @@
 // and served as the app is (precompressed, assets cached a year, the page no-cache, over HTTPS and
 // HTTP/2 as a deployment with a certificate serves it): the gzipped
 // JavaScript and CSS the entry page and the login screen load, the headers the server sends them
-// with, and FCP, LCP and the screen's own largest paint on a slow phone (CPU 4x slower, about 400 ms
-// round trips at 1.6 Mbps), five cold loads each, medians: the entry page, the login screen and the
-// home tab.
+// with, and FCP, LCP, the screen's own largest paint and the longest task at start on a slow phone
+// (CPU 4x slower, about 400 ms round trips at 1.6 Mbps), five cold loads each, medians: the entry
+// page, the login screen and the home tab.
 import fastifyStatic from '@fastify/static';
 import type { Page } from '@playwright/test';
 import Fastify from 'fastify';
@@ -18,10 +18,11 @@ import { precompress } from '../../app/precompress.ts';
 import { loopbackCertificate } from '../../server/src/testing/pushService.ts';
 import { startBackend } from '../backend.ts';
 import { loginThroughBackend } from '../sessionLogin.ts';
-import { launchChromium, OWNER, phoneContext, storeReturningUser, topPage, type LoginData } from './browserKit.ts';
+import { launchChromium, OWNER, phoneContext, storeReturningUser, type LoginData } from './browserKit.ts';
 import { kb, median, ms, ratioOf, type BenchResult, type BudgetRow } from './figures.ts';
 
-const JS_BUDGET = 80 * 1024;
+const JS_BUDGET = 55 * 1024;
+const START_TASK_BUDGET_MS = 50;
 const CSS_BUDGET = 40 * 1024;
 const HOME_FIGURES_BUDGET_MS = 2500;
 const LOGIN = '/pages/login/login';
@@ -53,7 +54,7 @@ async function buildBarePage(folder: string): Promise<string> {
     // The project's own Vue, with the feature flags the app's build sets.
     resolve: { alias: { vue: createRequire(import.meta.url).resolve('vue/dist/vue.runtime.esm-bundler.js') } },
     define: {
-      __VUE_OPTIONS_API__: 'true',
+      __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
@@ -152,7 +153,10 @@ async function download(url: string, prepare: (page: Page) => Promise<void>, rea
  * first paint, and the largest of them gives the time.
  */
 const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
-  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0 };
+  window.__paint = { fcp: 0, lcp: 0, own: 0, ownArea: 0, tasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__paint.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const own = ${JSON.stringify(ownSelector)};
   if (own) {
     const mark = (node) => {
@@ -186,6 +190,19 @@ const PAINT_TIMES = (skipSplash: boolean, ownSelector: string) => `(() => {
   }
 })();`;
 
+/**
+ * Waits until an element matching `selector` is visible, asking the page plainly: a locator would
+ * first compile Playwright's selector engine in the page, a long task of its own in the start
+ * being measured.
+ */
+async function shown(page: Page, selector: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate((css) => document.querySelector(css)?.checkVisibility() === true, selector))) {
+    if (Date.now() > deadline) throw new Error(`${selector} was not shown within 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Today's total in the first answer of this load, as the backend sent it. */
 function todayTotalAnswer(page: Page): Promise<string> {
   return page
@@ -216,6 +233,8 @@ interface Paint {
   ownLcpMs: number;
   /** When the screen's own content was there (the home tab: today's total). */
   readyMs: number;
+  /** The longest main-thread task once the page had arrived, until 1.5 s after the screen was there. */
+  longestTaskMs: number;
 }
 
 /** One cold load on a slow phone; the paint times once the screen is there and LCP has settled. */
@@ -243,8 +262,15 @@ async function slowLoad(
     await options.ready(page);
     const readyMs = Math.round(await page.evaluate(() => performance.now()));
     await page.waitForTimeout(1500);
-    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number }>('window.__paint');
+    const paint = await page.evaluate<{ fcp: number; lcp: number; own: number; longestTask: number }>(`(() => {
+      // The browser's own task that sets up the document, before its page has arrived, is nobody's
+      // code: the bare page has it too.
+      const arrived = performance.getEntriesByType('navigation')[0]?.responseEnd ?? 0;
+      const tasks = window.__paint.tasks.filter((task) => task.start >= arrived);
+      return { ...window.__paint, longestTask: Math.max(0, ...tasks.map((task) => task.duration)) };
+    })()`);
     return {
+      longestTaskMs: Math.round(paint.longestTask),
       fcpMs: Math.round(paint.fcp),
       lcpMs: Math.round(paint.lcp),
       ownLcpMs: Math.round(options.own ? paint.own : paint.lcp),
@@ -255,6 +281,9 @@ async function slowLoad(
   }
 }
 
+/** Long tasks are those over 50 ms: none is reported as such. */
+const taskText = (taskMs: number): string => (taskMs === 0 ? 'none over 50 ms' : ms(taskMs));
+
 async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint & { runs: Paint[] }> {
   const samples: Paint[] = [];
   for (let run = 0; run < runs; run += 1) samples.push(await load());
@@ -263,6 +292,7 @@ async function medians(runs: number, load: () => Promise<Paint>): Promise<Paint 
     lcpMs: median(samples.map((sample) => sample.lcpMs)),
     ownLcpMs: median(samples.map((sample) => sample.ownLcpMs)),
     readyMs: median(samples.map((sample) => sample.readyMs)),
+    longestTaskMs: median(samples.map((sample) => sample.longestTaskMs)),
     runs: samples,
   };
 }
@@ -273,8 +303,8 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
   const { backend, stop } = await startBackend({ VARNOQ_TLS_CERT: tls.certFile, VARNOQ_TLS_KEY: tls.keyFile });
   const bare = await serveFolder(await buildBarePage(folder), tls);
   try {
-    const visible = (route: string) => (page: Page) => topPage(page, route).waitFor({ timeout: 60_000 });
-    const bareReady = (page: Page) => page.locator('h1').waitFor();
+    const visible = (route: string) => (page: Page) => shown(page, ownElements(route));
+    const bareReady = (page: Page) => shown(page, 'h1');
     const returning = (login?: LoginData) => (page: Page) => storeReturningUser(page, login);
 
     const app = await download(backend.url, returning(), visible(LOGIN));
@@ -319,7 +349,7 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
         app: kb(app.scriptGzip),
         reference: `${kb(barePage.scriptGzip)} (bare Vue page)`,
         ratio: ratioOf(app.scriptGzip, barePage.scriptGzip),
-        budget: '<= 80 KB',
+        budget: '<= 55 KB',
         holds: app.scriptGzip <= JS_BUDGET,
       },
       {
@@ -371,6 +401,14 @@ export async function benchFirstScreen(options: { runs: number }): Promise<Bench
           reference: `${ms(bareLoad.readyMs)} (bare)`,
           ratio: ratioOf(paint.readyMs, bareLoad.readyMs),
           ...(name.startsWith('home') ? { budget: '<= 2 500 ms', holds: paint.readyMs <= HOME_FIGURES_BUDGET_MS } : {}),
+        },
+        {
+          figure: `${name}: longest task at start, CPU 4x`,
+          app: taskText(paint.longestTaskMs),
+          reference: `${taskText(bareLoad.longestTaskMs)} (bare)`,
+          ...(name.startsWith('home')
+            ? {}
+            : { budget: '<= 50 ms', holds: paint.longestTaskMs <= START_TASK_BUDGET_MS }),
         },
       ]),
     ];

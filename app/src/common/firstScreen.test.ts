@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   afterFirstScreen,
   FIRST_SCREEN_CAP_MS,
+  entryPageThrough,
   firstScreenThrough,
   resetFirstScreenForTests,
   watchFirstScreen,
@@ -40,12 +41,19 @@ describe('work held back until the first screen is through', () => {
     expect(runs).toEqual(['a', 'b']);
   });
 
-  it('any other start is through once the page has loaded', () => {
+  it('any other start is through once the entry page says so, which a start landing on home ignores', () => {
     vi.useFakeTimers();
     const runs = waitingWork();
     watchFirstScreen(false);
-    // The test document has loaded already.
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1000);
+    expect(runs).toEqual([]);
+    entryPageThrough();
     expect(runs).toEqual(['a', 'b']);
+
+    resetFirstScreenForTests();
+    const homeRuns = waitingWork();
+    watchFirstScreen(true);
+    entryPageThrough();
+    expect(homeRuns).toEqual([]);
   });
 });

@@ -23,19 +23,26 @@ export function firstScreenThrough(): void {
   for (const work of works) work();
 }
 
+let landsOnHomeTab = false;
+
 /**
  * Sets when the first screen counts as through: a start that lands on the home tab says so itself
- * once its figures are drawn; any other once the page has loaded. Either way no later than the cap.
+ * once its figures are drawn; any other once the entry page has its pictures' answer and has asked
+ * for the files of the page after it (`entryPageThrough`). Either way no later than the cap.
  */
 export function watchFirstScreen(landsOnHome: boolean): void {
+  landsOnHomeTab = landsOnHome;
   setTimeout(firstScreenThrough, FIRST_SCREEN_CAP_MS);
-  if (landsOnHome) return;
-  if (document.readyState === 'complete') setTimeout(firstScreenThrough, 0);
-  else window.addEventListener('load', () => setTimeout(firstScreenThrough, 0), { once: true });
+}
+
+/** The entry page has what it waited for; the first screen is through unless the home tab follows. */
+export function entryPageThrough(): void {
+  if (!landsOnHomeTab) firstScreenThrough();
 }
 
 /** For unit tests: the state of a fresh start. */
 export function resetFirstScreenForTests(): void {
   through = false;
+  landsOnHomeTab = false;
   waiting = [];
 }

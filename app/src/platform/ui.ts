@@ -1,19 +1,27 @@
-// Toast, loading indicator, modal and action sheet of the platform, drawn with Vant. The style
-// sheets are imported one by one without Vant's icon font: these four need no icons, and the font
-// alone would weigh more than the whole first screen.
-import { closeToast, showLoadingToast, showToast as showVantToast } from 'vant';
-import { createApp, h, nextTick, ref } from 'vue';
-import { ActionSheet } from 'vant';
-import 'vant/es/style/base.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
-import 'vant/es/action-sheet/index.css';
+// Toast, loading indicator, modal and action sheet of the platform, drawn with Vant, whose code
+// loads with the first of them (or once the first screen is through): no first screen shows one.
+import { nextTick } from 'vue';
+
+type VantUi = typeof import('./vantUi');
+
+let vantUi: Promise<VantUi> | undefined;
+let loadedUi: VantUi | undefined;
+
+function loadVantUi(): Promise<VantUi> {
+  vantUi ??= import('./vantUi').then(
+    (ui) => (loadedUi = ui),
+    (error: unknown) => {
+      vantUi = undefined;
+      throw error;
+    },
+  );
+  return vantUi;
+}
+
+/** Loads the drawing code ahead of its first use. */
+export function prepareUi(): void {
+  loadVantUi().catch(() => undefined);
+}
 
 export interface LoadingOptions {
   title?: string;
@@ -21,29 +29,33 @@ export interface LoadingOptions {
   mask?: boolean;
 }
 
-let loadingShown = false;
+// The indicator asked for last, until hidden; one asked for while the code loads shows only if still wanted.
+let loadingWanted: LoadingOptions | null = null;
 
 export function showLoading(options: LoadingOptions = {}): void {
-  loadingShown = true;
-  showLoadingToast({
-    message: options.title ?? '加载中',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-    teleport: 'body',
-  });
+  loadingWanted = options;
+  loadVantUi().then(
+    (ui) => {
+      if (loadingWanted === options) ui.drawLoading(options.title ?? '加载中', options.mask ?? false);
+    },
+    () => undefined,
+  );
 }
 
 /** Hides the loading indicator, whoever showed it; harmless when none shows. */
 export function hideLoading(): void {
-  if (!loadingShown) return;
-  loadingShown = false;
-  closeToast();
+  if (!loadingWanted) return;
+  loadingWanted = null;
+  loadedUi?.closeToast();
 }
 
 /** The platform's own short message (most screens use the app's toast view instead). */
 export function showPlatformToast(text: string, duration = 2000): void {
-  loadingShown = false;
-  showVantToast({ message: text, duration, teleport: 'body' });
+  loadingWanted = null;
+  loadVantUi().then(
+    (ui) => ui.drawToast(text, duration),
+    () => undefined,
+  );
 }
 
 export interface ModalOptions {
@@ -61,9 +73,8 @@ export interface ModalResult {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  // The dialog's code loads with the first modal: statically imported it would add 4 KB to the
-  // first screen, which shows none.
-  const { showDialog } = await import('vant/es/dialog/function-call');
+  // The dialog's code loads with the first modal, its style sheet with the rest of the drawing code.
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), loadVantUi()]);
   try {
     const answer = showDialog({
       title: options.title,
@@ -103,32 +114,7 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the index of the chosen item, or -1 when the sheet was cancelled. */
-export function showActionSheet(options: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const visible = ref(true);
-    let chosen = -1;
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: visible.value,
-          actions: options.itemList.map((name) => ({ name })),
-          cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
-          // The library leaves the sheet and its backdrop, which cancels, without names.
-          'aria-label': '请选择',
-          // Passed on to the backdrop's element, beside the props the library's type lists.
-          overlayProps: { 'aria-label': options.cancelText ?? '取消' } as Record<string, string>,
-          'onUpdate:show': (show: boolean) => (visible.value = show),
-          onSelect: (_action: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            sheet.unmount();
-            host.remove();
-            resolve(chosen);
-          },
-        }),
-    });
-    sheet.mount(host);
-  });
+export async function showActionSheet(options: ActionSheetOptions): Promise<number> {
+  const ui = await loadVantUi();
+  return ui.drawActionSheet(options.itemList, options.cancelText ?? '取消');
 }

@@ -105,15 +105,21 @@ export async function endPaymentNotifications(): Promise<void> {
   await subscription?.unsubscribe().catch(() => false);
 }
 
-let started = false;
+let following = false;
 
-/** Once, at process start: follows the worker's messages and registers this browser again. */
-export function startPaymentNotifications(): void {
-  if (started || !isPushSupported()) return;
-  started = true;
+/** Follows the worker's messages, once: they concern a session only, so from its start on. */
+export function followWorkerMessages(): void {
+  if (following || !isPushSupported()) return;
+  following = true;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (isMessageOfType(event.data, RESUBSCRIBE_MESSAGE)) void syncPaymentNotifications();
     else if (isMessageOfType(event.data, OPEN_HOME_MESSAGE) && readStoredSession()) switchTab({ url: routes.index });
   });
+}
+
+/** At process start with a stored session: follows the worker's messages and registers this browser again. */
+export function startPaymentNotifications(): void {
+  if (following || !isPushSupported()) return;
+  followWorkerMessages();
   if (readStoredSession()) void syncPaymentNotifications();
 }

@@ -36,7 +36,10 @@ export function setLoginInfo(data: LoginAnswer): LoginInfo {
   setStorageSync(storageKeys.loginInfo, record);
   logoutTim();
   void shopWhetherLoginTim();
-  withPaymentNotifications((notifications) => notifications.syncPaymentNotifications());
+  withPaymentNotifications((notifications) => {
+    notifications.followWorkerMessages();
+    return notifications.syncPaymentNotifications();
+  });
   return record;
 }
 
