@@ -1,4 +1,5 @@
 // Records that cross between the backend, storage and several screens, in one place.
+import type { Envelope as ContractEnvelope } from '#contract/envelope.ts';
 
 /** The logged-in user in the current shop. */
 export interface SessionUser {
@@ -65,13 +66,9 @@ export interface PopWindowRecord {
   [field: string]: unknown;
 }
 
-/** The backend's answer envelope. */
-export interface Envelope<T = unknown> {
-  success: boolean;
-  errorCode?: number;
-  message?: string;
-  data: T;
-}
+/** The backend's answer envelope; some answers come without their code or message. */
+export type Envelope<T = unknown> = Omit<ContractEnvelope<T>, 'errorCode' | 'message'> &
+  Partial<Pick<ContractEnvelope<T>, 'errorCode' | 'message'>>;
 
 /** A video as the backend hands it out; it can be played only when it has a `fileId`. */
 export interface VideoRecord {
