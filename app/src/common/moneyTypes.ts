@@ -1,6 +1,8 @@
 // Entries of the backend's money lists, as the list rows read them. Amounts are decimal yuan and
 // times are "YYYY-MM-DD HH:mm:ss" texts, both shown as the backend sends them.
 import type { CashierItem, CashierSummary, OrderRecord as OrderAnswer, TransferRecord } from '#contract/money.ts';
+import type { BonusEntry } from '#contract/bonus.ts';
+import type { PointsEntry } from '#contract/points.ts';
 import type { NumberLike, Received } from './http/received';
 
 export type { NumberLike };
@@ -32,22 +34,10 @@ export type CashierSummaryItem = Omit<
 export type TransferOutRecord = Received<TransferRecord, 'type' | 'amount' | 'operateTime' | 'status'>;
 
 /** One movement of the shop's member points. */
-export interface PointsRecord {
-  title: string;
-  money: NumberLike;
-  integral: NumberLike;
-  operateTime: string;
-  [field: string]: unknown;
-}
+export type PointsRecord = Received<PointsEntry, 'title' | 'money' | 'integral' | 'operateTime'>;
 
-/** One movement of the store bonus. */
-export interface BonusRecord {
-  /** 1 reward, anything else withdrawal. */
-  type: NumberLike;
-  bonus: NumberLike;
-  createTime: string;
-  [field: string]: unknown;
-}
+/** One movement of the store bonus (`type` 1 reward, anything else withdrawal). */
+export type BonusRecord = Received<BonusEntry, 'type' | 'bonus' | 'createTime'>;
 
 export type MoneyListRecord = OrderRecord | CashierSummaryItem | TransferOutRecord | PointsRecord | BonusRecord;
 

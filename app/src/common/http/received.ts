@@ -8,6 +8,9 @@ export type NumberLike = number | string;
 /** A field's value as it may arrive: numbers also as texts. */
 export type Loose<V> = V extends number ? NumberLike : V;
 
+/** A record of figures only, each possibly missing and sent as a number or a text. */
+export type Figures<T> = { [K in keyof T]?: NumberLike };
+
 type Flat<T> = { [K in keyof T]: T[K] };
 
 /**

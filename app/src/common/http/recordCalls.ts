@@ -1,6 +1,8 @@
 // Calls for the shop's money records: payments, transfers out, one bill, points and bonus
 // movements, and their CSV export. Queries come ready-made from the pages' rules, whose field
 // order is the order sent. Each resolves with what the screen uses, or null when nothing came.
+import type { BonusPage } from '#contract/bonus.ts';
+import type { PointsPage } from '#contract/points.ts';
 import type { BillRecord as BillAnswer, OrderPage, TransferRecord } from '#contract/money.ts';
 import type { BonusRecord, NumberLike, OrderRecord, PointsRecord, TransferOutRecord } from '../moneyTypes';
 import { api, api2, inlineApi } from './api';
@@ -26,12 +28,12 @@ export async function fetchTransferPage(query: Query): Promise<TransferOutRecord
 
 /** A page of points movements (`data.records`), asked for with a JSON body. */
 export async function fetchPointsPage(body: Query): Promise<PointsRecord[] | null> {
-  return listOrNull((await postData<{ records?: unknown }>(api.integralFlowInfo, { ...body, isJson: true }))?.records);
+  return listOrNull((await postData<Received<PointsPage>>(api.integralFlowInfo, { ...body, isJson: true }))?.records);
 }
 
 /** A page of bonus movements (`data.items`). */
 export async function fetchBonusPage(query: Query): Promise<BonusRecord[] | null> {
-  return listOrNull((await getData<{ items?: unknown }>(api.shopBonusFlowList, query))?.items);
+  return listOrNull((await getData<Received<BonusPage>>(api.shopBonusFlowList, query))?.items);
 }
 
 /** One payment as its bill shows it. */
