@@ -1,45 +1,25 @@
 // Records that cross between the backend, storage and several screens, in one place.
 import type { Envelope as ContractEnvelope } from '#contract/envelope.ts';
+import type {
+  MarketAndShopInfo as MarketAndShopInfoAnswer,
+  SessionUser as SessionUserAnswer,
+  UserShopInfo as UserShopInfoAnswer,
+} from '#contract/session.ts';
+import type { Received } from './http/received';
 
 /** The logged-in user in the current shop. */
-export interface SessionUser {
-  /** The current shop's id; also the shop's IM user id. */
-  srcId: number | string;
-  id: number | string;
+export type SessionUser = Omit<Received<SessionUserAnswer, 'srcId' | 'id'>, 'isShopowner' | 'isBindAcount'> & {
   /** 1 shop owner, 0 shop staff. */
   isShopowner: number;
-  /** Bound withdrawal accounts: 0 none, 1 Alipay only, 2 WeChat only, 4 both. */
   isBindAcount?: number;
-  accountName?: string;
-  realName?: string;
-  phoneNumber?: string;
-  nickName?: string;
-  wxNickName?: string;
-  aliNickName?: string;
-  [field: string]: unknown;
-}
+};
 
-export interface UserShopInfo {
-  shopName: string;
-  accountName: string;
-  [field: string]: unknown;
-}
+export type UserShopInfo = Received<UserShopInfoAnswer, 'shopName' | 'accountName'>;
 
-export interface MarketAndShopInfo {
-  marketName?: string;
-  marketProvince?: string;
-  marketCity?: string;
-  marketArea?: string;
-  marketAddress?: string;
-  thumbnail?: string;
-  areaId?: number | string;
-  marketAreaId?: number | string;
+export type MarketAndShopInfo = Omit<Received<MarketAndShopInfoAnswer>, 'applyServiceStatus'> & {
   /** The shop's state in the service programme; 2 means joined. */
   applyServiceStatus?: number;
-  marketPersonInCharge?: string;
-  marketPersonInChargeTel?: string;
-  [field: string]: unknown;
-}
+};
 
 /** The session record: the backend's login or shop-switch answer plus the local window. */
 export interface LoginInfo {
@@ -51,13 +31,14 @@ export interface LoginInfo {
   startTime: number;
   /** The same local time six calendar days after startTime. */
   endTime: number;
-  [field: string]: unknown;
 }
 
 /** The `data` of a login or shop-switch answer: the session record without its local window. */
 export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> &
-  Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> &
-  Record<string, unknown>;
+  Partial<Pick<LoginInfo, 'userShopInfoList' | 'marketAndShopInfo'>> & {
+    /** The device's login credential; its form is checked where it is kept. */
+    deviceKey?: unknown;
+  };
 
 /** A pop window of the backend: an HTML text and a picture, shown by the pop-up dialog. */
 export interface PopWindowRecord {
