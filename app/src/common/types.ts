@@ -5,6 +5,7 @@ import type {
   SessionUser as SessionUserAnswer,
   UserShopInfo as UserShopInfoAnswer,
 } from '#contract/session.ts';
+import type { VideoRecord as VideoAnswer } from '#contract/video.ts';
 import type { Received } from './http/received';
 
 /** The logged-in user in the current shop. */
@@ -52,14 +53,7 @@ export type Envelope<T = unknown> = Omit<ContractEnvelope<T>, 'errorCode' | 'mes
   Partial<Pick<ContractEnvelope<T>, 'errorCode' | 'message'>>;
 
 /** A video as the backend hands it out; it can be played only when it has a `fileId`. */
-export interface VideoRecord {
-  fileId?: string;
-  coverUrl?: string;
-  /** The address of the stream to play. */
-  transCodeUrl?: string;
-  name?: string;
-  [field: string]: unknown;
-}
+export type VideoRecord = Received<VideoAnswer>;
 
 /** A banner of the backend's banner lists. */
 export interface BannerRecord {

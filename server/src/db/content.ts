@@ -3,15 +3,9 @@
 import type { Database } from 'better-sqlite3';
 import type { Page } from '../input.ts';
 import { sql } from './statements.ts';
+import type { VideoRecord } from '#contract/video.ts';
 
-export interface VideoRecord {
-  id: number;
-  fileId: string;
-  name: string;
-  coverUrl: string;
-  transCodeUrl: string;
-  duration: number;
-}
+export type { VideoRecord };
 
 interface VideoRow {
   id: number;

@@ -6,6 +6,9 @@ import type { Page } from '../input.ts';
 import { DAY_MS, formatDate, startOfDay, startOfMonth, startOfWeek } from '../time.ts';
 import type { ShopRow } from './accounts.ts';
 import { sql } from './statements.ts';
+import type { RankedShop } from '#contract/shop.ts';
+
+export type { RankedShop };
 
 export function mainInfo(db: Database, shop: ShopRow) {
   const shopCount = sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND class_id = ?')
@@ -26,14 +29,6 @@ export function mainInfo(db: Database, shop: ShopRow) {
     shopRank: ahead + 1,
     showStatus: shop.show_rank,
   };
-}
-
-export interface RankedShop {
-  shopId: number;
-  shopName: string;
-  thumbnail: string;
-  goodsCount: number;
-  rank: number;
 }
 
 /** Shops of one business (0: every business) in one area, most goods first. */

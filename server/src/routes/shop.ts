@@ -31,6 +31,7 @@ import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
 import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
+import type { JoinApplied, LevelCenter, RankPage, ShopManagementCard, ShopStanding } from '#contract/shop.ts';
 
 function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): ShopRow {
   const shop = findShop(app.db, shopIdFor(request, given));
@@ -46,7 +47,7 @@ export default async function shopRoutes(app: RouteApp) {
     { schema: { body: object({ shopId: idValue }) } },
     async (request) => {
       const shop = shopOf(app, request, request.body.shopId);
-      return ok({
+      return ok<ShopManagementCard>({
         shopId: shop.id,
         thumbnail: shop.thumbnail,
         shopName: shop.name,
@@ -63,7 +64,7 @@ export default async function shopRoutes(app: RouteApp) {
 
   app.post('/integral-m/pos/shop/shopInfo', { schema: { body: object({ shopId: idValue }) } }, async (request) => {
     const shop = shopOf(app, request, request.body.shopId);
-    return ok({ ...marketAndShopInfo(shop), shopName: shop.name });
+    return ok<ShopStanding>({ ...marketAndShopInfo(shop), shopName: shop.name });
   });
 
   getAndPost(app, '/integral-m/pos/shop/applyJoinService', object({ shopId: idValue }), (input, request) => {
@@ -73,7 +74,7 @@ export default async function shopRoutes(app: RouteApp) {
     // The platform's local service specialist settles the rest in person; the reference backend
     // has none, so it takes the shop into the marketing system with the application.
     joinMarketingSystem(app.db, { shopId: shop.id, userId: request.session.userId, at: formatDateTime(app.clock()) });
-    return ok(null, '申请已提交');
+    return ok<JoinApplied>(null, '申请已提交');
   });
 
   const shopQuery = { schema: { querystring: object({ shopId: idValue }) } };
@@ -107,7 +108,7 @@ export default async function shopRoutes(app: RouteApp) {
       const areaId = optionalInt(query.areaId);
       if (areaId === undefined) throw new ApiError('缺少参数：区域');
       const page = pageOf(query, 20);
-      return ok({
+      return ok<RankPage>({
         ...rankShops(app.db, { classId: intOr(query.classId, 0), areaId }, page),
         pageNum: page.pageNum,
         pageSize: page.pageSize,
@@ -124,7 +125,7 @@ export default async function shopRoutes(app: RouteApp) {
       const levels = memberLevels(app.db);
       const state = levelStateOf(levels, tradeTotalCents(app.db, shop.id));
       const rule = state.currentLevel.relegationDay && state.currentLevel.level > 1;
-      return ok({
+      return ok<LevelCenter>({
         shopMembersIntegral: { ...state, surplusIntegral: pointsBalance(app.db, shop.id) },
         shopBonus: { surplusBonus: bonusSummary(app.db, shop.id).surplusBonus },
         shopMembersLevels: levels,
