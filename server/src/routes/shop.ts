@@ -32,6 +32,13 @@ import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
 import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
 import type { JoinApplied, LevelCenter, RankPage, ShopManagementCard, ShopStanding } from '#contract/shop.ts';
+import type {
+  BuyerShowComparison,
+  GoodsComparison,
+  MainInfo,
+  RecommendationCounts,
+  ShopPageStatistics,
+} from '#contract/shopFigures.ts';
 
 function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): ShopRow {
   const shop = findShop(app.db, shopIdFor(request, given));
@@ -81,23 +88,23 @@ export default async function shopRoutes(app: RouteApp) {
   const shopBody = { schema: { body: object({ shopId: idValue, isJSON: text(8) }) } };
 
   app.get('/integral-m/pos/shop/shopMainInfoStatistic', shopQuery, async (request) =>
-    ok(mainInfo(app.db, shopOf(app, request, request.query.shopId))),
+    ok<MainInfo>(mainInfo(app.db, shopOf(app, request, request.query.shopId))),
   );
 
   app.get('/integral-m/pos/buyerShow/buyerShowStatistic', shopQuery, async (request) =>
-    ok(buyerShowComparison(app.db, shopOf(app, request, request.query.shopId))),
+    ok<BuyerShowComparison>(buyerShowComparison(app.db, shopOf(app, request, request.query.shopId))),
   );
 
   app.get('/integral-m/pos/activity/set/meal/shop/statistics/v150', shopQuery, async (request) =>
-    ok(recommendationCounts(app.db, shopOf(app, request, request.query.shopId).id, app.clock())),
+    ok<RecommendationCounts>(recommendationCounts(app.db, shopOf(app, request, request.query.shopId).id, app.clock())),
   );
 
   app.post('/marketplacem/pos/store/goods/sku/server/bussines/goods/count/v1491', shopBody, async (request) =>
-    ok(goodsComparison(app.db, shopOf(app, request, request.body.shopId))),
+    ok<GoodsComparison>(goodsComparison(app.db, shopOf(app, request, request.body.shopId))),
   );
 
   app.post('/marketplacem/record/browse/back/adopt/getShopStatistics/v149', shopBody, async (request) =>
-    ok(pageStatistics(app.db, shopOf(app, request, request.body.shopId), app.clock())),
+    ok<ShopPageStatistics>(pageStatistics(app.db, shopOf(app, request, request.body.shopId), app.clock())),
   );
 
   app.get(
