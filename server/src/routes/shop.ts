@@ -39,6 +39,7 @@ import type {
   RecommendationCounts,
   ShopPageStatistics,
 } from '#contract/shopFigures.ts';
+import type { MiniCode } from '#contract/share.ts';
 
 function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): ShopRow {
   const shop = findShop(app.db, shopIdFor(request, given));
@@ -183,7 +184,7 @@ export default async function shopRoutes(app: RouteApp) {
         app.db,
         'INSERT OR REPLACE INTO mini_codes (name, shop_id, scene_key, page, width, value, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(name, shopId, trimmed(body.sceneKey), page, width, value, formatDateTime(app.clock()));
-      return ok({ ip: publicOrigin(app), url: `/images/minicode/${name}` });
+      return ok<MiniCode>({ ip: publicOrigin(app), url: `/images/minicode/${name}` });
     },
   );
 }
