@@ -5,7 +5,9 @@ import type {
   SessionUser as SessionUserAnswer,
   UserShopInfo as UserShopInfoAnswer,
 } from '#contract/session.ts';
+import type { BannerRecord as BannerAnswer, PopWindowRecord as PopWindowAnswer } from '#contract/content.ts';
 import type { VideoRecord as VideoAnswer } from '#contract/video.ts';
+import type { VideoListItem } from '#contract/videos.ts';
 import type { Received } from './http/received';
 
 /** The logged-in user in the current shop. */
@@ -42,11 +44,7 @@ export type LoginAnswer = Pick<LoginInfo, 'token' | 'user'> &
   };
 
 /** A pop window of the backend: an HTML text and a picture, shown by the pop-up dialog. */
-export interface PopWindowRecord {
-  popContent?: string;
-  popPic?: string;
-  [field: string]: unknown;
-}
+export type PopWindowRecord = Received<PopWindowAnswer>;
 
 /** The backend's answer envelope; some answers come without their code or message. */
 export type Envelope<T = unknown> = Omit<ContractEnvelope<T>, 'errorCode' | 'message'> &
@@ -56,21 +54,10 @@ export type Envelope<T = unknown> = Omit<ContractEnvelope<T>, 'errorCode' | 'mes
 export type VideoRecord = Received<VideoAnswer>;
 
 /** A banner of the backend's banner lists. */
-export interface BannerRecord {
-  pic: string;
-  name?: string;
-  /** 1 link, 2 pictures, 3 video. */
-  type: number | string;
-  /** Type 1: the link first; type 2: the picture addresses. */
+export type BannerRecord = Omit<Received<BannerAnswer, 'pic' | 'type'>, 'url' | 'video'> & {
   url?: string[] | null;
   video?: VideoRecord | null;
-  [field: string]: unknown;
-}
+};
 
 /** A teaching video of the video lists. */
-export interface TeachingVideoRecord {
-  id: number | string;
-  name: string;
-  video: VideoRecord;
-  [field: string]: unknown;
-}
+export type TeachingVideoRecord = Omit<Received<VideoListItem, 'id' | 'name'>, 'video'> & { video: VideoRecord };
