@@ -18,7 +18,10 @@ import { getData, postData, recordOrNull, successEnvelope, type CallMethod } fro
 import type { NumberLike, Received } from './received';
 
 /** The shop's place in the marketing system, as the home and store management tabs read it. */
-export type ShopManagementRecord = Received<ShopManagementCard>;
+export type ShopManagementRecord = Omit<Received<ShopManagementCard>, 'bindStatus'> & {
+  /** Missing withdrawal accounts: 0 none bound, 1 Alipay missing, 2 WeChat missing, 3 both bound. */
+  bindStatus?: NumberLike | null;
+};
 
 /** The shop's standing, as the level center reads it (`applyServiceStatus` 2: joined). */
 export type ShopStandingRecord = Received<ShopStanding>;
