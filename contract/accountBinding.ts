@@ -1,5 +1,5 @@
 // What the merchant backend answers about binding the shop's WeChat and Alipay payout accounts.
-// No imports, like every contract file.
+// It imports nothing.
 
 /** A bound payout account. */
 export interface BoundAccount {

@@ -1,6 +1,5 @@
 // What the merchant backend answers about the store bonus: its summary, its history and the account
-// a withdrawal goes to. Amounts are yuan; times are "YYYY-MM-DD HH:mm:ss" texts. No imports, like
-// every contract file.
+// a withdrawal goes to. Amounts are yuan; times are "YYYY-MM-DD HH:mm:ss" texts. It imports nothing.
 
 /** `data` of the bonus summary (`shopBonusTopStatistic`); yuan texts with two decimals. */
 export interface BonusSummary {

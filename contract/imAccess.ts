@@ -1,5 +1,5 @@
 // What the merchant backend answers about the shop's access to the IM service: whether it is
-// online there, and the user signature it logs in with. No imports, like every contract file.
+// online there, and the user signature it logs in with. It imports nothing.
 
 export type OnlineStatus = 'Online' | 'Offline';
 

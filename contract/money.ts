@@ -1,6 +1,6 @@
 // What the merchant backend answers about a shop's collections: its payments, today's figures, the
 // cash total of a period, one bill and the transfers out. Amounts are yuan as numbers with at most
-// two decimals; times are "YYYY-MM-DD HH:mm:ss" texts. No imports, like every contract file.
+// two decimals; times are "YYYY-MM-DD HH:mm:ss" texts. It imports nothing.
 
 /** One payment received, as the order lists answer it. */
 export interface OrderRecord {

@@ -1,5 +1,5 @@
 // What the outside services the app talks to besides the merchant API answer: plain JSON
-// documents, not envelopes. No imports, like every contract file.
+// documents, not envelopes. It imports nothing.
 
 /** The endpoint-set service's answer: the addresses the app's calls and uploads go to. */
 export interface EndpointSet {

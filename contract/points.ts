@@ -1,5 +1,5 @@
 // What the merchant backend answers about the shop's member points: the cash-out account and rate,
-// and the points history. No imports, like every contract file.
+// and the points history. It imports nothing.
 
 /** `data` of the cash-out info (`ShopIntegralCashOut/pos/message`). */
 export interface PointsCashOutInfo {

@@ -1,5 +1,5 @@
-// What the merchant backend answers to a login and a shop switch: the session record. No imports,
-// like every contract file.
+// What the merchant backend answers to a login and a shop switch: the session record.
+// It imports nothing.
 
 /** The logged-in user in the current shop. */
 export interface SessionUser {

@@ -1,6 +1,6 @@
 // What the merchant backend answers about the shop's operating figures: its place in its business,
-// its goods and buyer shows compared with other shops, recommendations and store page visits. No
-// imports, like every contract file.
+// its goods and buyer shows compared with other shops, recommendations and store page visits.
+// It imports nothing.
 
 /** `data` of the shop's main info (`shopMainInfoStatistic`). */
 export interface MainInfo {

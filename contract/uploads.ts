@@ -1,5 +1,5 @@
-// What the merchant backend answers to a picture upload (multipart, one field "uploadFile"). No
-// imports, like every contract file.
+// What the merchant backend answers to a picture upload (multipart, one field "uploadFile").
+// It imports nothing.
 
 /** `data` of an upload: the picture's address is `ip` followed by `url`. */
 export interface UploadedPicture {

@@ -1,5 +1,5 @@
 // A video as the merchant backend hands it out, inside video lists, banners, benefits and activity
-// contents. No imports, like every contract file.
+// contents. It imports nothing.
 
 export interface VideoRecord {
   id: number;

@@ -1,5 +1,4 @@
-// What the merchant backend answers to a withdrawal of bonus or points. No imports, like every
-// contract file.
+// What the merchant backend answers to a withdrawal of bonus or points. It imports nothing.
 
 /** `data` of a withdrawal that went through, or of its repeat under the same request id. */
 export interface WithdrawalDone {

@@ -1,5 +1,5 @@
 // A problem report the shop sends to the platform (`work/order/add/store`, a JSON body whose `data`
-// is the report) and what the backend answers. No imports, like every contract file.
+// is the report) and what the backend answers. It imports nothing.
 
 export interface WorkOrder {
   description: string;
