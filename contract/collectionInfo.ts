@@ -1,5 +1,5 @@
 // The collection info a shop fixes for its collection code: the limits that the app checks before
-// sending and the backend checks again on arrival. No imports, like every contract file.
+// sending and the backend checks again on arrival. It imports nothing.
 
 /** The smallest and the largest amount, in yuan, as decimal texts. */
 export const COLLECTION_PRICE_MIN = '0.1';

@@ -15,6 +15,11 @@ export const PUSH_SUBSCRIBE_PATH = '/marketplacem/pos/apic/push/subscription';
 export const PUSH_UNSUBSCRIBE_PATH = '/marketplacem/pos/apic/push/subscription/remove';
 
 /** A payment older than the broadcast's freshness window is not worth announcing any more. */
+/** `data` of the push key: the backend's VAPID public key, base64url. */
+export interface PushKey {
+  publicKey: string;
+}
+
 export const PAYMENT_PUSH_TTL_SECONDS = 180;
 
 export interface PaymentPush {

@@ -1,11 +1,7 @@
 // The answer envelope of every merchant API call: success, errorCode, message, data.
+import type { Envelope } from '#contract/envelope.ts';
 
-export interface Envelope<T = unknown> {
-  success: boolean;
-  errorCode: number;
-  message: string;
-  data: T;
-}
+export type { Envelope };
 
 export const SESSION_EXPIRED = 9527;
 export const BAD_REQUEST = 400;

@@ -1,6 +1,7 @@
 // The build configuration: which backend this build talks to, how it names itself and which
 // version it reports. Read-only for the whole run.
 import { settings } from './settings';
+import type { EndpointSet } from '#contract/outside.ts';
 
 export type DomainName = 'test' | 'uat' | 'prod';
 
@@ -30,11 +31,7 @@ export const config: ConfigurationRecord = {
 /** The installed package's version, shown after "V" on the settings tab. */
 export const packageVersion = { name: '1.1.1', code: 111 } as const;
 
-export interface EndpointSet {
-  httpUrl: string;
-  randomImg: string;
-  uploadFile: string;
-}
+export type { EndpointSet };
 
 function endpointSet(apiUrl: string, uploadUrl: string): EndpointSet {
   return {

@@ -1,82 +1,50 @@
 // Entries of the backend's money lists, as the list rows read them. Amounts are decimal yuan and
 // times are "YYYY-MM-DD HH:mm:ss" texts, both shown as the backend sends them.
+import type { CashierItem, CashierSummary, OrderRecord as OrderAnswer, TransferRecord } from '#contract/money.ts';
+import type { BonusEntry } from '#contract/bonus.ts';
+import type { PointsEntry } from '#contract/points.ts';
+import type { NumberLike, Received } from './http/received';
 
-/** A number, or the same number written as text. */
-export type NumberLike = number | string;
+export type { NumberLike };
+
+/** A fee field that some backends send as null, or as a flag, where the shop paid no such fee. */
+type FeeField = NumberLike | boolean | null;
 
 /** One payment received. */
-export interface OrderRecord {
-  /** The bill id. */
-  oid: NumberLike;
-  totalPrice: NumberLike;
-  operateTime: string;
-  /** Display name of the pay method ("微信", "支付宝" …). */
-  payMethodName?: string;
+export type OrderRecord = Omit<
+  Received<OrderAnswer, 'oid' | 'totalPrice' | 'operateTime'>,
+  'deductPointStatus' | 'pointsPrice' | 'servicePrice'
+> & {
   /** Set when the platform's technical service fee was deducted in points. */
-  deductPointStatus?: NumberLike | boolean | null;
+  deductPointStatus?: FeeField;
   pointsPrice?: NumberLike | null;
   servicePrice?: NumberLike | null;
-  [field: string]: unknown;
-}
+};
 
 /** One day (week and month views) or one month (year view) of the cash total tab. */
-export interface CashierSummaryItem {
-  /** Its date part has the form YYYY-MM-DD; for a month it is the month's first day. */
-  statisticsDate: string;
-  /** Weekday text. */
-  week?: string;
-  totalAmount: NumberLike;
-  wxTotalAmount?: NumberLike;
-  aliTotalAmount?: NumberLike;
+export type CashierSummaryItem = Omit<
+  Received<CashierItem, 'statisticsDate' | 'totalAmount'>,
+  'serviceAmount' | 'pointsAmount'
+> & {
   serviceAmount?: NumberLike | null;
   pointsAmount?: NumberLike | null;
-  [field: string]: unknown;
-}
+};
 
-/** One transfer out to the merchant's own account. */
-export interface TransferOutRecord {
-  /** 0 Alipay, anything else WeChat. */
-  type: NumberLike;
-  amount: NumberLike;
-  operateTime: string;
-  /** 0 in transfer, 1 done, 2 failed. */
-  status: NumberLike;
-  [field: string]: unknown;
-}
+/** One transfer out to the merchant's own account (`type` 0 Alipay, anything else WeChat). */
+export type TransferOutRecord = Received<TransferRecord, 'type' | 'amount' | 'operateTime' | 'status'>;
 
 /** One movement of the shop's member points. */
-export interface PointsRecord {
-  title: string;
-  money: NumberLike;
-  integral: NumberLike;
-  operateTime: string;
-  [field: string]: unknown;
-}
+export type PointsRecord = Received<PointsEntry, 'title' | 'money' | 'integral' | 'operateTime'>;
 
-/** One movement of the store bonus. */
-export interface BonusRecord {
-  /** 1 reward, anything else withdrawal. */
-  type: NumberLike;
-  bonus: NumberLike;
-  createTime: string;
-  [field: string]: unknown;
-}
+/** One movement of the store bonus (`type` 1 reward, anything else withdrawal). */
+export type BonusRecord = Received<BonusEntry, 'type' | 'bonus' | 'createTime'>;
 
 export type MoneyListRecord = OrderRecord | CashierSummaryItem | TransferOutRecord | PointsRecord | BonusRecord;
 
 /** The cash total tab's summary of a period: totals by pay method, what is transferred and what is not yet. */
-export interface CashInfo {
-  wxTransferredAmount: NumberLike;
-  wxTotalAmount: NumberLike;
-  transferredAmount: NumberLike;
-  totalAmount: NumberLike;
-  pointsAmount: NumberLike;
-  noTransferAmount: NumberLike;
-  noAliTransferAmount: NumberLike;
-  noWxTransferAmount: NumberLike;
-  aliTransferredAmount: NumberLike;
-  aliTotalAmount: NumberLike;
-  serviceAmount?: NumberLike;
+export type CashInfo = Omit<
+  Received<CashierSummary, Exclude<keyof CashierSummary, 'serviceAmount' | 'cashierItems'>>,
+  'cashierItems'
+> & {
   cashierItems?: CashierSummaryItem[];
-  [field: string]: unknown;
-}
+};

@@ -1,8 +1,9 @@
 // The platform's local activities, the shops taking part and their sign-ups.
 import type { Database } from 'better-sqlite3';
 import { parseDateTime } from '../time.ts';
-import { findVideo, type VideoRecord } from './content.ts';
+import { findVideo } from './content.ts';
 import { sql } from './statements.ts';
+import type { ActivityDetail, ActivityListItem, Enrollment, ProcessStep } from '#contract/activities.ts';
 
 interface ActivityRow {
   id: number;
@@ -38,18 +39,7 @@ function signUps(db: Database, activityId: number, shopId?: number): number {
         .get(activityId, shopId) as number);
 }
 
-export interface ActivityListRecord {
-  detailsId: number;
-  background: { sharePic: string };
-  activityName: string;
-  secondTitle: string;
-  areaName: string;
-  housesName: string;
-  flag: 1 | 2 | 3;
-  registerNum: number;
-  activityBeginTime: string;
-  activityEndTime: string;
-}
+export type ActivityListRecord = ActivityListItem;
 
 /** The activities a shop takes part in, running ones first, then those to come, then ended ones. */
 export function activitiesOfShop(db: Database, shopId: number, now: number): ActivityListRecord[] {
@@ -83,25 +73,6 @@ export function shopTakesPart(db: Database, activityId: number, shopId: number):
   );
 }
 
-export interface ActivityDetail {
-  detailsId: number;
-  title: string;
-  secondTitle: string;
-  subtitle: string;
-  themePic: string;
-  flag: 1 | 2 | 3;
-  activityBeginTime: string;
-  activityEndTime: string;
-  registerTotalNum: number;
-  registerNum: number;
-  areaName: string;
-  housesName: string;
-  limitNum: number;
-  remainingQuota: number;
-  processVoList: { title: string; description: string }[];
-  activityHousesContentVoList: { contentSubVoList: { type: number; shopVideo?: VideoRecord }[] }[];
-}
-
 export function activityDetail(
   db: Database,
   activityId: number,
@@ -131,19 +102,15 @@ export function activityDetail(
     housesName: row.houses_name,
     limitNum: row.limit_num,
     remainingQuota: Math.max(0, row.limit_num - total),
-    processVoList: JSON.parse(row.process) as { title: string; description: string }[],
+    processVoList: JSON.parse(row.process) as ProcessStep[],
     activityHousesContentVoList: video ? [{ contentSubVoList: [{ type: 4, shopVideo: video }] }] : [],
   };
 }
 
-export function enrollmentsOf(
-  db: Database,
-  activityId: number,
-  shopId: number,
-): { id: number; userName: string; userPhone: string; createTime: string }[] {
+export function enrollmentsOf(db: Database, activityId: number, shopId: number): Enrollment[] {
   return sql(
     db,
     `SELECT id, user_name AS userName, user_phone AS userPhone, create_time AS createTime FROM enrollments
      WHERE activity_id = ? AND shop_id = ? ORDER BY create_time DESC, id DESC`,
-  ).all(activityId, shopId) as { id: number; userName: string; userPhone: string; createTime: string }[];
+  ).all(activityId, shopId) as Enrollment[];
 }

@@ -4,6 +4,9 @@ import { addDateRange } from './dateRange.ts';
 import { sql } from './statements.ts';
 import type { Page } from '../input.ts';
 import { yuan, yuanText } from '../money.ts';
+import type { BonusEntry, BonusSummary } from '#contract/bonus.ts';
+
+export type { BonusEntry };
 
 export interface BonusBalance {
   receivedCents: number;
@@ -22,24 +25,13 @@ export function bonusBalance(db: Database, shopId: number): BonusBalance {
 }
 
 /** The bonus summary of the store bonus page. */
-export function bonusSummary(db: Database, shopId: number) {
+export function bonusSummary(db: Database, shopId: number): BonusSummary {
   const balance = bonusBalance(db, shopId);
   return {
     surplusBonus: yuanText(balance.surplusCents),
     totalBonus: yuanText(balance.receivedCents),
     totalWithDrawalMoney: yuanText(balance.withdrawnCents),
   };
-}
-
-export interface BonusEntry {
-  id: number;
-  /** 1 reward, 2 withdrawal. */
-  type: number;
-  bonusName: string;
-  bonus: number;
-  createTime: string;
-  /** The same time, for lists that group by day. */
-  operateTime: string;
 }
 
 export interface BonusFilter {

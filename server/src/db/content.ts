@@ -3,15 +3,18 @@
 import type { Database } from 'better-sqlite3';
 import type { Page } from '../input.ts';
 import { sql } from './statements.ts';
+import type { VideoRecord } from '#contract/video.ts';
+import type {
+  AppConstants,
+  BannerRecord,
+  DocumentRecord,
+  MessageRecord,
+  NoticeRecord,
+  PopWindowRecord,
+} from '#contract/content.ts';
+import type { VideoListItem } from '#contract/videos.ts';
 
-export interface VideoRecord {
-  id: number;
-  fileId: string;
-  name: string;
-  coverUrl: string;
-  transCodeUrl: string;
-  duration: number;
-}
+export type { VideoRecord };
 
 interface VideoRow {
   id: number;
@@ -43,13 +46,7 @@ export function countVideoPlay(db: Database, id: number): void {
   sql(db, 'UPDATE videos SET play_count = play_count + 1 WHERE id = ?').run(id);
 }
 
-/** A teaching video list entry: its title and the video it plays. */
-export interface VideoListItem {
-  id: number;
-  name: string;
-  coverUrl: string;
-  video: VideoRecord;
-}
+export type { VideoListItem };
 
 export function listVideos(
   db: Database,
@@ -74,22 +71,14 @@ export function listVideos(
   };
 }
 
-export function topNotices(db: Database): { id: number; content: string; createTime: string }[] {
-  return sql(db, 'SELECT id, content, create_time AS createTime FROM top_notices ORDER BY sort, id').all() as {
-    id: number;
-    content: string;
-    createTime: string;
-  }[];
+export function topNotices(db: Database): NoticeRecord[] {
+  return sql(
+    db,
+    'SELECT id, content, create_time AS createTime FROM top_notices ORDER BY sort, id',
+  ).all() as NoticeRecord[];
 }
 
-export interface MessageRecord {
-  id: number;
-  title: string;
-  remarks: string;
-  createTime: string;
-  readStatus: number;
-  pathUrl: string;
-}
+export type { MessageRecord };
 
 export function listMessages(
   db: Database,
@@ -122,14 +111,7 @@ export function markMessageRead(db: Database, userId: number, messageId: number)
   return true;
 }
 
-export interface BannerRecord {
-  id: number;
-  name: string;
-  pic: string;
-  type: number;
-  url: string[];
-  video: VideoRecord | null;
-}
+export type { BannerRecord };
 
 export function listBanners(db: Database, sortType: number, areaId: number | undefined): BannerRecord[] {
   const rows = sql(
@@ -153,25 +135,13 @@ export function listBanners(db: Database, sortType: number, areaId: number | und
   }));
 }
 
-export function findPopWindow(
-  db: Database,
-  id: number,
-): { id: number; title: string; popContent: string; popPic: string } | undefined {
+export function findPopWindow(db: Database, id: number): PopWindowRecord | undefined {
   return sql(db, 'SELECT id, title, pop_content AS popContent, pop_pic AS popPic FROM pop_windows WHERE id = ?').get(
     id,
-  ) as { id: number; title: string; popContent: string; popPic: string } | undefined;
+  ) as PopWindowRecord | undefined;
 }
 
-export interface DocumentRecord {
-  id: number;
-  type: number;
-  title: string;
-  /** The whole text as HTML. */
-  content: string;
-  descriptionsList: { title: string; content: string }[];
-  video: VideoRecord | null;
-  videoTitle: string;
-}
+export type { DocumentRecord };
 
 export function findDocument(db: Database, type: number): DocumentRecord | undefined {
   const row = sql(db, 'SELECT type, title, content, video_id, video_title FROM documents WHERE type = ?').get(type) as
@@ -190,7 +160,7 @@ export function findDocument(db: Database, type: number): DocumentRecord | undef
   };
 }
 
-export function appConstants(db: Database): Record<string, string> {
+export function appConstants(db: Database): AppConstants {
   const rows = sql(db, 'SELECT key, value FROM app_constants ORDER BY key').all() as { key: string; value: string }[];
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }

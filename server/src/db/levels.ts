@@ -1,28 +1,11 @@
 // Member levels: which level a shop has reached by its accumulated trade, and what each level unlocks.
 import type { Database } from 'better-sqlite3';
 import { yuan } from '../money.ts';
-import { findVideo, type VideoRecord } from './content.ts';
+import { findVideo } from './content.ts';
 import { sql } from './statements.ts';
+import type { MemberLevel } from '#contract/shop.ts';
 
-export interface BenefitRecord {
-  id: number;
-  name: string;
-  subtitle: string;
-  pic: string;
-  jumpInfoList: { type: number; url: string[]; video: VideoRecord | null }[];
-}
-
-export interface LevelRecord {
-  id: number;
-  level: number;
-  name: string;
-  levelStandard: number | null;
-  relegationDay: number | null;
-  relegationStandard: number | null;
-  /** Cash subsidy ratio as a fraction. */
-  returnRatio: number;
-  shopMembersRightsList: BenefitRecord[];
-}
+export type LevelRecord = MemberLevel;
 
 interface LevelRow {
   id: number;

@@ -20,6 +20,9 @@ import {
   type PeriodGroup,
 } from './orderSums.ts';
 import type { Page } from '../input.ts';
+import type { BillRecord, CashierItem, CashierSummary, OrderRecord } from '#contract/money.ts';
+
+export type { BillRecord, CashierItem, CashierSummary, OrderRecord };
 
 interface OrderRow {
   id: number;
@@ -34,30 +37,6 @@ interface OrderRow {
   gain_integral: number;
   exchange_ratio: number;
   operate_time: string;
-}
-
-/** An order record as the money lists read it. */
-export interface OrderRecord {
-  oid: number;
-  ooid: string;
-  shopId: number;
-  userTel: string;
-  totalPrice: number;
-  operateTime: string;
-  payTime: string;
-  payMethodName: string;
-  deductPointStatus: number;
-  pointsPrice: number;
-  servicePrice: number;
-  gainIntegral: number;
-  exchangeRatio: number;
-  /** Net amount after the fee. */
-  price: number;
-}
-
-export interface BillRecord extends OrderRecord {
-  /** The pay channel's display name. */
-  payMethod: string;
 }
 
 function orderRecord(row: OrderRow): OrderRecord {
@@ -267,32 +246,6 @@ export function collectedTotals(
 ): { todayCents: number; totalCents: number; todayCount: number } {
   const day = daySums(db, shopId, today);
   return { todayCents: day.totalCents, todayCount: day.orders, totalCents: allTimeSums(db, shopId).totalCents };
-}
-
-export interface CashierItem {
-  statisticsDate: string;
-  week: string;
-  totalAmount: number;
-  wxTotalAmount: number;
-  aliTotalAmount: number;
-  serviceAmount: number;
-  pointsAmount: number;
-  orderCount: number;
-}
-
-export interface CashierSummary {
-  totalAmount: number;
-  wxTotalAmount: number;
-  aliTotalAmount: number;
-  pointsAmount: number;
-  serviceAmount: number;
-  transferredAmount: number;
-  wxTransferredAmount: number;
-  aliTransferredAmount: number;
-  noTransferAmount: number;
-  noWxTransferAmount: number;
-  noAliTransferAmount: number;
-  cashierItems: CashierItem[];
 }
 
 export function cashierSummary(db: Database, shopId: number, method: StatisticsMethod, now: number): CashierSummary {

@@ -5,6 +5,9 @@ import { sql } from './statements.ts';
 import type { Page } from '../input.ts';
 import { yuan } from '../money.ts';
 import { EXCHANGE_RATIO } from '../rules/fees.ts';
+import type { PointsEntry } from '#contract/points.ts';
+
+export type { PointsEntry };
 
 /** The shop's points, from the kept sum of its points movements (schema/orderSums.ts). */
 export function pointsBalance(db: Database, shopId: number): number {
@@ -19,14 +22,6 @@ export function maxCashOutCents(points: number): number {
 /** Points that a cash-out of `cents` uses up. */
 export function pointsForCents(cents: number): number {
   return Math.ceil((cents * EXCHANGE_RATIO) / 100);
-}
-
-export interface PointsEntry {
-  id: number;
-  title: string;
-  money: number;
-  integral: number;
-  operateTime: string;
 }
 
 export function listPointsFlows(

@@ -10,49 +10,9 @@ import {
   payoutAccountsOf,
   type ShopRow,
 } from './accounts.ts';
+import type { MarketAndShopInfo, SessionRecord, SessionUser, UserShopInfo } from '#contract/session.ts';
 
-export interface SessionUser {
-  srcId: number;
-  id: number;
-  isShopowner: number;
-  isBindAcount: number;
-  accountName: string;
-  realName: string;
-  phoneNumber: string;
-  nickName: string;
-  wxNickName: string;
-  aliNickName: string;
-  headImg: string;
-}
-
-export interface UserShopInfo {
-  shopId: number;
-  shopName: string;
-  accountName: string;
-  isShopowner: number;
-}
-
-export interface MarketAndShopInfo {
-  shopId: number;
-  marketName: string;
-  marketProvince: string;
-  marketCity: string;
-  marketArea: string;
-  marketAddress: string;
-  thumbnail: string;
-  areaId: number;
-  marketAreaId: number;
-  applyServiceStatus: number;
-  marketPersonInCharge: string;
-  marketPersonInChargeTel: string;
-}
-
-export interface SessionRecord {
-  token: string;
-  user: SessionUser;
-  userShopInfoList: UserShopInfo[];
-  marketAndShopInfo: MarketAndShopInfo;
-}
+export type { MarketAndShopInfo, SessionRecord, SessionUser, UserShopInfo };
 
 export function marketAndShopInfo(shop: ShopRow): MarketAndShopInfo {
   return {

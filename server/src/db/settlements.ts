@@ -6,17 +6,9 @@ import type { Page } from '../input.ts';
 import { yuan } from '../money.ts';
 import type { PayMethod } from '../rules/fees.ts';
 import { SETTLEMENT_TYPE } from './orders.ts';
+import type { TransferRecord } from '#contract/money.ts';
 
-export interface TransferRecord {
-  id: number;
-  /** 0 Alipay, 1 WeChat. */
-  type: number;
-  amount: number;
-  operateTime: string;
-  /** 0 in transfer, 1 done, 2 failed. */
-  status: number;
-  orderId: number | null;
-}
+export type { TransferRecord };
 
 export interface SettlementFilter {
   shopId: number;

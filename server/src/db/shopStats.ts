@@ -6,8 +6,19 @@ import type { Page } from '../input.ts';
 import { DAY_MS, formatDate, startOfDay, startOfMonth, startOfWeek } from '../time.ts';
 import type { ShopRow } from './accounts.ts';
 import { sql } from './statements.ts';
+import type { RankedShop } from '#contract/shop.ts';
+import type {
+  BuyerShowComparison,
+  GoodsComparison,
+  MainInfo,
+  PeriodStatistics,
+  RecommendationCounts,
+  ShopPageStatistics,
+} from '#contract/shopFigures.ts';
 
-export function mainInfo(db: Database, shop: ShopRow) {
+export type { RankedShop };
+
+export function mainInfo(db: Database, shop: ShopRow): MainInfo {
   const shopCount = sql(db, 'SELECT COUNT(*) FROM shops WHERE area_id = ? AND class_id = ?')
     .pluck()
     .get(shop.area_id, shop.class_id) as number;
@@ -26,14 +37,6 @@ export function mainInfo(db: Database, shop: ShopRow) {
     shopRank: ahead + 1,
     showStatus: shop.show_rank,
   };
-}
-
-export interface RankedShop {
-  shopId: number;
-  shopName: string;
-  thumbnail: string;
-  goodsCount: number;
-  rank: number;
 }
 
 /** Shops of one business (0: every business) in one area, most goods first. */
@@ -72,7 +75,7 @@ export function rankShops(
  * Goods compared with the most any shop of the same business shows: 1 behind the area's best,
  * 2 best in the area but behind the country's best, 3 best in the country, 0 no business to compare.
  */
-export function goodsComparison(db: Database, shop: ShopRow) {
+export function goodsComparison(db: Database, shop: ShopRow): GoodsComparison {
   const base = { goodsCount: shop.goods_count, areName: shop.area_name, areaName: shop.area_name };
   if (shop.class_id === 0) return { ...base, dataType: 0, mostCount: 0, lessCount: 0 };
   const areaMost = sql(db, 'SELECT MAX(goods_count) FROM shops WHERE area_id = ? AND class_id = ?')
@@ -88,7 +91,7 @@ export function goodsComparison(db: Database, shop: ShopRow) {
   return { ...base, dataType: 3, mostCount: shop.goods_count, lessCount: 0 };
 }
 
-export function recommendationCounts(db: Database, shopId: number, now: number) {
+export function recommendationCounts(db: Database, shopId: number, now: number): RecommendationCounts {
   const monthStart = formatDate(startOfMonth(now));
   return {
     monthShop: sql(db, 'SELECT COUNT(*) FROM shop_recommendations WHERE shop_id = ? AND day >= ?')
@@ -99,7 +102,7 @@ export function recommendationCounts(db: Database, shopId: number, now: number) 
 }
 
 /** Buyer shows compared within the area, or nationwide when the shop already leads its area. */
-export function buyerShowComparison(db: Database, shop: ShopRow) {
+export function buyerShowComparison(db: Database, shop: ShopRow): BuyerShowComparison {
   const own = sql(
     db,
     'SELECT COUNT(*) AS count, COALESCE(SUM(likes), 0) AS likes, COALESCE(SUM(browses), 0) AS browses FROM buyer_shows WHERE shop_id = ?',
@@ -146,7 +149,7 @@ function figures(db: Database, shopId: number, from: string, to: string): Figure
   ).get(shopId, from, to, shopId, from, to) as Figures;
 }
 
-function periodRecord(current: Figures, previous: Figures, beforePrevious: Figures) {
+function periodRecord(current: Figures, previous: Figures, beforePrevious: Figures): PeriodStatistics {
   return {
     currentVisitors: current.visitors,
     currentTimes: current.views,
@@ -161,7 +164,7 @@ function periodRecord(current: Figures, previous: Figures, beforePrevious: Figur
 }
 
 /** Visits, page views and shares of the store page by day, week, month and in total. */
-export function pageStatistics(db: Database, shop: ShopRow, now: number) {
+export function pageStatistics(db: Database, shop: ShopRow, now: number): ShopPageStatistics {
   const day = (ms: number) => formatDate(ms);
   const today = startOfDay(now);
   const days = [0, 1, 2].map((back) => figures(db, shop.id, day(today - back * DAY_MS), day(today - back * DAY_MS)));

@@ -5,14 +5,11 @@ import { ok } from '../envelope.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { idValue, object, type RouteApp } from '../routes/schemas.ts';
 import type { ImService } from './service.ts';
+import type { ImUserSignature, OnlineState, OnlineStatus } from '#contract/imAccess.ts';
 
-export type OnlineStatus = 'Online' | 'Offline';
+export type { OnlineState as OnlineStateData, OnlineStatus };
 
-export interface OnlineStateData {
-  QueryResult: { userID: string; Status: OnlineStatus }[];
-}
-
-export function onlineStateOf(service: ImService, userID: string): OnlineStateData {
+export function onlineStateOf(service: ImService, userID: string): OnlineState {
   return { QueryResult: [{ userID, Status: service.isOnline(userID) ? 'Online' : 'Offline' }] };
 }
 
@@ -24,7 +21,7 @@ export default async function imBackendRoutes(app: RouteApp, options: { service:
     { onRequest: requireSession, schema: { querystring: object({ userId: idValue }) } },
     async (request) => {
       const shopId = shopIdFor(request, request.query.userId);
-      return ok(onlineStateOf(service, String(shopId)));
+      return ok<OnlineState>(onlineStateOf(service, String(shopId)));
     },
   );
 
@@ -34,7 +31,7 @@ export default async function imBackendRoutes(app: RouteApp, options: { service:
     async (request) => {
       const shopId = shopIdFor(request, request.query.shopId);
       const { sessionKey, expiresAt } = request.session;
-      return ok(service.shopSignature(String(shopId), { sessionKey, expiresAt }));
+      return ok<ImUserSignature>(service.shopSignature(String(shopId), { sessionKey, expiresAt }));
     },
   );
 }

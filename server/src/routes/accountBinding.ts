@@ -18,10 +18,17 @@ import { ownedShopIdFor, requireSession, userIdFor } from '../plugins/auth.ts';
 import { maskAccount } from '../services/withdrawals.ts';
 import { formatDateTime } from '../time.ts';
 import { countValue, idValue, object, text, type RouteApp } from './schemas.ts';
+import type {
+  AccountBindInfo,
+  AccountBound,
+  AlipayAuthText,
+  AlipayUser,
+  BoundAccount,
+} from '#contract/accountBinding.ts';
 
 const KIND_NAMES: Record<PayoutKind, string> = { wechat: '微信', alipay: '支付宝' };
 
-function accountDetail(account: PayoutAccountRow | undefined) {
+function accountDetail(account: PayoutAccountRow | undefined): BoundAccount | null {
   return account
     ? { nickName: account.nick_name, account: maskAccount(account.account_ref), bindTime: account.bound_at }
     : null;
@@ -47,11 +54,16 @@ export default async function accountBindingRoutes(app: RouteApp) {
     { schema: { querystring: object(shopIdSchema) } },
     async (request) => {
       const accounts = payoutAccountsOf(app.db, ownedShopIdFor(request, request.query.shopId));
-      return ok({ wxAccountDetail: accountDetail(accounts.wechat), aliAccountDetail: accountDetail(accounts.alipay) });
+      return ok<AccountBindInfo>({
+        wxAccountDetail: accountDetail(accounts.wechat),
+        aliAccountDetail: accountDetail(accounts.alipay),
+      });
     },
   );
 
-  app.post('/marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', async () => ok(alipayAuthText()));
+  app.post('/marketplacem/pos/transfer/busins/get/ali/code/apic/adopt/v148', async () =>
+    ok<AlipayAuthText>(alipayAuthText()),
+  );
 
   app.post(
     '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
@@ -70,7 +82,7 @@ export default async function accountBindingRoutes(app: RouteApp) {
       if (!account) throw new ApiError('支付宝授权已失效，请重新授权');
       const user = { aliUserId: account.accountRef, nickName: account.nickName };
       rememberAuthorization(app.db, { ...user, userId: request.session.userId, now });
-      return ok(user);
+      return ok<AlipayUser>(user);
     },
   );
 
@@ -122,7 +134,7 @@ export default async function accountBindingRoutes(app: RouteApp) {
         releaseWaitingTransfers(app.db, shopId, kind, operateTime);
       })();
       const both = bindCode(payoutAccountsOf(app.db, shopId)) === 4;
-      return ok({ type: both ? 4 : 1, nickName }, `${KIND_NAMES[kind]}收款账户绑定成功`);
+      return ok<AccountBound>({ type: both ? 4 : 1, nickName }, `${KIND_NAMES[kind]}收款账户绑定成功`);
     },
   );
 }

@@ -5,12 +5,13 @@ import { requiredInt } from '../input.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { getAndPost } from './methods.ts';
 import { idValue, object, type RouteApp } from './schemas.ts';
+import type { ActivityDetail, ActivityListItem, Enrollment } from '#contract/activities.ts';
 
 export default async function activityRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   getAndPost(app, '/integral-m/pos/activity/houses/merchant/list/v147', object({ shopId: idValue }), (input, request) =>
-    ok(activitiesOfShop(app.db, shopIdFor(request, input.shopId), app.clock())),
+    ok<ActivityListItem[]>(activitiesOfShop(app.db, shopIdFor(request, input.shopId), app.clock())),
   );
 
   app.get(
@@ -23,7 +24,7 @@ export default async function activityRoutes(app: RouteApp) {
         ? activityDetail(app.db, activityId, shopId, app.clock())
         : undefined;
       if (!detail) throw new ApiError('门店没有参加这个活动', NOT_FOUND);
-      return ok(detail);
+      return ok<ActivityDetail>(detail);
     },
   );
 
@@ -32,7 +33,7 @@ export default async function activityRoutes(app: RouteApp) {
     { schema: { body: object({ detailsId: idValue }, ['detailsId']) } },
     async (request) => {
       const activityId = requiredInt(request.body.detailsId, '活动编号');
-      return ok(enrollmentsOf(app.db, activityId, request.session.shopId));
+      return ok<Enrollment[]>(enrollmentsOf(app.db, activityId, request.session.shopId));
     },
   );
 }

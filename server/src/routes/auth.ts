@@ -16,6 +16,7 @@ import { trimmed } from '../input.ts';
 import { bearerToken, SESSION_EXPIRED_MESSAGE } from '../plugins/auth.ts';
 import { perClient, waitText } from '../plugins/rateLimits.ts';
 import { object, text, type RouteApp } from './schemas.ts';
+import type { LoginCodeRequestId, LoginRecord, ServiceTime, SessionRecord } from '#contract/session.ts';
 
 const PHONE = /^1\d{10}$/;
 /** Longer than any key this backend hands out; a longer one is refused before it is looked up. */
@@ -75,7 +76,7 @@ export default async function authRoutes(app: RouteApp) {
         now,
       );
       if (!app.settings.smsCode) app.smsSender(phone, code);
-      return ok(requestId, '发送成功');
+      return ok<LoginCodeRequestId>(requestId, '发送成功');
     },
   );
 
@@ -110,11 +111,11 @@ export default async function authRoutes(app: RouteApp) {
       if (!first) throw new ApiError('该账号尚未关联任何门店，请联系本地服务专员');
       const token = issueToken(app.db, first.id, now);
       const record = buildSessionRecord(app.db, first.id, token);
-      return ok({ ...record, deviceKey: issueLoginDevice(app.db, user.id, device, now) }, '登录成功');
+      return ok<LoginRecord>({ ...record, deviceKey: issueLoginDevice(app.db, user.id, device, now) }, '登录成功');
     },
   );
 
-  app.get('/auth/auth/shop/merchants/system/date/adopt/apic/v148', async () => ok(app.clock()));
+  app.get('/auth/auth/shop/merchants/system/date/adopt/apic/v148', async () => ok<ServiceTime>(app.clock()));
 
   app.post(
     '/auth/authSwitch/shop/staff/switch/shop/login/v148',
@@ -152,7 +153,7 @@ export default async function authRoutes(app: RouteApp) {
       const record = buildSessionRecord(app.db, target.id, token);
       // The token of the shop left behind ends: the app keeps only the new one.
       endSession(headerToken || bodyToken);
-      return ok(record, '切换成功');
+      return ok<SessionRecord>(record, '切换成功');
     },
   );
 

@@ -16,6 +16,8 @@ import {
   type RouteApp,
 } from './schemas.ts';
 import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
+import type { BonusPage, BonusSummary, BonusWithdrawAccount } from '#contract/bonus.ts';
+import type { WithdrawalDone } from '#contract/withdrawal.ts';
 
 /** shopBonusRecords asks for type 1 (received) or 11 (withdrawals). */
 function recordType(value: unknown): 1 | 2 {
@@ -36,7 +38,7 @@ export default async function bonusRoutes(app: RouteApp) {
   app.post(
     '/integral-m/pos/shopBonus/shopBonusTopStatistic',
     { schema: { body: object({ shopId: idValue }) } },
-    async (request) => ok(bonusSummary(app.db, shopIdFor(request, request.body.shopId))),
+    async (request) => ok<BonusSummary>(bonusSummary(app.db, shopIdFor(request, request.body.shopId))),
   );
 
   app.post(
@@ -59,7 +61,7 @@ export default async function bonusRoutes(app: RouteApp) {
         },
         page,
       );
-      return ok({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
+      return ok<BonusPage>({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
     },
   );
 
@@ -79,7 +81,7 @@ export default async function bonusRoutes(app: RouteApp) {
         withdrawalType: intOr(body.withdrawalType, defaultType),
         now: app.clock(),
       });
-      return ok({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
+      return ok<WithdrawalDone>({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
     });
   }
 
@@ -98,7 +100,7 @@ export default async function bonusRoutes(app: RouteApp) {
         },
         page,
       );
-      return ok({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
+      return ok<BonusPage>({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
     },
   );
 
@@ -109,7 +111,7 @@ export default async function bonusRoutes(app: RouteApp) {
       const shopId = shopIdFor(request, request.query.shopId);
       const alipay = payoutAccountsOf(app.db, shopId).alipay;
       if (!alipay) throw new ApiError('账号尚未绑定支付宝收款账户，无法提现');
-      return ok({
+      return ok<BonusWithdrawAccount>({
         aliAccount: maskAccount(alipay.account_ref),
         aliNickName: alipay.nick_name,
         surplusBonus: bonusSummary(app.db, shopId).surplusBonus,

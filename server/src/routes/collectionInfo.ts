@@ -1,7 +1,12 @@
 // The collection info of a shop's collection code: read it, and fix a new amount and collection
 // item. Bad input is refused with a real 400 as well as the envelope.
 import type { FastifyError, FastifyRequest } from 'fastify';
-import { COLLECTION_PRICE_MAX, COLLECTION_PRICE_MIN, COLLECTION_REMARKS_MAX_LENGTH } from '#contract/collectionInfo.ts';
+import {
+  COLLECTION_PRICE_MAX,
+  COLLECTION_PRICE_MIN,
+  COLLECTION_REMARKS_MAX_LENGTH,
+  type CollectionInfoRecord,
+} from '#contract/collectionInfo.ts';
 import { collectionInfoOf, saveCollectionInfo } from '../db/collectionInfo.ts';
 import { ApiError, BAD_REQUEST, ok } from '../envelope.ts';
 import { parseYuan } from '../money.ts';
@@ -48,7 +53,7 @@ export default async function collectionInfoRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
   app.get(COLLECTION_INFO_GET_PATH, { schema: { querystring: object({ shopId: idValue }) } }, async (request) =>
-    ok(collectionInfoOf(app.db, shopIdFor(request, request.query.shopId))),
+    ok<CollectionInfoRecord | null>(collectionInfoOf(app.db, shopIdFor(request, request.query.shopId))),
   );
 
   app.post(
@@ -70,7 +75,7 @@ export default async function collectionInfoRoutes(app: RouteApp) {
         userId: request.session.userId,
         time: formatDateTime(app.clock()),
       });
-      return ok(collectionInfoOf(app.db, shopId), '收款信息已保存');
+      return ok<CollectionInfoRecord | null>(collectionInfoOf(app.db, shopId), '收款信息已保存');
     },
   );
 }

@@ -18,6 +18,9 @@ import { intOr, optionalInt, pageOf, requiredInt, trimmed } from '../input.ts';
 import { requireSession, userIdFor } from '../plugins/auth.ts';
 import { getAndPost } from './methods.ts';
 import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
+import type { BannerRecord, MessagePage, NoticeRecord, PopWindowRecord, UnreadCount } from '#contract/content.ts';
+import type { VideoRecord } from '#contract/video.ts';
+import type { PhonePortStatus, StoreInterpretation, VideoPage } from '#contract/videos.ts';
 
 /** Messages of the merchant app are of type 5. */
 const MERCHANT_MESSAGES = 5;
@@ -25,14 +28,18 @@ const MERCHANT_MESSAGES = 5;
 export default async function contentRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
-  app.post('/marketplacem/pos/store/shop/top/notice/storep/client/notices/v153', async () => ok(topNotices(app.db)));
+  app.post('/marketplacem/pos/store/shop/top/notice/storep/client/notices/v153', async () =>
+    ok<NoticeRecord[]>(topNotices(app.db)),
+  );
 
   app.get(
     '/message/messagemanager/unread/count/apic',
     { schema: { querystring: object({ userId: idValue, srcType: countValue }) } },
     async (request) => {
       const { query } = request;
-      return ok(unreadMessageCount(app.db, userIdFor(request, query.userId), intOr(query.srcType, MERCHANT_MESSAGES)));
+      return ok<UnreadCount>(
+        unreadMessageCount(app.db, userIdFor(request, query.userId), intOr(query.srcType, MERCHANT_MESSAGES)),
+      );
     },
   );
 
@@ -48,7 +55,7 @@ export default async function contentRoutes(app: RouteApp) {
         intOr(body.messageType, MERCHANT_MESSAGES),
         page,
       );
-      return ok({
+      return ok<MessagePage>({
         items,
         total,
         isMore: page.offset + items.length < total,
@@ -76,7 +83,7 @@ export default async function contentRoutes(app: RouteApp) {
     object({ sortType: countValue, positionId: idValue }, ['sortType']),
     (input, request) => {
       const areaId = optionalInt(input.positionId) ?? findShop(app.db, request.session.shopId)?.area_id;
-      return ok(listBanners(app.db, requiredInt(input.sortType, '广告位'), areaId));
+      return ok<BannerRecord[]>(listBanners(app.db, requiredInt(input.sortType, '广告位'), areaId));
     },
   );
 
@@ -87,7 +94,7 @@ export default async function contentRoutes(app: RouteApp) {
     (input) => {
       const popWindow = findPopWindow(app.db, requiredInt(input.id, '弹窗编号'));
       if (!popWindow) throw new ApiError('暂无说明内容', NOT_FOUND);
-      return ok(popWindow);
+      return ok<PopWindowRecord>(popWindow);
     },
   );
 
@@ -96,8 +103,8 @@ export default async function contentRoutes(app: RouteApp) {
       app.db,
       'storeInterpretation',
     );
-    if (!setting) return ok(null);
-    return ok({
+    if (!setting) return ok<StoreInterpretation | null>(null);
+    return ok<StoreInterpretation | null>({
       id: setting.videoId,
       name: setting.name,
       pic: setting.pic,
@@ -107,7 +114,7 @@ export default async function contentRoutes(app: RouteApp) {
   });
 
   app.post('/marketplacec/phonePort/user/adopt/getStatus/v144', async () =>
-    ok(pageSetting<number[]>(app.db, 'phonePortStatus') ?? []),
+    ok<PhonePortStatus>(pageSetting<PhonePortStatus>(app.db, 'phonePortStatus') ?? []),
   );
 
   app.post(
@@ -118,7 +125,7 @@ export default async function contentRoutes(app: RouteApp) {
       const category = intOr(body.type, 1);
       if (category !== 1 && category !== 2) throw new ApiError('视频类型有误');
       const page = pageOf(body, 20);
-      return ok({
+      return ok<VideoPage>({
         ...listVideos(app.db, { category, keyword: trimmed(body.keyword) }, page),
         pageNum: page.pageNum,
         pageSize: page.pageSize,
@@ -133,7 +140,7 @@ export default async function contentRoutes(app: RouteApp) {
       const video = findVideo(app.db, requiredInt(request.query.id, '视频编号'));
       if (!video) throw new ApiError('没有这个视频', NOT_FOUND);
       countVideoPlay(app.db, video.id);
-      return ok(video);
+      return ok<VideoRecord>(video);
     },
   );
 }

@@ -14,6 +14,7 @@ import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
 import { isStatisticsMethod } from '../rules/periods.ts';
 import { dateRange } from './dateRangeInput.ts';
+import type { BillRecord, CashierSummary, OrderPage, TodayFigures, TransferRecord } from '#contract/money.ts';
 import { countValue, dayValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
 
 /** The order lists code pay channels as the record list page does: 0 WeChat, 1 Alipay. */
@@ -78,7 +79,9 @@ export default async function orderRoutes(app: RouteApp) {
         },
         page,
       );
-      const answer = JSON.stringify(ok({ data: records, total, pageNum: page.pageNum, pageSize: page.pageSize }));
+      const answer = JSON.stringify(
+        ok<OrderPage>({ data: records, total, pageNum: page.pageNum, pageSize: page.pageSize }),
+      );
       return latestAnswers.send(request, reply, latestAnswers.set(etag, answer));
     },
   );
@@ -90,7 +93,7 @@ export default async function orderRoutes(app: RouteApp) {
       const { query } = request;
       const shopId = shopIdFor(request, isBlank(query.sid) ? query.shopId : query.sid);
       const totals = collectedTotals(app.db, shopId, todayOf(app.clock()));
-      return ok({
+      return ok<TodayFigures>({
         todayTotoalPrice: yuanText(totals.todayCents),
         totoalPrice: yuanText(totals.totalCents),
         todayCount: totals.todayCount,
@@ -107,7 +110,7 @@ export default async function orderRoutes(app: RouteApp) {
       if (!isStatisticsMethod(method)) throw new ApiError('统计周期有误');
       const shopId = shopIdFor(request, query.shopId);
       releaseHeldTransfers(app.db, shopId, app.clock());
-      return ok(cashierSummary(app.db, shopId, method, app.clock()));
+      return ok<CashierSummary>(cashierSummary(app.db, shopId, method, app.clock()));
     },
   );
 
@@ -121,7 +124,7 @@ export default async function orderRoutes(app: RouteApp) {
       const shopIds = membershipsOfUser(app.db, request.session.userId).map((membership) => membership.shop_id);
       const bill = findBill(app.db, key, shopIds);
       if (!bill) throw new ApiError('没有找到这笔账单', NOT_FOUND);
-      return ok(bill);
+      return ok<BillRecord>(bill);
     },
   );
 
@@ -138,7 +141,7 @@ export default async function orderRoutes(app: RouteApp) {
       if (type !== undefined && type !== 0 && type !== 1) throw new ApiError('收款渠道有误');
       const shopId = shopIdFor(request, query.shopId);
       releaseHeldTransfers(app.db, shopId, app.clock());
-      return ok(
+      return ok<TransferRecord[]>(
         listSettlements(app.db, { shopId, type, ...dateRange(query.startTime, query.endTime) }, pageOf(query, 10)),
       );
     },

@@ -5,6 +5,7 @@ import { ApiError, NOT_FOUND } from '../envelope.ts';
 import { RED_THEME_COLOR } from '../images/activityTheme.ts';
 import { publicOrigin } from '../origin.ts';
 import { nameParam, object, pathText, type RouteApp } from './schemas.ts';
+import type { AppVersion, EndpointSet } from '#contract/outside.ts';
 
 export const REMOTE_CONFIG = {
   cashSubsidy: {
@@ -41,7 +42,7 @@ const THEMES: Record<string, Record<string, unknown>> = {
 };
 
 export default async function outsideServiceRoutes(app: RouteApp) {
-  app.get('/vonk/minipos/version/:urlVersion/:build', async () => {
+  app.get('/vonk/minipos/version/:urlVersion/:build', async (): Promise<EndpointSet> => {
     const origin = publicOrigin(app);
     return {
       httpUrl: origin,
@@ -50,7 +51,7 @@ export default async function outsideServiceRoutes(app: RouteApp) {
     };
   });
 
-  app.get('/prod_app_version/:name', { schema: { params: nameParam } }, async (request) => {
+  app.get('/prod_app_version/:name', { schema: { params: nameParam } }, async (request): Promise<AppVersion> => {
     const { name } = request.params;
     if (!/^pos\d+$/.test(name)) throw new ApiError('没有这个应用', NOT_FOUND, 404);
     const origin = publicOrigin(app);

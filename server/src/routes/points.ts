@@ -9,6 +9,8 @@ import { EXCHANGE_RATIO } from '../rules/fees.ts';
 import { cashOutPoints, maskAccount } from '../services/withdrawals.ts';
 import { amountValue, dayValue, idValue, object, paging, requestIdValue, type RouteApp } from './schemas.ts';
 import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
+import type { CashOutPage, PointsCashOutInfo, PointsPage } from '#contract/points.ts';
+import type { WithdrawalDone } from '#contract/withdrawal.ts';
 
 export default async function pointsRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
@@ -18,7 +20,7 @@ export default async function pointsRoutes(app: RouteApp) {
     const alipay = payoutAccountsOf(app.db, shopId).alipay;
     if (!alipay) throw new ApiError('账号尚未绑定支付宝收款账户，无法提现');
     const points = pointsBalance(app.db, shopId);
-    return ok({
+    return ok<PointsCashOutInfo>({
       aliPayId: maskAccount(alipay.account_ref),
       aliNickName: alipay.nick_name,
       changeIntegralUnit: EXCHANGE_RATIO,
@@ -41,7 +43,7 @@ export default async function pointsRoutes(app: RouteApp) {
         amount: body.cashOut,
         now: app.clock(),
       });
-      return ok({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
+      return ok<WithdrawalDone>({ requestId: body.requestId, repeated: outcome === 'repeated' }, '提现成功');
     },
   );
 
@@ -60,7 +62,7 @@ export default async function pointsRoutes(app: RouteApp) {
         },
         page,
       );
-      return ok({
+      return ok<PointsPage>({
         ...list,
         pageNum: page.pageNum,
         pageSize: page.pageSize,
@@ -85,7 +87,7 @@ export default async function pointsRoutes(app: RouteApp) {
         },
         page,
       );
-      return ok({
+      return ok<CashOutPage>({
         items: list.records,
         records: list.records,
         total: list.total,

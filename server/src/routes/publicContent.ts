@@ -4,6 +4,7 @@ import { appConstants, findDocument, pageSetting } from '../db/content.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { requiredInt } from '../input.ts';
 import { countValue, object, type RouteApp } from './schemas.ts';
+import type { AppConstants, DocumentRecord, GuidePictures } from '#contract/content.ts';
 
 export default async function publicContentRoutes(app: RouteApp) {
   app.get(
@@ -13,13 +14,13 @@ export default async function publicContentRoutes(app: RouteApp) {
       const type = requiredInt(request.query.type, '文档类型');
       const document = findDocument(app.db, type);
       if (!document) throw new ApiError('暂无该文档内容', NOT_FOUND);
-      return ok(document);
+      return ok<DocumentRecord>(document);
     },
   );
 
-  app.get('/marketplacec/adopt/constant', async () => ok(appConstants(app.db)));
+  app.get('/marketplacec/adopt/constant', async () => ok<AppConstants>(appConstants(app.db)));
 
   app.get('/integral-c/adopt/page/pic/1547/get/v154', async () =>
-    ok(pageSetting(app.db, 'guidePictures') ?? { startupPicList: [], guidePicList: [] }),
+    ok<GuidePictures>(pageSetting<GuidePictures>(app.db, 'guidePictures') ?? { startupPicList: [], guidePicList: [] }),
   );
 }

@@ -1,6 +1,6 @@
 // Registering a browser for payment notifications: the backend's VAPID key, and a subscription added
 // or removed for the session's shop (owners and staff alike).
-import { PUSH_KEY_PATH, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH } from '#contract/paymentPush.ts';
+import { PUSH_KEY_PATH, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH, type PushKey } from '#contract/paymentPush.ts';
 import { removeSessionSubscription, savePushSubscription } from '../db/pushSubscriptions.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { requireSession } from '../plugins/auth.ts';
@@ -42,7 +42,7 @@ export function subscriptionOf(body: { endpoint?: unknown; keys?: unknown }) {
 export default async function pushRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
-  app.get(PUSH_KEY_PATH, async () => ok({ publicKey: app.settings.secrets.vapidPublicKey }));
+  app.get(PUSH_KEY_PATH, async () => ok<PushKey>({ publicKey: app.settings.secrets.vapidPublicKey }));
 
   app.post(
     PUSH_SUBSCRIBE_PATH,

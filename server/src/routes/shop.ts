@@ -31,6 +31,15 @@ import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
 import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
+import type { JoinApplied, LevelCenter, RankPage, ShopManagementCard, ShopStanding } from '#contract/shop.ts';
+import type {
+  BuyerShowComparison,
+  GoodsComparison,
+  MainInfo,
+  RecommendationCounts,
+  ShopPageStatistics,
+} from '#contract/shopFigures.ts';
+import type { MiniCode } from '#contract/share.ts';
 
 function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): ShopRow {
   const shop = findShop(app.db, shopIdFor(request, given));
@@ -46,7 +55,7 @@ export default async function shopRoutes(app: RouteApp) {
     { schema: { body: object({ shopId: idValue }) } },
     async (request) => {
       const shop = shopOf(app, request, request.body.shopId);
-      return ok({
+      return ok<ShopManagementCard>({
         shopId: shop.id,
         thumbnail: shop.thumbnail,
         shopName: shop.name,
@@ -63,7 +72,7 @@ export default async function shopRoutes(app: RouteApp) {
 
   app.post('/integral-m/pos/shop/shopInfo', { schema: { body: object({ shopId: idValue }) } }, async (request) => {
     const shop = shopOf(app, request, request.body.shopId);
-    return ok({ ...marketAndShopInfo(shop), shopName: shop.name });
+    return ok<ShopStanding>({ ...marketAndShopInfo(shop), shopName: shop.name });
   });
 
   getAndPost(app, '/integral-m/pos/shop/applyJoinService', object({ shopId: idValue }), (input, request) => {
@@ -73,30 +82,30 @@ export default async function shopRoutes(app: RouteApp) {
     // The platform's local service specialist settles the rest in person; the reference backend
     // has none, so it takes the shop into the marketing system with the application.
     joinMarketingSystem(app.db, { shopId: shop.id, userId: request.session.userId, at: formatDateTime(app.clock()) });
-    return ok(null, '申请已提交');
+    return ok<JoinApplied>(null, '申请已提交');
   });
 
   const shopQuery = { schema: { querystring: object({ shopId: idValue }) } };
   const shopBody = { schema: { body: object({ shopId: idValue, isJSON: text(8) }) } };
 
   app.get('/integral-m/pos/shop/shopMainInfoStatistic', shopQuery, async (request) =>
-    ok(mainInfo(app.db, shopOf(app, request, request.query.shopId))),
+    ok<MainInfo>(mainInfo(app.db, shopOf(app, request, request.query.shopId))),
   );
 
   app.get('/integral-m/pos/buyerShow/buyerShowStatistic', shopQuery, async (request) =>
-    ok(buyerShowComparison(app.db, shopOf(app, request, request.query.shopId))),
+    ok<BuyerShowComparison>(buyerShowComparison(app.db, shopOf(app, request, request.query.shopId))),
   );
 
   app.get('/integral-m/pos/activity/set/meal/shop/statistics/v150', shopQuery, async (request) =>
-    ok(recommendationCounts(app.db, shopOf(app, request, request.query.shopId).id, app.clock())),
+    ok<RecommendationCounts>(recommendationCounts(app.db, shopOf(app, request, request.query.shopId).id, app.clock())),
   );
 
   app.post('/marketplacem/pos/store/goods/sku/server/bussines/goods/count/v1491', shopBody, async (request) =>
-    ok(goodsComparison(app.db, shopOf(app, request, request.body.shopId))),
+    ok<GoodsComparison>(goodsComparison(app.db, shopOf(app, request, request.body.shopId))),
   );
 
   app.post('/marketplacem/record/browse/back/adopt/getShopStatistics/v149', shopBody, async (request) =>
-    ok(pageStatistics(app.db, shopOf(app, request, request.body.shopId), app.clock())),
+    ok<ShopPageStatistics>(pageStatistics(app.db, shopOf(app, request, request.body.shopId), app.clock())),
   );
 
   app.get(
@@ -107,7 +116,7 @@ export default async function shopRoutes(app: RouteApp) {
       const areaId = optionalInt(query.areaId);
       if (areaId === undefined) throw new ApiError('缺少参数：区域');
       const page = pageOf(query, 20);
-      return ok({
+      return ok<RankPage>({
         ...rankShops(app.db, { classId: intOr(query.classId, 0), areaId }, page),
         pageNum: page.pageNum,
         pageSize: page.pageSize,
@@ -124,7 +133,7 @@ export default async function shopRoutes(app: RouteApp) {
       const levels = memberLevels(app.db);
       const state = levelStateOf(levels, tradeTotalCents(app.db, shop.id));
       const rule = state.currentLevel.relegationDay && state.currentLevel.level > 1;
-      return ok({
+      return ok<LevelCenter>({
         shopMembersIntegral: { ...state, surplusIntegral: pointsBalance(app.db, shop.id) },
         shopBonus: { surplusBonus: bonusSummary(app.db, shop.id).surplusBonus },
         shopMembersLevels: levels,
@@ -175,7 +184,7 @@ export default async function shopRoutes(app: RouteApp) {
         app.db,
         'INSERT OR REPLACE INTO mini_codes (name, shop_id, scene_key, page, width, value, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(name, shopId, trimmed(body.sceneKey), page, width, value, formatDateTime(app.clock()));
-      return ok({ ip: publicOrigin(app), url: `/images/minicode/${name}` });
+      return ok<MiniCode>({ ip: publicOrigin(app), url: `/images/minicode/${name}` });
     },
   );
 }

@@ -16,6 +16,7 @@ import { bearerToken } from '../plugins/auth.ts';
 import { perClient, TOO_MANY_REQUESTS } from '../plugins/rateLimits.ts';
 import { publicOrigin } from '../origin.ts';
 import { nameParam, type RouteApp } from './schemas.ts';
+import type { UploadedPicture } from '#contract/uploads.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** A feedback report carries a few pictures; twenty in ten minutes is more than a shop sends. */
@@ -71,7 +72,10 @@ export default async function uploadRoutes(app: RouteApp) {
       client: request.ip,
       now,
     });
-    return ok({ ip: publicOrigin(app), url: `/uploads/${name}`, name, size: bytes.length }, '上传成功');
+    return ok<UploadedPicture>(
+      { ip: publicOrigin(app), url: `/uploads/${name}`, name, size: bytes.length },
+      '上传成功',
+    );
   });
 
   app.get('/uploads/:name', { schema: { params: nameParam } }, async (request, reply) => {

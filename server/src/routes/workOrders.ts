@@ -5,6 +5,7 @@ import { intOr, trimmed } from '../input.ts';
 import { requireSession } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { countValue, object, text, type RouteApp } from './schemas.ts';
+import type { WorkOrderFiled } from '#contract/workOrders.ts';
 
 const PICTURE_ADDRESS = /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/;
 
@@ -50,7 +51,7 @@ export default async function workOrderRoutes(app: RouteApp) {
         trimmed(body.shopName),
         formatDateTime(app.clock()),
       );
-      return ok({ id: Number(lastInsertRowid) }, '提交成功');
+      return ok<WorkOrderFiled>({ id: Number(lastInsertRowid) }, '提交成功');
     },
   );
 }

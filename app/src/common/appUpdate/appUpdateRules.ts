@@ -1,6 +1,7 @@
 // The rules of the update check: what a latest version means for the running one. A change in the
 // first two fields of the version text needs a full package; a change only in the last two is
 // installed in place.
+import type { AppVersion } from '#contract/outside.ts';
 
 /** 0 no update, 1 a full package is needed, 2 a hot update is enough. */
 export type UpdateKind = 0 | 1 | 2;
@@ -25,13 +26,7 @@ export function compareVersion(current: string, latest: unknown): UpdateKind {
 }
 
 /** The app-version service's answer, as far as the update check reads it. */
-export interface AppVersionAnswer {
-  data?: unknown;
-  apk?: unknown;
-  ipa?: unknown;
-  wgt?: unknown;
-  content?: unknown;
-}
+export type AppVersionAnswer = { [K in keyof AppVersion]?: unknown };
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,40 +1,29 @@
 // Calls of the withdrawal account binding. Each resolves with the envelope of a successful answer
 // (the binding's message is shown from it), or null.
+import type {
+  AccountBound,
+  AlipayAuthText,
+  AlipayUser,
+  BindAccountBody,
+  BoundAccount,
+} from '#contract/accountBinding.ts';
 import type { Envelope } from '../types';
 import { api, inlineApi } from './api';
 import { successEnvelope, type CallMethod } from './calls';
 import type { HttpOptions } from './client';
+import type { Received } from './received';
 
 /** A bound account as the binding information shows it; absent or null when not bound. */
-export interface BoundAccountDetail {
-  nickName?: string;
-  [field: string]: unknown;
-}
+export type BoundAccountDetail = Received<BoundAccount>;
 
 export interface AccountBindInfo {
   wxAccountDetail?: BoundAccountDetail | null;
   aliAccountDetail?: BoundAccountDetail | null;
 }
 
-export interface AlipayUser {
-  aliUserId: string;
-  nickName: string;
-}
+export type { AlipayUser, BindAccountBody };
 
-export interface BindAccountBody {
-  userStaffId: string | number;
-  openId: string;
-  aliUserId: string;
-  nickName: string;
-  /** 1 WeChat, 0 Alipay. */
-  type: 0 | 1;
-}
-
-export interface BindAccountAnswer {
-  /** 1 or 4 when the binding was made; 4 when the shop then has both accounts. */
-  type?: number;
-  nickName?: string;
-}
+export type BindAccountAnswer = Received<AccountBound>;
 
 async function envelopeOrNull<T>(method: CallMethod, path: string, options?: HttpOptions): Promise<Envelope<T> | null> {
   try {
@@ -48,8 +37,8 @@ export function fetchAccountBindInfo(): Promise<Envelope<AccountBindInfo | null>
   return envelopeOrNull<AccountBindInfo | null>('GET', api.accountBindInfo);
 }
 
-export function fetchAlipayAuthText(): Promise<Envelope<string> | null> {
-  return envelopeOrNull<string>('POST', inlineApi.alipayAuthCode);
+export function fetchAlipayAuthText(): Promise<Envelope<AlipayAuthText> | null> {
+  return envelopeOrNull<AlipayAuthText>('POST', inlineApi.alipayAuthCode);
 }
 
 export function fetchAlipayUser(authCode: string): Promise<Envelope<AlipayUser> | null> {

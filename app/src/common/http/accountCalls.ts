@@ -1,8 +1,10 @@
 // Calls of the login and the shop switch.
+import type { LoginCodeRequestId, ServiceTime } from '#contract/session.ts';
 import type { LoginAnswer } from '../types';
 import { api, inlineApi } from './api';
 import { getData, postData } from './calls';
 import { notifyBackend } from './client';
+import type { Loose } from './received';
 
 /** The device's login credential travels only when it has one. */
 function withDeviceKey<T extends object>(fields: T, deviceKey: string): T | (T & { deviceKey: string }) {
@@ -11,7 +13,7 @@ function withDeviceKey<T extends object>(fields: T, deviceKey: string): T | (T &
 
 /** Sends the SMS code; the uuid that the login must carry, or null when none came. */
 export async function sendLoginCode(username: string, platform: number, deviceKey = ''): Promise<string | null> {
-  const uuid = await postData<string>(api.sendMsg, withDeviceKey({ username, platform }, deviceKey));
+  const uuid = await postData<LoginCodeRequestId>(api.sendMsg, withDeviceKey({ username, platform }, deviceKey));
   return uuid ? String(uuid) : null;
 }
 
@@ -34,9 +36,9 @@ export function switchShopLogin(body: SwitchShopBody): Promise<LoginAnswer | nul
   return postData<LoginAnswer>(api.swithShopLogin, { isJson: true, ...body });
 }
 
-/** The backend's clock, in ms or as a date-time text. */
-export function fetchServiceTime(): Promise<number | string | null> {
-  return getData<number | string>(api.getServiceTimeStamp);
+/** The backend's clock, in ms or, from some backends, as a date-time text. */
+export function fetchServiceTime(): Promise<Loose<ServiceTime> | null> {
+  return getData<Loose<ServiceTime>>(api.getServiceTimeStamp);
 }
 
 /** Ends the token on the backend at logout; nothing waits for the answer or shows it. */

@@ -1,44 +1,33 @@
 // Calls about the money the platform credits to the shop, bonus and points: the balances, the bonus
 // history, and taking either out to Alipay. Every withdrawal carries the request id its button made,
 // so that a repeat moves no money twice; its outcome tells a refusal from an answer that never came.
+import type {
+  BonusEntry as BonusEntryAnswer,
+  BonusPage,
+  BonusSummary as BonusSummaryAnswer,
+  BonusWithdrawAccount,
+} from '#contract/bonus.ts';
+import type { PointsCashOutInfo } from '#contract/points.ts';
 import type { NumberLike } from '../moneyTypes';
 import { withdrawalOutcomeOf, type WithdrawalOutcome } from '../withdrawal/withdrawalRules';
 import { api, api2 } from './api';
 import { getData, postData, recordOrNull } from './calls';
 import { $http, type HttpResult } from './client';
+import type { Figures, Received } from './received';
 
-export interface BonusSummary {
-  surplusBonus?: NumberLike;
-  totalBonus?: NumberLike;
-  totalWithDrawalMoney?: NumberLike;
-  [field: string]: unknown;
-}
+export type BonusSummary = Figures<BonusSummaryAnswer>;
 
 /** One entry of the store bonus page's lists. */
-export interface BonusEntry {
-  bonusName?: string;
-  createTime?: string;
-  bonus?: NumberLike;
-  /** Set on withdrawals as they arrive. */
+export type BonusEntry = Received<BonusEntryAnswer> & {
+  /** The row title the page gives withdrawals as they arrive. */
   name?: string;
-  [field: string]: unknown;
-}
+};
 
 /** The bonus account of the withdrawal dialog. */
-export interface WithdrawAccount {
-  aliAccount?: string;
-  surplusBonus?: NumberLike;
-  [field: string]: unknown;
-}
+export type WithdrawAccount = Omit<Received<BonusWithdrawAccount>, 'surplusBonus'> & { surplusBonus?: NumberLike };
 
 /** The points account of the withdrawal dialog. */
-export interface IntegralCashOutInfo {
-  aliPayId?: string;
-  changeIntegralUnit?: NumberLike;
-  totalIntegral?: NumberLike;
-  maxCashOutMoney?: NumberLike;
-  [field: string]: unknown;
-}
+export type IntegralCashOutInfo = Received<PointsCashOutInfo>;
 
 export async function fetchBonusSummary(shopId: string): Promise<BonusSummary | null> {
   return recordOrNull(await postData<BonusSummary>(api2.shopBonusTopStatistic, { shopId }));
@@ -51,7 +40,7 @@ export async function fetchBonusRecords(
   pageNum: number,
   pageSize: number,
 ): Promise<BonusEntry[] | null> {
-  const page = await postData<{ items?: BonusEntry[] }>(api2.shopBonusRecords, {
+  const page = await postData<Omit<Received<BonusPage>, 'items'> & { items?: BonusEntry[] }>(api2.shopBonusRecords, {
     startTime: '',
     endTime: '',
     type,

@@ -1,12 +1,17 @@
 // Calls for what the platform shows the merchant: notices, messages, pop windows, agreements, guide pictures.
+import type {
+  DocumentRecord,
+  MessagePage as MessagePageAnswer,
+  MessageRecord as MessageAnswer,
+  NoticeRecord as NoticeAnswer,
+  UnreadCount,
+} from '#contract/content.ts';
 import type { BannerRecord, PopWindowRecord, VideoRecord } from '../types';
 import { api, inlineApi } from './api';
 import { getData, postData, recordOrNull, successData, successEnvelope, type CallMethod } from './calls';
+import type { Loose, Received } from './received';
 
-export interface NoticeRecord {
-  content?: string;
-  [field: string]: unknown;
-}
+export type NoticeRecord = Received<NoticeAnswer>;
 
 /** The texts of the top notices; null when none arrived. */
 export async function fetchNoticeTexts(): Promise<string[] | null> {
@@ -17,7 +22,7 @@ export async function fetchNoticeTexts(): Promise<string[] | null> {
 
 /** The number of unread notices of the user; null when no number arrived. */
 export async function fetchManagerCount(userId: string | number): Promise<number | null> {
-  const data = await getData<unknown>(api.messagemanagerCount, { userId, srcType: 5 });
+  const data = await getData<Loose<UnreadCount>>(api.messagemanagerCount, { userId, srcType: 5 });
   const count = Number(data);
   return data !== null && Number.isFinite(count) ? count : null;
 }
@@ -44,14 +49,10 @@ export function fetchGuidePictures(): Promise<unknown> {
 }
 
 /** A rule document: its sections and an optional explanatory video. */
-export interface RuleDocument {
-  id?: number | string;
-  title?: string;
-  videoTitle?: string;
+export type RuleDocument = Omit<Received<DocumentRecord>, 'video' | 'descriptionsList'> & {
   video?: VideoRecord | null;
-  descriptionsList?: { title?: string; content?: string }[] | null;
-  [field: string]: unknown;
-}
+  descriptionsList?: Received<DocumentRecord['descriptionsList'][number]>[] | null;
+};
 
 /** A rule document by its type, as the rules page reads it. */
 export async function fetchRuleDocument(type: string): Promise<RuleDocument | null> {
@@ -63,24 +64,10 @@ export async function postPopWindow(id: number): Promise<PopWindowRecord | null>
   return recordOrNull(await postData<PopWindowRecord>(api.getPopWindow, { id }));
 }
 
-/** A notification of the platform to the logged-in user. */
-export interface MessageRecord {
-  id?: number | string;
-  title?: string;
-  remarks?: string;
-  /** Date with "-", a blank, the time; shown as sent. */
-  createTime?: string;
-  /** 1 read; 0 or absent unread. */
-  readStatus?: number | string;
-  /** The page the message leads to; may be empty. */
-  pathUrl?: string;
-  [field: string]: unknown;
-}
+/** A notification of the platform to the logged-in user (`readStatus` 1 read; 0 or absent unread). */
+export type MessageRecord = Received<MessageAnswer>;
 
-export interface MessagePage {
-  items?: MessageRecord[];
-  isMore?: boolean;
-}
+export type MessagePage = Omit<Received<MessagePageAnswer>, 'items'> & { items?: MessageRecord[] };
 
 /** Merchant-app messages are of type 5. */
 const MERCHANT_MESSAGE_TYPE = 5;

@@ -1,18 +1,9 @@
 // The feedback page's report: a work order of the store for the platform's service staff.
+import type { WorkOrder } from '#contract/workOrders.ts';
 import { api2 } from './api';
 import { successEnvelope } from './calls';
 
-export interface WorkOrder {
-  description: string;
-  /** The pictures' addresses, in display order. */
-  picList: string[];
-  contacts: string;
-  phone: string;
-  createUserName: string;
-  shopName: string;
-  /** 1 collections, 2 transfers out, 3 other. */
-  type: number;
-}
+export type { WorkOrder };
 
 /** Sends the report; false when the backend refused it or did not answer (the client has said why). */
 export async function submitWorkOrder(order: WorkOrder): Promise<boolean> {

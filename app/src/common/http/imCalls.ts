@@ -1,10 +1,17 @@
 // Calls of the IM session: whether the shop is online in the IM service, and its user signature.
+import type { ImUserSignature, OnlineState } from '#contract/imAccess.ts';
 import { inlineApi } from './api';
 import { getData, successEnvelope } from './calls';
+import type { Received } from './received';
+
+/** The online state as it may arrive; its status is checked where it is read. */
+export interface OnlineStateRecord {
+  QueryResult?: (Omit<Received<OnlineState['QueryResult'][number]>, 'Status'> & { Status?: string })[];
+}
 
 /** The IM service's online-state answer for the shop; null when none arrived. */
-export function fetchImOnlineState(shopId: number | string): Promise<unknown> {
-  return getData<unknown>(inlineApi.imOnlineState, { userId: shopId });
+export function fetchImOnlineState(shopId: number | string): Promise<OnlineStateRecord | null> {
+  return getData<OnlineStateRecord>(inlineApi.imOnlineState, { userId: shopId });
 }
 
 /**
@@ -12,6 +19,6 @@ export function fetchImOnlineState(shopId: number | string): Promise<unknown> {
  * no answer came, which is not worth asking again.
  */
 export async function fetchImUserSignature(shopId: number | string): Promise<string | null> {
-  const answer = await successEnvelope<string>('GET', inlineApi.imUserSignature, { shopId });
+  const answer = await successEnvelope<ImUserSignature>('GET', inlineApi.imUserSignature, { shopId });
   return answer ? String(answer.data) : null;
 }

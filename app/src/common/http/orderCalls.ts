@@ -1,18 +1,17 @@
 // Calls about what the shop collected: its payments and the totals of a day or a period.
+import type { OrderPage as OrderPageAnswer, TodayFigures } from '#contract/money.ts';
 import type { CashInfo, OrderRecord } from '../moneyTypes';
 import { api } from './api';
 import { getData, recordOrNull } from './calls';
+import type { NumberLike, Received } from './received';
 
-/** The top figures of the home tab. */
-export interface TodayInfo {
-  todayTotoalPrice: string | number;
-  totoalPrice?: string | number;
-  [field: string]: unknown;
-}
+/** The top figures of the home tab; some backends send the totals as numbers. */
+export type TodayInfo = Omit<Received<TodayFigures>, 'todayTotoalPrice' | 'totoalPrice'> & {
+  todayTotoalPrice: NumberLike;
+  totoalPrice?: NumberLike;
+};
 
-interface OrderPage {
-  data?: OrderRecord[];
-}
+type OrderPage = Omit<Received<OrderPageAnswer>, 'data'> & { data?: OrderRecord[] };
 
 /** One page of today's payments, newest first; null when none arrived. */
 export async function fetchTodayOrders(

@@ -1,10 +1,11 @@
 // Calls of the payment notifications: the backend's push key, and registering or removing this
 // browser's subscription for the session's shop.
-import { PUSH_KEY_PATH, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH } from '#contract/paymentPush.ts';
+import { PUSH_KEY_PATH, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH, type PushKey } from '#contract/paymentPush.ts';
 import { getData, successEnvelope } from './calls';
+import type { Received } from './received';
 
 export async function fetchPushKey(): Promise<string | null> {
-  const data = await getData<{ publicKey?: unknown }>(PUSH_KEY_PATH);
+  const data = await getData<Received<PushKey>>(PUSH_KEY_PATH);
   return typeof data?.publicKey === 'string' ? data.publicKey : null;
 }
 

@@ -1,10 +1,14 @@
 // Calls for the shop's money records: payments, transfers out, one bill, points and bonus
 // movements, and their CSV export. Queries come ready-made from the pages' rules, whose field
 // order is the order sent. Each resolves with what the screen uses, or null when nothing came.
-import type { BonusRecord, OrderRecord, PointsRecord, TransferOutRecord } from '../moneyTypes';
+import type { BonusPage } from '#contract/bonus.ts';
+import type { PointsPage } from '#contract/points.ts';
+import type { BillRecord as BillAnswer, OrderPage, TransferRecord } from '#contract/money.ts';
+import type { BonusRecord, NumberLike, OrderRecord, PointsRecord, TransferOutRecord } from '../moneyTypes';
 import { api, api2, inlineApi } from './api';
 import { getData, postData, recordOrNull } from './calls';
 import { downloadFile, type DownloadedFile } from './download';
+import type { Received } from './received';
 
 export type Query = Record<string, string | number>;
 
@@ -14,38 +18,35 @@ function listOrNull<T>(value: unknown): T[] | null {
 
 /** A page of payments (`data.data`). */
 export async function fetchOrderPage(query: Query): Promise<OrderRecord[] | null> {
-  return listOrNull((await getData<{ data?: unknown }>(api.shopOrderRecord, query))?.data);
+  return listOrNull((await getData<Received<OrderPage>>(api.shopOrderRecord, query))?.data);
 }
 
 /** A page of transfers out (`data`, a list). */
 export async function fetchTransferPage(query: Query): Promise<TransferOutRecord[] | null> {
-  return listOrNull(await getData<unknown>(api.settlements, query));
+  return listOrNull(await getData<TransferRecord[]>(api.settlements, query));
 }
 
 /** A page of points movements (`data.records`), asked for with a JSON body. */
 export async function fetchPointsPage(body: Query): Promise<PointsRecord[] | null> {
-  return listOrNull((await postData<{ records?: unknown }>(api.integralFlowInfo, { ...body, isJson: true }))?.records);
+  return listOrNull((await postData<Received<PointsPage>>(api.integralFlowInfo, { ...body, isJson: true }))?.records);
 }
 
 /** A page of bonus movements (`data.items`). */
 export async function fetchBonusPage(query: Query): Promise<BonusRecord[] | null> {
-  return listOrNull((await getData<{ items?: unknown }>(api.shopBonusFlowList, query))?.items);
+  return listOrNull((await getData<Received<BonusPage>>(api.shopBonusFlowList, query))?.items);
 }
 
 /** One payment as its bill shows it. */
-export interface BillRecord {
-  userTel?: string;
-  totalPrice?: string | number;
-  deductPointStatus?: string | number | boolean | null;
-  pointsPrice?: string | number | null;
-  servicePrice?: string | number | null;
-  payMethod?: string;
-  gainIntegral?: string | number | null;
-  exchangeRatio?: string | number | null;
-  ooid?: string;
-  payTime?: string;
-  [field: string]: unknown;
-}
+export type BillRecord = Omit<
+  Received<BillAnswer>,
+  'deductPointStatus' | 'pointsPrice' | 'servicePrice' | 'gainIntegral' | 'exchangeRatio'
+> & {
+  deductPointStatus?: NumberLike | boolean | null;
+  pointsPrice?: NumberLike | null;
+  servicePrice?: NumberLike | null;
+  gainIntegral?: NumberLike | null;
+  exchangeRatio?: NumberLike | null;
+};
 
 export async function fetchBill(ooid: string): Promise<BillRecord | null> {
   return recordOrNull(await getData<BillRecord>(api2.billDetail, { ooid }));

@@ -1,15 +1,14 @@
 // The call of store sharing: the mini-program code of the store page.
+import type { MiniCode } from '#contract/share.ts';
 import { STORE_DETAILS_PATH, type CityRecord } from '../share/shareRules';
 import { api2 } from './api';
 import { postData, recordOrNull } from './calls';
+import type { Received } from './received';
 
 /** The sharing channel the backend counts the code's scans under. */
 export const SHARE_CHANNEL = '90000';
 
-interface MiniCodeAnswer {
-  ip?: string;
-  url?: string;
-}
+type MiniCodeAnswer = Received<MiniCode>;
 
 /** The address of the store page's mini-program code picture, or null when the request failed. */
 export async function createStoreMiniCode(shopId: number | string, city: CityRecord): Promise<string | null> {

@@ -1,16 +1,66 @@
 // Calls about the shop itself: its standing in the marketing system, joining it, its member level
 // and its ranking.
+import type {
+  BenefitJump as BenefitJumpAnswer,
+  LevelCenter,
+  MemberBenefit,
+  MemberDownGrade,
+  MemberLevel as MemberLevelAnswer,
+  RankedShop as RankedShopAnswer,
+  RankPage,
+  ShopManagementCard,
+  ShopMembersIntegral as ShopMembersIntegralAnswer,
+  ShopStanding,
+} from '#contract/shop.ts';
+import type { VideoRecord } from '../types';
 import { api, api2 } from './api';
 import { getData, postData, recordOrNull, successEnvelope, type CallMethod } from './calls';
+import type { NumberLike, Received } from './received';
 
 /** The shop's place in the marketing system, as the home and store management tabs read it. */
-export interface ShopManagementRecord {
-  /** 0: the shop has not joined the marketing system. */
-  deductPointStatus?: number | string;
-  /** Shops of the area that have joined. */
-  joinServiceShopCount?: number | string;
-  [field: string]: unknown;
-}
+export type ShopManagementRecord = Omit<Received<ShopManagementCard>, 'bindStatus'> & {
+  /** Missing withdrawal accounts: 0 none bound, 1 Alipay missing, 2 WeChat missing, 3 both bound. */
+  bindStatus?: NumberLike | null;
+};
+
+/** The shop's standing, as the level center reads it (`applyServiceStatus` 2: joined). */
+export type ShopStandingRecord = Received<ShopStanding>;
+
+/** Where a tapped benefit leads: 1 link, 2 pictures, 3 video. */
+export type BenefitJump = Omit<Received<BenefitJumpAnswer, 'type'>, 'url' | 'video'> & {
+  url?: string[] | null;
+  video?: VideoRecord | null;
+};
+
+export type BenefitRecord = Omit<Received<MemberBenefit>, 'jumpInfoList'> & { jumpInfoList?: BenefitJump[] | null };
+
+export type MemberLevel = Omit<
+  Received<MemberLevelAnswer, 'id' | 'level' | 'name'>,
+  'returnRatio' | 'shopMembersRightsList'
+> & {
+  returnRatio?: NumberLike | null;
+  shopMembersRightsList?: BenefitRecord[] | null;
+};
+
+export type ShopMembersIntegral = Omit<
+  Received<ShopMembersIntegralAnswer, 'levelNum'>,
+  'currentLevel' | 'nextLevel' | 'remainAmount'
+> & {
+  currentLevel?: MemberLevel | null;
+  nextLevel?: MemberLevel | null;
+  remainAmount?: NumberLike | null;
+};
+
+/** The relegation rule; `flag` set means there is none to show. */
+export type MemberStandard = Omit<Received<MemberDownGrade>, 'flag'> & { flag?: unknown };
+
+/** The level center's record: the shop's level state, its bonus and every level. */
+export type LevelCenterRecord = {
+  shopMembersIntegral?: ShopMembersIntegral | null;
+  shopBonus?: Received<LevelCenter['shopBonus']> | null;
+  shopMembersLevels?: MemberLevel[] | null;
+  memberDownGradeVO?: MemberStandard | null;
+};
 
 export async function fetchShopManagement(shopId: string): Promise<ShopManagementRecord | null> {
   return recordOrNull(await postData<ShopManagementRecord>(api2.shopManagement, { shopId }));
@@ -32,35 +82,29 @@ export async function applyJoinService(
   }
 }
 
-/** The shop's standing in the marketing system, as the level center reads it (`applyServiceStatus` 2: joined). */
-export async function fetchShopInfo(shopId: string): Promise<{ applyServiceStatus?: unknown } | null> {
-  return recordOrNull(await postData<{ applyServiceStatus?: unknown }>(api2.shopInfo, { shopId }));
+export async function fetchShopInfo(shopId: string): Promise<ShopStandingRecord | null> {
+  return recordOrNull(await postData<ShopStandingRecord>(api2.shopInfo, { shopId }));
 }
 
 /** The member levels and the shop's place among them, as the level center asks for them. */
-export async function fetchLevelCenter<T extends object>(shopId: string): Promise<T | null> {
-  return recordOrNull(await postData<T>(api2.integralCenter, { shopId }));
+export async function fetchLevelCenter(shopId: string): Promise<LevelCenterRecord | null> {
+  return recordOrNull(await postData<LevelCenterRecord>(api2.integralCenter, { shopId }));
 }
 
-/** The member center's record: the shop's level state, its bonus and every level; null when none arrived. */
-export async function fetchMemberCenter(shopId: string): Promise<Record<string, unknown> | null> {
-  return recordOrNull(await getData<Record<string, unknown>>(api.integralCenter, { shopId }));
+/** The same record, as the member center asks for it; null when none arrived. */
+export async function fetchMemberCenter(shopId: string): Promise<LevelCenterRecord | null> {
+  return recordOrNull(await getData<LevelCenterRecord>(api.integralCenter, { shopId }));
 }
 
 /** A ranked store of the store ranking. */
-export interface RankedShop {
-  thumbnail?: string;
-  shopName?: string;
-  goodsCount?: number | string;
-  [field: string]: unknown;
-}
+export type RankedShop = Received<RankedShopAnswer>;
 
 /**
  * A page of the store ranking: its items, or 'failure' for an answer that was no success. Rejects
  * when no answer came at all, which the ranking treats apart.
  */
 export async function fetchRankPage(query: Record<string, string | number>): Promise<RankedShop[] | 'failure'> {
-  const answer = await successEnvelope<{ items?: unknown }>('GET', api.getShopRankUrl, query);
+  const answer = await successEnvelope<Received<RankPage>>('GET', api.getShopRankUrl, query);
   if (!answer) return 'failure';
-  return Array.isArray(answer.data?.items) ? (answer.data.items as RankedShop[]) : [];
+  return Array.isArray(answer.data?.items) ? answer.data.items : [];
 }

@@ -1,5 +1,7 @@
 // The upload service: one picture per request, its address handed back in the backend's envelope.
 // It is not the merchant API: the bearer token does not go along.
+import type { Envelope } from '#contract/envelope.ts';
+import type { UploadedPicture } from '#contract/uploads.ts';
 import { uploadFile, type UploadTask } from '@/platform/fileUpload';
 import { resolveUploadUrl } from './baseUrl';
 import { parseBody } from './transport';
@@ -13,11 +15,10 @@ export interface PictureUploadTask {
   abort(): void;
 }
 
-interface UploadEnvelope {
-  success?: unknown;
-  message?: unknown;
-  data?: { ip?: unknown; url?: unknown };
-}
+/** An answer body as it may arrive; each field is checked before it is read. */
+type UploadEnvelope = { [K in keyof Envelope]?: unknown } & {
+  data?: { [K in keyof UploadedPicture]?: unknown };
+};
 
 /** The picture's address of a successful answer (`ip` + `url`), else the backend's message. */
 export function uploadAnswerOf(body: unknown): { address: string } | { message: string } {

@@ -2,9 +2,11 @@
 // Those that answer with `{ data }` tell a successful answer without data (something to clear)
 // from a failed one (null: keep what is shown).
 import type { BannerRecord, TeachingVideoRecord, VideoRecord } from '../types';
+import type { PhonePortStatus, StoreInterpretation, VideoPage } from '#contract/videos.ts';
 import { api } from './api';
 import { successEnvelope, type CallMethod } from './calls';
 import type { HttpOptions } from './client';
+import type { Loose, Received } from './received';
 
 export const VIDEO_PAGE_SIZE = 20;
 
@@ -27,13 +29,17 @@ async function answered<T>(method: CallMethod, path: string, options?: HttpOptio
 
 /** One page of a video list; a successful answer without items gives an empty page. */
 export async function fetchVideoPage(type: VideoListType, pageNum: number): Promise<TeachingVideoRecord[] | null> {
-  const answer = await answered<{ items?: TeachingVideoRecord[] }>('POST', api.shopVideoList, {
-    pageNum,
-    pageSize: VIDEO_PAGE_SIZE,
-    keyword: '',
-    type,
-    state: 0,
-  });
+  const answer = await answered<Omit<Received<VideoPage>, 'items'> & { items?: TeachingVideoRecord[] }>(
+    'POST',
+    api.shopVideoList,
+    {
+      pageNum,
+      pageSize: VIDEO_PAGE_SIZE,
+      keyword: '',
+      type,
+      state: 0,
+    },
+  );
   if (!answer) return null;
   return Array.isArray(answer.data?.items) ? answer.data.items : [];
 }
@@ -44,20 +50,17 @@ export function reportVideoOpened(id: number | string): void {
 }
 
 /** The store interpretation: its pictures and the video that explains the store page. */
-export interface StoreInterpretationRecord {
-  pic?: string;
-  name?: string;
+export type StoreInterpretationRecord = Omit<Received<StoreInterpretation>, 'video' | 'picList'> & {
   video?: VideoRecord | null;
   picList?: string[] | null;
-  [field: string]: unknown;
-}
+};
 
 export function fetchStoreInterpretation(): Promise<Answered<StoreInterpretationRecord> | null> {
   return answered('GET', api.storeInterpretation);
 }
 
 /** The consumer platform's switches; the promotion tab reads the one at index 4. */
-export function fetchPhonePortStatus(): Promise<Answered<unknown[]> | null> {
+export function fetchPhonePortStatus(): Promise<Answered<Loose<PhonePortStatus[number]>[]> | null> {
   return answered('POST', api.getStatus);
 }
 

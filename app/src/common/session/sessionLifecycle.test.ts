@@ -107,7 +107,8 @@ describe('the session functions', () => {
     vi.setSystemTime(new Date(2021, 2, 1, 10, 0));
     const check = vi.spyOn(imOnline, 'shopWhetherLoginTim').mockResolvedValue();
     chatStore.commit('setTimLogin', { loginInfo: { userID: '1000', repeatLogin: false }, loginStatus: true });
-    const record = setLoginInfo({ token: 'abc', user: { srcId: 1001, id: 5, isShopowner: 0 }, extra: 'kept' });
+    const answer = { token: 'abc', user: { srcId: 1001, id: 5, isShopowner: 0 }, extra: 'kept' };
+    const record = setLoginInfo(answer);
     const stored = JSON.parse(localStorage.getItem('loginInfo') ?? '{}') as LoginInfo;
     expect(stored).toEqual(record);
     expect(stored).toMatchObject({

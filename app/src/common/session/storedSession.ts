@@ -29,7 +29,7 @@ export function dropUnusableStoredSession(now: number = Date.now()): void {
 /** The stored session record, or undefined when none is stored. */
 export function readStoredSession(): LoginInfo | undefined {
   const stored = getStorageSync(storageKeys.loginInfo);
-  return isFilledRecord(stored) ? (stored as LoginInfo) : undefined;
+  return isFilledRecord(stored) ? (stored as unknown as LoginInfo) : undefined;
 }
 
 /** The current shop's id (`srcId` of the stored session's user) as text; empty without a session. */

@@ -1,23 +1,12 @@
 // What the activity list widget shows for an activity and where a tap on it leads.
+import type { ActivityRecord } from '@/common/http/activityCalls';
 import type { NumberLike } from '@/common/moneyTypes';
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import { settings } from '@/common/settings';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { isPictureAddress } from './richTextSanitize';
 
-/** An activity of the shop's activity list. */
-export interface ActivityRecord {
-  detailsId: NumberLike;
-  background?: { sharePic?: string | null } | null;
-  activityName?: string;
-  secondTitle?: string;
-  areaName?: string | null;
-  housesName?: string | null;
-  /** 1 not yet started, 2 running, 3 ended. */
-  flag?: NumberLike;
-  registerNum?: NumberLike;
-  [field: string]: unknown;
-}
+export type { ActivityRecord };
 
 export interface ActivityStatus {
   text: string;

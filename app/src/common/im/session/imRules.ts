@@ -1,16 +1,14 @@
 // The IM session manager's decisions, free of the network and the screen.
 import type { ConversationRecord, MessageRecord } from '../types';
+import type { OnlineStatus } from '#contract/imAccess.ts';
+import type { OnlineStateRecord } from '../../http/imCalls';
 import { isRoute, routes } from '../../routes';
 
-export type OnlineStatus = 'Online' | 'Offline';
-
-export interface OnlineStateData {
-  QueryResult?: { Status?: string }[];
-}
+export type { OnlineStatus };
 
 /** The shop's state as the IM service sees it, from the online-state answer's `data`. */
 export function onlineStatusOf(data: unknown): OnlineStatus | undefined {
-  const status = (data as OnlineStateData | null)?.QueryResult?.[0]?.Status;
+  const status = (data as OnlineStateRecord | null)?.QueryResult?.[0]?.Status;
   return status === 'Online' || status === 'Offline' ? status : undefined;
 }
 

@@ -1,10 +1,11 @@
 // The rules of the activity detail: the status words, the period line, the shop videos among the
 // content blocks, and the process steps laid out as a snake of rows of two.
-import type { NumberLike } from '@/common/moneyTypes';
 import { pageUrl, routes } from '@/common/routes';
-import type { VideoRecord } from '@/common/types';
+import type { ActivityDetail, ProcessStep, ShopVideo } from '@/common/http/activityCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { isPictureAddress } from '@/pages/components/richTextSanitize';
+
+export type { ActivityContentBlock, ActivityDetail, ProcessStep, ShopVideo } from '@/common/http/activityCalls';
 
 export const ACTIVITY_RULES_PAGE = pageUrl(routes.rules, 'type=18');
 export const ACTIVITY_THEME = 'red';
@@ -18,38 +19,6 @@ export interface ActivityDesc {
   title2?: string;
   desc3?: string;
   desc4?: string;
-}
-
-export interface ProcessStep {
-  title?: string;
-  description?: string;
-}
-
-export interface ShopVideo extends VideoRecord {
-  name?: string;
-}
-
-export interface ActivityContentBlock {
-  contentSubVoList?: { type?: NumberLike; shopVideo?: ShopVideo | null }[] | null;
-}
-
-/** The activity as the detail call answers it. */
-export interface ActivityDetail {
-  title?: string;
-  secondTitle?: string;
-  subtitle?: string;
-  themePic?: string;
-  /** 1 not yet started, 2 running, 3 ended. */
-  flag?: NumberLike;
-  activityBeginTime?: string;
-  activityEndTime?: string;
-  registerTotalNum?: NumberLike;
-  areaName?: string;
-  limitNum?: NumberLike;
-  remainingQuota?: NumberLike;
-  processVoList?: ProcessStep[] | null;
-  activityHousesContentVoList?: ActivityContentBlock[] | null;
-  [field: string]: unknown;
 }
 
 /** The theme file: colours and pictures of the poster-like page. */

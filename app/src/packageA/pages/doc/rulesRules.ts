@@ -32,7 +32,7 @@ export function ruleSectionsOf(document: RuleDocument): RuleSection[] {
 }
 
 /** One video banner (type 3) when the document has a video, else none. */
-export function videoBannerOf(document: RuleDocument): BannerRecord[] {
+export function videoBannerOf(document: RuleDocument): (BannerRecord & Pick<RuleDocument, 'videoTitle'>)[] {
   if (!document.video) return [];
   return [
     {

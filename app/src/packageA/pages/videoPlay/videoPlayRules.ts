@@ -6,7 +6,7 @@ export function aggregateVideoOf(stored: unknown): VideoRecord {
   if (typeof stored !== 'string') return {};
   try {
     const parsed: unknown = JSON.parse(stored);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as VideoRecord) : {};
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
   } catch {
     return {};
   }

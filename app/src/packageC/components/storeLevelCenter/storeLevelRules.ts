@@ -3,63 +3,21 @@
 import Big from 'big.js';
 import type { NumberLike } from '@/common/moneyTypes';
 import { pageUrl, routes } from '@/common/routes';
-import type { VideoRecord } from '@/common/types';
+import type { BenefitRecord, MemberLevel, MemberStandard, ShopMembersIntegral } from '@/common/http/shopCalls';
 import { decimalOf } from '@/common/utils/money';
 import { isFlagSet, isNumberValue } from '@/common/utils/numberLike';
 import { bannerTapOf, type BannerTap } from '@/pages/components/bannerRules';
 
+export type {
+  BenefitJump,
+  BenefitRecord,
+  MemberLevel,
+  MemberStandard,
+  ShopMembersIntegral,
+} from '@/common/http/shopCalls';
+
 export const LEVEL_HANDBOOK_PAGE = pageUrl(routes.rules, 'type=23');
 export const JOIN_OFFER_POP_WINDOW_ID = 3;
-
-export interface BenefitJump {
-  /** 1 link, 2 pictures, 3 video. */
-  type: NumberLike;
-  url?: string[] | null;
-  video?: VideoRecord | null;
-}
-
-export interface BenefitRecord {
-  pic?: string;
-  name?: string;
-  subtitle?: string;
-  jumpInfoList?: BenefitJump[] | null;
-  [field: string]: unknown;
-}
-
-export interface MemberLevel {
-  id: NumberLike;
-  level: NumberLike;
-  name: string;
-  /** Accumulated trade that opens the level, yuan. */
-  levelStandard?: NumberLike | null;
-  /** Cash subsidy ratio as a fraction (0.002 is 0.2 %). */
-  returnRatio?: NumberLike | null;
-  shopMembersRightsList?: BenefitRecord[] | null;
-  [field: string]: unknown;
-}
-
-export interface ShopMembersIntegral {
-  /** 0 or less: the shop has no level yet. */
-  levelNum: NumberLike;
-  currentLevel?: MemberLevel | null;
-  nextLevel?: MemberLevel | null;
-  /** Trade gathered above the current level's standard, yuan. */
-  remainAmount?: NumberLike | null;
-  [field: string]: unknown;
-}
-
-/** The relegation rule; `flag` set means there is none to show. */
-export interface MemberStandard {
-  flag?: unknown;
-  reduceDay?: NumberLike | null;
-  reduceStandard?: NumberLike | null;
-}
-
-export interface IntegralCenterAnswer {
-  shopMembersIntegral?: ShopMembersIntegral | null;
-  memberDownGradeVO?: MemberStandard | null;
-  shopMembersLevels?: MemberLevel[] | null;
-}
 
 export interface LevelTheme {
   bgc: string;

@@ -47,11 +47,11 @@ export function initialCashInfo(): CashInfo {
 
 /** Fields of the answer replace the old ones; fields it lacks keep their values. */
 export function mergeCashInfo(current: CashInfo, answer: Partial<CashInfo>): CashInfo {
-  const merged: CashInfo = { ...current };
+  const merged: Record<string, unknown> = { ...current };
   for (const [field, value] of Object.entries(answer)) {
     if (value !== undefined) merged[field] = value;
   }
-  return merged;
+  return merged as CashInfo;
 }
 
 /** An amount as the backend sends it, or 0 when it is missing or zero. */

@@ -1,5 +1,6 @@
 // The store management tab's rules: the marketing-system card, the warning about transfers out that
 // cannot run, the banners' position, the entries, and what the share sheet is given.
+import type { ShopManagementRecord } from '@/common/http/shopCalls';
 import { pageUrl, routes, type PagePath, type PageUrl } from '@/common/routes';
 import type { StoreShareRecord } from '@/common/share/shareRules';
 import type { LoginInfo, MarketAndShopInfo } from '@/common/types';
@@ -7,20 +8,7 @@ import { isNumberValue } from '@/common/utils/numberLike';
 import { ALIPAY_BINDING_PAGE } from '@/common/withdrawal/withdrawalRules';
 
 /** The shop management record, as `shopManagement` answers it. */
-export interface StoreManagementRecord {
-  thumbnail?: string;
-  shopName?: string;
-  managerName?: string;
-  managerTel?: string;
-  /** 0: not in the marketing system; 1: joined. */
-  deductPointStatus?: number | string;
-  joinServiceShopCount?: number | string;
-  /** 1: transfers out are switched off for the shop. */
-  transferSwitch?: number | string;
-  /** Missing withdrawal accounts: 0 none bound, 1 Alipay missing, 2 WeChat missing, 3 both bound. */
-  bindStatus?: number | string | null;
-  [field: string]: unknown;
-}
+export type StoreManagementRecord = ShopManagementRecord;
 
 export const BANNER_SORT_TYPE = 7;
 export const INVITATION_POP_WINDOW_ID = 3;

@@ -1,0 +1,19 @@
+// Type-check only: reading what the contract does not name must fail. Each `@ts-expect-error` below
+// becomes an error of its own once the mistake it marks type-checks.
+import type { OrderRecord } from '../moneyTypes';
+import { fetchLevelCenter } from './shopCalls';
+
+export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
+  const center = await fetchLevelCenter('1001');
+  const checks: unknown[] = [
+    // @ts-expect-error a field the contract does not name
+    order.payChannel,
+    // @ts-expect-error a field the app may not count on
+    order.payMethodName.length,
+    // @ts-expect-error a field of the level center that the contract does not name
+    center?.shopLevel,
+    // @ts-expect-error the caller does not choose the answer's type
+    fetchLevelCenter<{ levels: [] }>('1001'),
+  ];
+  return checks;
+}

@@ -1,0 +1,9 @@
+// The answer envelope of every merchant API call, and the page shapes that several lists share.
+// Both the backend and the app import this file (as `#contract/envelope.ts`), so it has no imports.
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  errorCode: number;
+  message: string;
+  data: T;
+}

@@ -1,0 +1,64 @@
+// What the merchant backend answers to a login and a shop switch: the session record.
+// It imports nothing.
+
+/** The logged-in user in the current shop. */
+export interface SessionUser {
+  /** The current shop's id; also the shop's IM user id. */
+  srcId: number;
+  id: number;
+  /** 1 shop owner, 0 shop staff. */
+  isShopowner: number;
+  /** Bound withdrawal accounts: 0 none, 1 Alipay only, 2 WeChat only, 4 both. */
+  isBindAcount: number;
+  accountName: string;
+  realName: string;
+  phoneNumber: string;
+  nickName: string;
+  wxNickName: string;
+  aliNickName: string;
+  headImg: string;
+}
+
+/** A shop the user may enter. */
+export interface UserShopInfo {
+  shopId: number;
+  shopName: string;
+  accountName: string;
+  isShopowner: number;
+}
+
+/** The current shop and its market. */
+export interface MarketAndShopInfo {
+  shopId: number;
+  marketName: string;
+  marketProvince: string;
+  marketCity: string;
+  marketArea: string;
+  marketAddress: string;
+  thumbnail: string;
+  areaId: number;
+  marketAreaId: number;
+  /** The shop's state in the service programme; 2 means joined. */
+  applyServiceStatus: number;
+  marketPersonInCharge: string;
+  marketPersonInChargeTel: string;
+}
+
+/** `data` of a login (`login`) or a shop switch (`switch/shop/login`). */
+export interface SessionRecord {
+  token: string;
+  user: SessionUser;
+  userShopInfoList: UserShopInfo[];
+  marketAndShopInfo: MarketAndShopInfo;
+}
+
+/** `data` of a login: the session record and the device's credential for later logins. */
+export interface LoginRecord extends SessionRecord {
+  deviceKey: string;
+}
+
+/** `data` of the login code (`message/code`): the request id the login must carry as `uuid`. */
+export type LoginCodeRequestId = string;
+
+/** `data` of the backend's clock (`system/date`): ms since 1970. */
+export type ServiceTime = number;

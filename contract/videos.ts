@@ -1,0 +1,31 @@
+// What the merchant backend answers about the teaching and help videos, the store interpretation
+// and the consumer platform's switches. Contract files import nothing but each other's types.
+import type { VideoRecord } from './video.ts';
+
+/** A video list entry: its title and the video it plays. */
+export interface VideoListItem {
+  id: number;
+  name: string;
+  coverUrl: string;
+  video: VideoRecord;
+}
+
+/** `data` of a video list (`ShopVideo/merchant/list`). */
+export interface VideoPage {
+  items: VideoListItem[];
+  total: number;
+  pageNum: number;
+  pageSize: number;
+}
+
+/** `data` of the store interpretation (`unscramble/get`); null when none is set. */
+export interface StoreInterpretation {
+  id: number;
+  name: string;
+  pic: string;
+  picList: string[];
+  video: VideoRecord | null;
+}
+
+/** `data` of the consumer platform's switches (`getStatus`). */
+export type PhonePortStatus = number[];
