@@ -62,6 +62,19 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
   return best;
 }
 
+/** The choices for the Accept-Encoding headers last seen: a browser sends the same one every time. */
+const chosenByHeader = new Map<string, Encoding | undefined>();
+const CHOSEN_BY_HEADER_MAX = 64;
+
+function encodingFor(header: string | string[] | undefined): Encoding | undefined {
+  if (typeof header !== 'string') return chosenEncoding(header);
+  if (chosenByHeader.has(header)) return chosenByHeader.get(header);
+  if (chosenByHeader.size >= CHOSEN_BY_HEADER_MAX) chosenByHeader.clear();
+  const chosen = chosenEncoding(header);
+  chosenByHeader.set(header, chosen);
+  return chosen;
+}
+
 /** Keeps at most `limit` answers and `maxBytes` of them, the least recently asked leaving first. */
 export function createAnswerCache(limit: number, maxBytes = 32 * 1024 * 1024): AnswerCache {
   const answers = new Map<string, KeptAnswer>();
@@ -103,7 +116,7 @@ export function createAnswerCache(limit: number, maxBytes = 32 * 1024 * 1024): A
     send(request, reply, answer) {
       reply.type('application/json; charset=utf-8');
       reply.header('vary', 'accept-encoding');
-      const encoding = chosenEncoding(request.headers['accept-encoding']);
+      const encoding = encodingFor(request.headers['accept-encoding']);
       if (encoding === undefined || Buffer.byteLength(answer.text) < COMPRESS_FROM_BYTES) {
         return reply.send(answer.text);
       }
