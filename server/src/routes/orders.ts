@@ -30,12 +30,15 @@ function orderPayMethod(value: unknown): PayMethod | undefined {
 /** The digests of the queries last asked: the same few come every second. */
 const askedDigests = new Map<string, string>();
 const ASKED_DIGESTS_MAX = 1024;
+/** Longer queries than the app's are digested each time, so the kept ones stay small. */
+const KEPT_QUERY_MAX_LENGTH = 512;
 
 function digestOf(asked: string): string {
   let digest = askedDigests.get(asked);
   if (digest === undefined) {
-    if (askedDigests.size >= ASKED_DIGESTS_MAX) askedDigests.clear();
     digest = hash('sha1', asked, 'base64url');
+    if (asked.length > KEPT_QUERY_MAX_LENGTH) return digest;
+    if (askedDigests.size >= ASKED_DIGESTS_MAX) askedDigests.clear();
     askedDigests.set(asked, digest);
   }
   return digest;
