@@ -226,8 +226,14 @@ export async function benchPaymentToSpeech(options: { payments: number }): Promi
       }
       await sleep(800 + random() * 5200);
     }
-    // A real engine's queue of five-second sentences takes its time to be said.
+    // A real engine's queue of five-second sentences takes its time to be said: at least 20 s, and
+    // on a busy machine until the last sentence has ended (at most 40 s more).
     await sleep(20_000);
+    const saidToEnd = async () => {
+      const heard = (await heardOnEngine(onEngine.page)).slice(heardBefore);
+      return made.every((payment) => heard.some((entry) => entry.text === payment.text && entry.endedAt > 0));
+    };
+    for (let waited = 0; waited < 40_000 && !(await saidToEnd()); waited += 500) await sleep(500);
     const standIn = resultOf(made, await spokenOf(page), { label: '' });
     const real = resultOf(made, (await heardOnEngine(onEngine.page)).slice(heardBefore), { label: 'real engine: ' });
     await onEngine.browser.close();
