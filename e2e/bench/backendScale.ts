@@ -3,7 +3,8 @@
 // route answering the same bytes the same way, the time of the poll, the totals and each paged list
 // endpoint, and the backend's memory after the load, with about 1 000, 100 000 and 1 000 000
 // payments for one shop, each level with a busy day of 2 000 payments today. Each endpoint must
-// stay within 2x of its time at the first level.
+// stay within 2x of its time at the first level. Each load of the app follows the bare route's of the
+// same kind, so that both meet the machine's other work alike.
 import autocannon from 'autocannon';
 import type { Database } from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -139,19 +140,30 @@ function rawGet(url: string, headers: Record<string, string>): Promise<{ bytes: 
 interface Load {
   requestsPerSecond: number;
   p99Ms: number;
+  /** The server process's CPU time (user and system) per request answered: less swayed by the machine's other work. */
+  cpuUsPerRequest: number;
   non2xx: number;
   errors: number;
 }
 
-async function load(url: string, headers: Record<string, string>, seconds: number): Promise<Load> {
+/** CPU time a process has used, in ms, from Linux's /proc (user and system, in clock ticks of 10 ms). */
+function cpuMsOf(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+async function load(server: ServerProcess, url: string, headers: Record<string, string>, seconds: number) {
+  const cpuBefore = cpuMsOf(server.pid);
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, headers });
+  const cpuMs = cpuMsOf(server.pid) - cpuBefore;
   return {
     requestsPerSecond: Math.round(result.requests.average),
     p99Ms: result.latency.p99,
+    cpuUsPerRequest: result.requests.total > 0 ? round((cpuMs * 1000) / result.requests.total, 1) : 0,
     // A 304 is the unchanged poll's answer, not a failure.
     non2xx: result.non2xx - (result['3xx'] ?? 0),
     errors: result.errors + result.timeouts,
-  };
+  } satisfies Load;
 }
 
 interface Memory {
@@ -168,6 +180,8 @@ function memoryOf(pid: number): Memory {
 
 interface Level {
   payments: number;
+  /** The bare route's loads, each run just before the app's of the same kind. */
+  bare: BareLoads;
   endpointMs: Record<string, number>;
   poll: { plain: Load; asTheAppSendsIt: Load; answerBytes: number; compressedBytes: number };
   /** The compressed 200 of each loaded list, without a validator. */
@@ -175,7 +189,15 @@ interface Level {
   memory: { beforeLoad: Memory; afterLoad: Memory };
 }
 
-async function measureLevel(server: ServerProcess, options: BackendScaleOptions, payments: number): Promise<Level> {
+async function measureLevel(
+  server: ServerProcess,
+  bare: ServerProcess,
+  options: BackendScaleOptions,
+  payments: number,
+): Promise<Level> {
+  const seconds = options.loadSeconds;
+  const onBare = (path: string, headers: Record<string, string>) => load(bare, `${bare.url}${path}`, headers, seconds);
+  const onApp = (url: string, headers: Record<string, string>) => load(server, url, headers, seconds);
   const token = await login(server.url);
   const auth = { authorization: `bearer ${token}` };
   const pollUrl = new URL(POLL, server.url).href;
@@ -186,15 +208,17 @@ async function measureLevel(server: ServerProcess, options: BackendScaleOptions,
   const etag = zipped.etag;
 
   const beforeLoad = memoryOf(server.pid);
-  const plain = await load(pollUrl, auth, options.loadSeconds);
-  const asTheAppSendsIt = await load(
-    pollUrl,
-    { ...auth, ...COMPRESSED, ...(etag ? { 'if-none-match': etag } : {}) },
-    options.loadSeconds,
-  );
+  // Each load of the app right after the bare route's of the same kind: the machine's other work
+  // then weighs on both alike.
+  const bareLoads = { compressed: {} } as BareLoads;
+  bareLoads.plain = await onBare('/poll', {});
+  const plain = await onApp(pollUrl, auth);
+  bareLoads.compressed.poll = await onBare('/poll', COMPRESSED);
+  const asTheAppSendsIt = await onApp(pollUrl, { ...auth, ...COMPRESSED, ...(etag ? { 'if-none-match': etag } : {}) });
   const compressed = {} as Record<Loaded, Load>;
   for (const [name, path] of Object.entries(LOADED) as [Loaded, string][]) {
-    compressed[name] = await load(new URL(path, server.url).href, { ...auth, ...COMPRESSED }, options.loadSeconds);
+    if (name !== 'poll') bareLoads.compressed[name] = await onBare(`/${name}`, COMPRESSED);
+    compressed[name] = await onApp(new URL(path, server.url).href, { ...auth, ...COMPRESSED });
   }
   const afterLoad = memoryOf(server.pid);
   const endpointMs: Record<string, number> = {};
@@ -209,6 +233,7 @@ async function measureLevel(server: ServerProcess, options: BackendScaleOptions,
   }
   return {
     payments,
+    bare: bareLoads,
     endpointMs,
     poll: { plain, asTheAppSendsIt, answerBytes, compressedBytes },
     compressed,
@@ -226,8 +251,6 @@ export async function benchBackendScale(options: BackendScaleOptions): Promise<B
     // The bench database is thrown away: no need to wait for the disk.
     db.pragma('synchronous = OFF');
     db.pragma('cache_size = -262144');
-    const countOf = () => db.prepare('SELECT COUNT(*) FROM orders WHERE shop_id = ?').pluck().get(SHOP_TILE) as number;
-
     addBusyDay(db, SHOP_TILE, BUSY_DAY, now);
     db.pragma('wal_checkpoint(TRUNCATE)');
 
@@ -247,43 +270,48 @@ export async function benchBackendScale(options: BackendScaleOptions): Promise<B
       await first.stop();
     }
     const bare = await startScript('e2e/bench/bareServer.ts', { VARNOQ_BARE_BODIES: bodies });
-    let bareLoad: BareLoads;
+    let levels: Level[];
     try {
-      const plain = await load(`${bare.url}/poll`, {}, options.loadSeconds);
-      const compressed = {} as Record<Loaded, Load>;
-      for (const name of Object.keys(LOADED) as Loaded[]) {
-        compressed[name] = await load(`${bare.url}/${name}`, COMPRESSED, options.loadSeconds);
-      }
-      bareLoad = { plain, compressed };
+      levels = await measureLevels(db, bare, options, { databaseFile, folder, now });
     } finally {
       await bare.stop();
     }
-
-    const levels: Level[] = [];
-    for (const target of options.levels) {
-      const missing = target - countOf();
-      if (missing > 0) {
-        const started = performance.now();
-        addPaymentsAtScale(db, SHOP_TILE, missing, now);
-        console.error(
-          `  ${countOf()} payments for shop ${SHOP_TILE} (${Math.round((performance.now() - started) / 1000)} s to add)`,
-        );
-      }
-      db.pragma('wal_checkpoint(TRUNCATE)');
-      const lastOrder = db.prepare('SELECT MAX(id) FROM orders').pluck().get() as number;
-      const server = await startBackendProcess(databaseFile, folder);
-      try {
-        levels.push(await measureLevel(server, options, countOf()));
-      } finally {
-        await server.stop();
-      }
-      removeOrdersAfter(db, lastOrder);
-    }
     db.close();
-    return { figures: { bareRoute: bareLoad, levels }, rows: rowsOf(levels, bareLoad) };
+    return { figures: { levels }, rows: rowsOf(levels) };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** Each level in turn: its payments added, the backend started on them, measured and stopped. */
+async function measureLevels(
+  db: Database,
+  bare: ServerProcess,
+  options: BackendScaleOptions,
+  at: { databaseFile: string; folder: string; now: number },
+): Promise<Level[]> {
+  const countOf = () => db.prepare('SELECT COUNT(*) FROM orders WHERE shop_id = ?').pluck().get(SHOP_TILE) as number;
+  const levels: Level[] = [];
+  for (const target of options.levels) {
+    const missing = target - countOf();
+    if (missing > 0) {
+      const started = performance.now();
+      addPaymentsAtScale(db, SHOP_TILE, missing, at.now);
+      console.error(
+        `  ${countOf()} payments for shop ${SHOP_TILE} (${Math.round((performance.now() - started) / 1000)} s to add)`,
+      );
+    }
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    const lastOrder = db.prepare('SELECT MAX(id) FROM orders').pluck().get() as number;
+    const server = await startBackendProcess(at.databaseFile, at.folder);
+    try {
+      levels.push(await measureLevel(server, bare, options, countOf()));
+    } finally {
+      await server.stop();
+    }
+    removeOrdersAfter(db, lastOrder);
+  }
+  return levels;
 }
 
 /** Takes the payments the bench recorded out again, so that every level has the same today. */
@@ -303,12 +331,12 @@ interface BareLoads {
   compressed: Record<Loaded, Load>;
 }
 
-function rowsOf(levels: readonly Level[], bare: BareLoads): BudgetRow[] {
+function rowsOf(levels: readonly Level[]): BudgetRow[] {
   const rows: BudgetRow[] = [];
   const loadRow = (figure: string, figures: Load, reference: Load, referenceName: string): BudgetRow => ({
-    figure: `${figure}: req/s, p99`,
-    app: `${figures.requestsPerSecond}/s, ${figures.p99Ms} ms`,
-    reference: `${reference.requestsPerSecond}/s, ${reference.p99Ms} ms (${referenceName})`,
+    figure: `${figure}: req/s, p99, CPU a request`,
+    app: `${figures.requestsPerSecond}/s, ${figures.p99Ms} ms, ${figures.cpuUsPerRequest} µs`,
+    reference: `${reference.requestsPerSecond}/s, ${reference.p99Ms} ms, ${reference.cpuUsPerRequest} µs (${referenceName})`,
     ratio: ratioOf(figures.requestsPerSecond, reference.requestsPerSecond),
     budget: '>= 2000/s and 0.5x bare, p99 < 50 ms',
     holds:
@@ -319,6 +347,7 @@ function rowsOf(levels: readonly Level[], bare: BareLoads): BudgetRow[] {
       figures.non2xx === 0,
   });
   for (const level of levels) {
+    const { bare } = level;
     const at = `at ${level.payments} payments (${BUSY_DAY} today)`;
     rows.push(
       loadRow(`poll ${at}, as the app sends it`, level.poll.asTheAppSendsIt, bare.compressed.poll, 'bare, compressed'),

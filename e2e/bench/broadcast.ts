@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startBackend, type Backend } from '../backend.ts';
+import { recordPayment } from '../../server/src/db/orders.ts';
 import { recordSpeechAndVibration, type Recorded } from '../harness.ts';
 import { SPEECH_DISPATCHER_FLAG, startSpeechEngine, type SpeechEngine } from '../speechEngine.ts';
 import { BROWSER_ARGS, chromiumExecutable } from '../chromium.ts';
@@ -164,7 +165,13 @@ async function openHomeOnEngine(backend: Backend, engine: SpeechEngine, login: L
 }
 
 /** The home tab of the demo owner, open and announcing, on the given clock. */
-async function openHome(backend: Backend, speed: number, origin: number, login?: LoginData) {
+async function openHome(
+  backend: Backend,
+  speed: number,
+  origin: number,
+  login?: LoginData,
+  options: { settle: boolean } = { settle: true },
+) {
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -174,7 +181,7 @@ async function openHome(backend: Backend, speed: number, origin: number, login?:
   await page.goto(backend.url);
   await topPage(page, HOME).waitFor();
   // The first polls pass the payments of the last minutes, then the broadcast waits for new ones.
-  await sleep(4000 / Math.min(speed, 4));
+  if (options.settle) await sleep(4000 / Math.min(speed, 4));
   return { browser, page, context, shopId: login.user.srcId };
 }
 
@@ -219,13 +226,22 @@ export async function benchPaymentToSpeech(options: { payments: number }): Promi
       }
       await sleep(800 + random() * 5200);
     }
-    // A real engine's queue of five-second sentences takes its time to be said.
+    // A real engine's queue of five-second sentences takes its time to be said: at least 20 s, and
+    // on a busy machine until the last sentence has ended (at most 40 s more).
     await sleep(20_000);
+    const saidToEnd = async () => {
+      const heard = (await heardOnEngine(onEngine.page)).slice(heardBefore);
+      return made.every((payment) => heard.some((entry) => entry.text === payment.text && entry.endedAt > 0));
+    };
+    for (let waited = 0; waited < 40_000 && !(await saidToEnd()); waited += 500) await sleep(500);
     const standIn = resultOf(made, await spokenOf(page), { label: '' });
     const real = resultOf(made, (await heardOnEngine(onEngine.page)).slice(heardBefore), { label: 'real engine: ' });
+    await onEngine.browser.close();
+    await browser.close();
+    const newcomer = await newcomerInBusyMinute();
     return {
-      figures: { ...standIn.figures, realEngine: real.figures },
-      rows: interleave(standIn.rows, real.rows),
+      figures: { ...standIn.figures, realEngine: real.figures, newcomerInBusyMinute: newcomer.figures },
+      rows: [...interleave(standIn.rows, real.rows), ...newcomer.rows],
     };
   } finally {
     await onEngine.browser.close();
@@ -233,6 +249,122 @@ export async function benchPaymentToSpeech(options: { payments: number }): Promi
     await engine.stop();
     await stop();
   }
+}
+
+/** Payments the shop took in the busy minutes before the newcomer starts, and those after. */
+const BUSY_PAYMENTS = 30;
+const BUSY_SPAN_MS = 3 * 60_000;
+const NEW_PAYMENTS = 8;
+
+/**
+ * `count` payments written straight into the database, evenly spread over the last `spanMs` up to a
+ * few seconds ago: the demo tool records each at the moment it is called.
+ */
+function paidEarlier(backend: Backend, shopId: number, count: number, spanMs: number): Made[] {
+  const db = (backend.app as unknown as { db: import('better-sqlite3').Database }).db;
+  const now = Date.now();
+  const made: Made[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const at = now - spanMs + 5000 + Math.floor(((spanMs - 10_000) * index) / Math.max(1, count - 1));
+    const record = recordPayment(db, {
+      shopId,
+      totalCents: cents,
+      payMethod: index % 2 ? 'alipay' : 'wechat',
+      userTel: '13700000002',
+      at,
+    });
+    cents += 1;
+    made.push({ text: `${record.payMethodName}收款${record.totalPrice}元`, at });
+  }
+  return made;
+}
+
+/**
+ * A device that starts (no announcement mark stored yet) while the shop is busy: 30 payments in the
+ * last three minutes, then a payment every few seconds. What it reads out of the earlier ones, and
+ * how long each new payment then waits for its sentence.
+ */
+async function newcomerInBusyMinute(): Promise<BenchResult> {
+  // A backend of its own: the payments just measured would otherwise be among the last minutes'.
+  const { backend, stop } = await startBackend();
+  const login = await loginOwner(backend);
+  const shopId = login.user.srcId;
+  const earlier = paidEarlier(backend, shopId, BUSY_PAYMENTS, BUSY_SPAN_MS);
+  const startedAt = Date.now();
+  const { browser, page } = await openHome(backend, 1, startedAt, login, { settle: false });
+  try {
+    const made: Made[] = [];
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    for (let index = 0; index < NEW_PAYMENTS; index += 1) {
+      made.push(await pay(backend, shopId, index % 2 ? '支付宝' : '微信'));
+      await sleep(2000 + random() * 4000);
+    }
+    // Until every new payment is spoken, or long past what a backlog of 30 sentences could take;
+    // then a few seconds more, in which a sentence said twice would show.
+    const until = Date.now() + 90_000;
+    while (Date.now() < until) {
+      const spoken = await spokenOf(page);
+      if (made.every((payment) => sentenceOf(payment, spoken))) break;
+      await sleep(500);
+    }
+    await sleep(4000);
+    return newcomerResult(startedAt, earlier, made, await spokenOf(page));
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+function sentenceOf(payment: Made, spoken: readonly Spoken[]): Spoken | undefined {
+  return spoken.find((entry) => entry.text === payment.text);
+}
+
+function newcomerResult(startedAt: number, earlier: readonly Made[], made: readonly Made[], spoken: readonly Spoken[]) {
+  const earlierSpoken = earlier.filter((payment) => sentenceOf(payment, spoken));
+  const waits = made.map((payment) => {
+    const hit = sentenceOf(payment, spoken);
+    return hit ? hit.at - payment.at : Number.NaN;
+  });
+  const seen = waits.filter(Number.isFinite);
+  const missing = made.length - seen.length;
+  const twice = made.filter((payment) => spoken.filter((entry) => entry.text === payment.text).length > 1).length;
+  const firstNew = made[0] ? sentenceOf(made[0], spoken) : undefined;
+  const label = `newcomer in a busy minute (${earlier.length} payments in the last 3 min)`;
+  return {
+    figures: {
+      earlierPayments: earlier.length,
+      earlierSpoken: earlierSpoken.length,
+      firstSentenceAfterStartMs: spoken[0] ? spoken[0].at - startedAt : null,
+      lastEarlierSentenceAfterStartMs: Math.max(
+        0,
+        ...earlierSpoken.map((payment) => (sentenceOf(payment, spoken)?.at ?? startedAt) - startedAt),
+      ),
+      newPayments: made.length,
+      missing,
+      spokenTwice: twice,
+      newPaymentWaitMs: { p50: percentile(seen, 0.5), max: Math.max(0, ...seen), each: waits },
+      firstNewPaymentWaitMs: firstNew && made[0] ? firstNew.at - made[0].at : null,
+      // Each sentence in ms from the device's start, with whether it was of an earlier payment.
+      timeline: spoken.map((entry) => [entry.at - startedAt, earlier.some((payment) => payment.text === entry.text)]),
+    },
+    rows: [
+      {
+        figure: `${label}: earlier payments read out to it`,
+        app: `${earlierSpoken.length} of ${earlier.length}`,
+      },
+      {
+        figure: `${label}: new payments' wait, p50 / max`,
+        app: `${ms(percentile(seen, 0.5))} / ${ms(Math.max(0, ...seen))}`,
+      },
+      {
+        figure: `${label}: each new payment spoken once`,
+        app: `${missing} missing, ${twice} twice`,
+        budget: 'none missing or twice',
+        holds: missing === 0 && twice === 0,
+      },
+    ],
+  };
 }
 
 /** Each stand-in row followed by the real engine's, so that the two sit side by side. */

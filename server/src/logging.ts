@@ -57,11 +57,16 @@ export function loggedUrl(url: string): string {
   return `${url.slice(0, mark)}?${pairs.join('&')}`;
 }
 
+/** The levels at which a request's line (level info) is written. */
+const REQUEST_LINE_LEVELS = new Set(['trace', 'debug', 'info']);
+
 /** Replaces Fastify's two lines per request (incoming, completed) by one line when the answer is sent. */
 class RequestLines extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    // Under load at level warn, building a line nobody writes costs the answers their speed.
+    if (!error && !REQUEST_LINE_LEVELS.has(reply.log.level)) return;
     const status = reply.statusCode;
     const ms = Math.round(reply.elapsedTime * 10) / 10;
     const url = loggedUrl(request.url);

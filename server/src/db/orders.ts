@@ -8,7 +8,7 @@ import { yuan } from '../money.ts';
 import { chargesFor, EXCHANGE_RATIO, PAY_METHOD_NAMES, type PayMethod } from '../rules/fees.ts';
 import { periodOf, type StatisticsMethod } from '../rules/periods.ts';
 import { transferStatus } from '../rules/transfers.ts';
-import { formatDate, formatDateTime, weekdayName } from '../time.ts';
+import { DAY_MS, formatDate, formatDateTime, startOfDay, weekdayName } from '../time.ts';
 import { findShop, payoutAccountsOf } from './accounts.ts';
 import {
   allTimeSums,
@@ -295,6 +295,12 @@ export function tradeTotalCents(db: Database, shopId: number): number {
   return carried + allTimeSums(db, shopId).totalCents;
 }
 
+/** The last day asked for and the milliseconds it spans: every request of a day asks for the same. */
+let knownDay = { text: '', from: 0, to: 0 };
+
 export function todayOf(now: number): string {
-  return formatDate(now);
+  if (now >= knownDay.from && now < knownDay.to) return knownDay.text;
+  const from = startOfDay(now);
+  knownDay = { text: formatDate(now), from, to: from + DAY_MS };
+  return knownDay.text;
 }

@@ -60,14 +60,18 @@ describe('the answer cache', () => {
     byCount.set('b', 'B');
     byCount.get('a');
     byCount.set('c', 'C');
-    expect([byCount.get('a')?.text, byCount.get('b'), byCount.get('c')?.text]).toEqual(['A', undefined, 'C']);
+    expect([byCount.get('a')?.body.toString(), byCount.get('b'), byCount.get('c')?.body.toString()]).toEqual([
+      'A',
+      undefined,
+      'C',
+    ]);
 
     const byBytes = createAnswerCache(100, 10);
     byBytes.set('a', '1234');
     byBytes.set('b', '5678');
     byBytes.set('c', '9012');
     expect(byBytes.get('a')).toBeUndefined();
-    expect(byBytes.get('c')?.text).toBe('9012');
+    expect(byBytes.get('c')?.body.toString()).toBe('9012');
     expect(byBytes.bytes).toBe(8);
   });
 });

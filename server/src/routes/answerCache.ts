@@ -9,7 +9,8 @@ export type Encoding = 'br' | 'gzip';
 
 export interface KeptAnswer {
   readonly key: string;
-  readonly text: string;
+  /** The answer's text as the UTF-8 bytes it is sent as. */
+  readonly body: Buffer;
   readonly encoded: Partial<Record<Encoding, Buffer>>;
 }
 
@@ -35,7 +36,7 @@ const BROTLI_OPTIONS = {
   },
 };
 
-function encode(text: string, encoding: Encoding): Buffer {
+function encode(text: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br' ? brotliCompressSync(text, BROTLI_OPTIONS) : gzipSync(text, { level: 6 });
 }
 
@@ -62,12 +63,25 @@ export function chosenEncoding(header: string | string[] | undefined): Encoding 
   return best;
 }
 
+/** The choices for the Accept-Encoding headers last seen: a browser sends the same one every time. */
+const chosenByHeader = new Map<string, Encoding | undefined>();
+const CHOSEN_BY_HEADER_MAX = 64;
+
+function encodingFor(header: string | string[] | undefined): Encoding | undefined {
+  if (typeof header !== 'string') return chosenEncoding(header);
+  if (chosenByHeader.has(header)) return chosenByHeader.get(header);
+  if (chosenByHeader.size >= CHOSEN_BY_HEADER_MAX) chosenByHeader.clear();
+  const chosen = chosenEncoding(header);
+  chosenByHeader.set(header, chosen);
+  return chosen;
+}
+
 /** Keeps at most `limit` answers and `maxBytes` of them, the least recently asked leaving first. */
 export function createAnswerCache(limit: number, maxBytes = 32 * 1024 * 1024): AnswerCache {
   const answers = new Map<string, KeptAnswer>();
   let bytes = 0;
   const sizeOf = (answer: KeptAnswer) =>
-    Buffer.byteLength(answer.text) + (answer.encoded.br?.length ?? 0) + (answer.encoded.gzip?.length ?? 0);
+    answer.body.length + (answer.encoded.br?.length ?? 0) + (answer.encoded.gzip?.length ?? 0);
   const remove = (key: string) => {
     const answer = answers.get(key);
     if (answer === undefined) return;
@@ -91,7 +105,7 @@ export function createAnswerCache(limit: number, maxBytes = 32 * 1024 * 1024): A
     },
     set(key, text) {
       remove(key);
-      const answer: KeptAnswer = { key, text, encoded: {} };
+      const answer: KeptAnswer = { key, body: Buffer.from(text), encoded: {} };
       answers.set(key, answer);
       bytes += sizeOf(answer);
       trim();
@@ -103,13 +117,13 @@ export function createAnswerCache(limit: number, maxBytes = 32 * 1024 * 1024): A
     send(request, reply, answer) {
       reply.type('application/json; charset=utf-8');
       reply.header('vary', 'accept-encoding');
-      const encoding = chosenEncoding(request.headers['accept-encoding']);
-      if (encoding === undefined || Buffer.byteLength(answer.text) < COMPRESS_FROM_BYTES) {
-        return reply.send(answer.text);
+      const encoding = encodingFor(request.headers['accept-encoding']);
+      if (encoding === undefined || answer.body.length < COMPRESS_FROM_BYTES) {
+        return reply.send(answer.body);
       }
       let body = answer.encoded[encoding];
       if (body === undefined) {
-        body = encode(answer.text, encoding);
+        body = encode(answer.body, encoding);
         answer.encoded[encoding] = body;
         // Counted only while it is still kept: a full cache may have let it go meanwhile.
         if (answers.get(answer.key) === answer) {

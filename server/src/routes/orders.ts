@@ -5,7 +5,7 @@ import { releaseHeldTransfers } from '../db/heldTransfers.ts';
 import { orderListVersion } from '../db/orderSums.ts';
 import { cashierSummary, collectedTotals, findBill, listOrders, todayOf } from '../db/orders.ts';
 import { listSettlements } from '../db/settlements.ts';
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { createAnswerCache } from './answerCache.ts';
 import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, isBlank, optionalInt, pageOf, trimmed } from '../input.ts';
@@ -28,9 +28,26 @@ function orderPayMethod(value: unknown): PayMethod | undefined {
   return named;
 }
 
+/** The digests of the queries last asked: the same few come every second. */
+const askedDigests = new Map<string, string>();
+const ASKED_DIGESTS_MAX = 1024;
+/** Longer queries than the app's are digested each time, so the kept ones stay small. */
+const KEPT_QUERY_MAX_LENGTH = 512;
+
+function digestOf(asked: string): string {
+  let digest = askedDigests.get(asked);
+  if (digest === undefined) {
+    digest = hash('sha1', asked, 'base64url');
+    if (asked.length > KEPT_QUERY_MAX_LENGTH) return digest;
+    if (askedDigests.size >= ASKED_DIGESTS_MAX) askedDigests.clear();
+    askedDigests.set(asked, digest);
+  }
+  return digest;
+}
+
 /** A validator of an order list answer: the shop, its orders' version, the day and the query asked. */
 function orderListTag(shopId: number, version: number, asked: string): string {
-  return `W/"orders-${shopId}-${version}-${createHash('sha1').update(asked).digest('base64url')}"`;
+  return `W/"orders-${shopId}-${version}-${digestOf(asked)}"`;
 }
 
 export default async function orderRoutes(app: RouteApp) {
