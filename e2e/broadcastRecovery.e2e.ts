@@ -11,9 +11,8 @@ import {
   type Backend,
   type Recorded,
 } from './harness.ts';
+import { currentPages, switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const SETTINGS = 'pages/tabBar/accountSet/accountSet';
@@ -26,11 +25,6 @@ async function pay(backend: Backend, totalPrice: string, payMethodName: string, 
     payMethodName,
   });
   if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
-}
-
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
 }
 
 /** Logs the owner of shop 1001 in and opens the home tab, once the seeded payments are out of the way. */
@@ -132,11 +126,7 @@ for (const way of ['finger', 'mouse'] as const)
     if (way === 'finger') await firstRow.tap();
     else await firstRow.click();
     await expectTopRoute(page, 'packageC/pages/billDetail');
-    const top = await page.evaluate(() =>
-      (window as unknown as { __varnoq: { getCurrentPages(): { query: Record<string, string> }[] } }).__varnoq
-        .getCurrentPages()
-        .at(-1),
-    );
+    const top = (await currentPages(page)).at(-1);
     expect(top?.query.id).toBe(firstOid);
     // The home tab lies hidden below the detail, where a role query sees nothing.
     await expect(home(page).locator('.voice-bar--blocked')).toHaveCount(0);

@@ -2,14 +2,10 @@
 import type { Page } from '@playwright/test';
 import { startBackend } from './backend.ts';
 import { DEMO, expect, expectTopRoute, SMS_CODE, storeBeforeStart, test } from './harness.ts';
+import { currentRoutes as routes } from './navigation.ts';
 import { loginThroughBackend } from './sessionLogin.ts';
 
 const GUIDE_SEEN = { showPrivacyPolicy: true, showGuidePage2: true };
-
-type DebugWindow = { __varnoq: { getCurrentPages(): { route: string }[] } };
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {

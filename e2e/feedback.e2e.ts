@@ -1,12 +1,11 @@
 // The feedback page in Chromium against the reference backend: two pictures picked through the
 // browser's file chooser, shrunk before upload, and one report sent however fast the button is hit.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { DEMO, expect, test } from './harness.ts';
+import { openPage } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const FEEDBACK = 'packageC/pages/customer';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
 
 /** A PNG drawn in the page: `width` × `height` pixels of noise, so that it does not compress away. */
 function drawPhoto(page: Page, width: number, height: number): Promise<Buffer> {
@@ -33,8 +32,7 @@ function drawPhoto(page: Page, width: number, height: number): Promise<Buffer> {
 test('a report with two pictures, one a 12-megapixel photo, reaches the backend once', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${FEEDBACK}`);
-  await expectTopRoute(page, FEEDBACK);
+  await openPage(page, FEEDBACK);
   const feedback = page.locator(`section.page[data-route="${FEEDBACK}"]`);
 
   const photo = await drawPhoto(page, 4000, 3000);
@@ -112,8 +110,7 @@ test('a report with two pictures, one a 12-megapixel photo, reaches the backend 
 test('pictures picked beyond the nine are left out with a word of how many', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${FEEDBACK}`);
-  await expectTopRoute(page, FEEDBACK);
+  await openPage(page, FEEDBACK);
   const feedback = page.locator(`section.page[data-route="${FEEDBACK}"]`);
   const picture = await drawPhoto(page, 64, 64);
   const files = (count: number, from: number) =>

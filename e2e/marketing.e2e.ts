@@ -2,9 +2,8 @@
 // the registration info, joining the marketing system, and the store level center.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { openPage as open, switchTab } from './navigation.ts';
 import { startLoggedIn, startLoggedInAtShop, type DemoSession } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const LIST = 'packageA/pages/personalCenter/gardenActivityList';
@@ -31,16 +30,6 @@ interface ListedActivity {
 
 function pageOf(page: Page, route: string): Locator {
   return page.locator(`section.page[data-route="${route}"]`);
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.replace(/^\//, '').split('?')[0]);
-}
-
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
 }
 
 async function goBack(page: Page, fromRoute: string): Promise<void> {

@@ -3,33 +3,13 @@
 // marketing system) and 1003 (bonus, nothing bound: the warning and the not-bound dialog).
 import type { Page, Request } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { currentRoutes as routes, openPage as open, switchTab as openTab, topQuery } from './navigation.ts';
 import { startLoggedIn, startLoggedInAtShop } from './sessionLogin.ts';
-
-type DebugWindow = {
-  __varnoq: {
-    navigateTo(url: string): void;
-    switchTab(url: string): void;
-    getCurrentPages(): { route: string; query: Record<string, string> }[];
-  };
-};
 
 const STORE_TAB = 'pages/tabBar/storeManagement/storeManagement';
 const STORE_BONUS = 'packageC/pages/storeBonus';
 const WITHDRAW_PATH = '/integral-m/pos/shopBonus/withdrawBonus';
 const SUMMARY_PATH = '/integral-m/pos/shopBonus/shopBonusTopStatistic';
-
-async function openTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.slice(1).split('?')[0]);
-}
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
 
 const topPage = (page: Page) => page.locator('section.page:visible').last();
 
@@ -156,9 +136,7 @@ test.describe('the store management tab', () => {
     await page.getByRole('dialog').getByRole('button', { name: '去绑定' }).click();
     await expectTopRoute(page, 'pages/login/bindAccount');
     expect((await routes(page)).length).toBe(2);
-    expect(
-      await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().at(-1)?.query),
-    ).toEqual({ type: '3' });
+    expect(await topQuery(page)).toEqual({ type: '3' });
     expect(sent).toHaveLength(0);
 
     // "去绑定" on the strip leads to the settings tab.
@@ -331,9 +309,7 @@ test.describe('the store bonus page', () => {
 
     await bonusPage.getByRole('button', { name: '规则' }).click();
     await expectTopRoute(page, 'packageA/pages/doc/rules');
-    expect(
-      await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().at(-1)?.query),
-    ).toEqual({ type: '22' });
+    expect(await topQuery(page)).toEqual({ type: '22' });
   });
 
   test('a withdrawal lowers the summary and returns to the bonus received', async ({ page, backend }) => {

@@ -3,13 +3,10 @@
 // any other build the check below is a constant and the handle is left out.
 import { getApp } from '@/app';
 import type { PagePath, PageUrl } from '@/common/routes';
+import type { DebugHandle } from './debugHandleShape';
 import { getCurrentPages } from './pages';
 
-export interface DebugHandle {
-  navigateTo: (url: string) => void;
-  switchTab: (url: string) => void;
-  getCurrentPages: () => { route: string; query: Record<string, string> }[];
-}
+export type { DebugHandle } from './debugHandleShape';
 
 export function exposeDebugHandle(): void {
   if (!import.meta.env.DEV && import.meta.env.VITE_DEBUG_HANDLE !== '1') return;
