@@ -154,6 +154,8 @@ test.describe('the withdrawal box', () => {
     backend,
   }) => {
     const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    // The page's clock runs on as usual; the two seconds between taps are jumped.
+    await page.clock.install();
     await page.goto('/');
     await openTab(page, STORE_TAB);
     const before = await bonusOf(backend, session.token);
@@ -183,7 +185,7 @@ test.describe('the withdrawal box', () => {
     const submit = box.getByRole('button', { name: '提现', exact: true });
     await submit.click();
     await submit.click({ force: true });
-    await page.waitForTimeout(2300);
+    await page.clock.fastForward(2300);
     await submit.click({ force: true });
     expect(sent).toHaveLength(1);
     expect(formField(sent[0], 'bonus')).toBe('12.5');
@@ -221,6 +223,7 @@ test.describe('the withdrawal box', () => {
     backend,
   }) => {
     const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    await page.clock.install();
     await page.goto('/');
     await openTab(page, STORE_TAB);
     const before = await bonusOf(backend, session.token);
@@ -250,7 +253,8 @@ test.describe('the withdrawal box', () => {
     expect(withdrawalsIn(backend, 1001)).toBe(withdrawalsBefore + 1);
 
     // The same amount again repeats the same request: the backend answers its first success.
-    await page.waitForTimeout(2100);
+    // Once the two seconds between taps have passed.
+    await page.clock.fastForward(2100);
     await submit.click();
     await expect(page.getByText('提现成功')).toBeVisible();
     await expect(box).toHaveCount(0);
@@ -265,10 +269,14 @@ test.describe('the withdrawal box', () => {
 /** Scrolls up a little and then to the very bottom, as a finger would, so the page reaches its bottom again. */
 async function scrollToBottom(page: Page): Promise<void> {
   const scroller = topPage(page).locator('.page__scroll');
-  await scroller.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 400);
+  // Each step is seen by the page (its scroll event) before the next.
+  await scroller.evaluate(async (element) => {
+    const target = Math.max(0, element.scrollHeight - element.clientHeight - 400);
+    if (Math.abs(element.scrollTop - target) < 1) return;
+    const scrolled = new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }));
+    element.scrollTop = target;
+    await scrolled;
   });
-  await page.waitForTimeout(50);
   await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
