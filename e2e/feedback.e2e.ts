@@ -55,16 +55,20 @@ test('a report with two pictures, one a 12-megapixel photo, reaches the backend 
   await expect(box).toHaveValue('');
   await box.fill('转出一直显示转账中');
 
-  // The backend answers slowly, so that every further tap lands while the report is on its way.
+  // The answer is held until every further tap has landed while the report is on its way.
   let sent = 0;
+  let releaseAnswer: () => void = () => undefined;
+  const answerHeld = new Promise<void>((resolve) => (releaseAnswer = resolve));
   await page.route('**/work/order/add/store/v148', async (route) => {
     sent += 1;
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await answerHeld;
     await route.continue();
   });
   const submit = feedback.getByRole('button', { name: '确认提交' });
   await submit.dblclick();
+  await expect.poll(() => sent).toBe(1);
   await submit.click({ force: true });
+  releaseAnswer();
   await expect(page.getByText('提交成功')).toBeVisible();
 
   const orders = backend.app.db
