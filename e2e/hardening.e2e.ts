@@ -195,14 +195,21 @@ test('the app page forbids inline scripts and framing, and the app meets no viol
   // The home tab, the chat tab (the IM socket), a conversation, the collection code (canvas, blob and
   // data pictures), the in-app web page (its frame and framing probe) and a rich text.
   await switchTab(page, HOME);
-  await page.waitForTimeout(1000);
+  await expect(page.locator(`section.page[data-route="${HOME}"] .list-item`).first()).toBeVisible();
   await requestTab(page, '/pages/tabBar/chatList/chatList');
   const chatList = page.locator('section.page[data-route="pages/tabBar/chatList/chatList"]');
   await chatList.locator('.chat-row').first().click();
   await expect(page.locator('section.page[data-route="pages/chat/chat"] .message').first()).toBeVisible();
   await navigate(page, '/packageA/pages/scanCode/scanCode');
   await expectTopRoute(page, 'packageA/pages/scanCode/scanCode');
-  await page.waitForTimeout(1500);
+  // The code is drawn: its canvas and pictures have been made.
+  await expect
+    .poll(() =>
+      page
+        .locator('section.page[data-route="packageA/pages/scanCode/scanCode"] canvas.qr-code')
+        .evaluate((canvas: HTMLCanvasElement) => canvas.width),
+    )
+    .toBeGreaterThanOrEqual(600);
   await navigate(page, '/pages/webView/webView?current=customer');
   const chat = page.frameLocator('section.page[data-route="pages/webView/webView"] iframe');
   await expect(chat.getByText('老王，您好！请问有什么可以帮您？')).toBeVisible();
