@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
+import { openPage as openOnTop, switchTab } from './navigation.ts';
 import { startLoggedIn, startLoggedInAtShop } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const CHAT_LIST = 'pages/tabBar/chatList/chatList';
@@ -70,14 +69,12 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function showTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
+  await switchTab(page, route);
   await settle(page);
 }
 
 async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), `/${url}`);
-  await expectTopRoute(page, url.split('?')[0]);
+  await openOnTop(page, url);
   await settle(page);
 }
 

@@ -2,12 +2,11 @@
 // and the settings tab that shows them.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test, type Backend } from './harness.ts';
+import { switchTab } from './navigation.ts';
 import { loginThroughBackend, type DemoSession } from './sessionLogin.ts';
 
 const GUIDE_SEEN = { showPrivacyPolicy: true, showGuidePage2: true };
 const INFO = '/marketplacem/pos/transfer/busins/find/bind/account/info/v146';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
 
 const storedUser = (page: Page) =>
   page.evaluate(
@@ -104,10 +103,7 @@ test('an owner without accounts binds WeChat, then Alipay, through their authori
 test('the settings tab reads the binding state fresh and binds Alipay from there', async ({ page, backend }) => {
   const session = await startLoggedIn(page, backend, DEMO.ownerWithoutAccount);
   await expectTopRoute(page, 'pages/login/bindAccountMain');
-  await page.evaluate(() =>
-    (window as unknown as DebugWindow).__varnoq.switchTab('/pages/tabBar/accountSet/accountSet'),
-  );
-  await expectTopRoute(page, 'pages/tabBar/accountSet/accountSet');
+  await switchTab(page, 'pages/tabBar/accountSet/accountSet');
   const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
   await expect(settings.locator('.account-set__item')).toHaveText([
     /微信绑定\s*去绑定/,
@@ -139,9 +135,7 @@ test('the settings tab reads the binding state fresh and binds Alipay from there
 test('staff see the agreements and the help centre on their settings tab, and log out', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.staff);
   await expectTopRoute(page, 'pages/tabBar/index/index');
-  await page.evaluate(() =>
-    (window as unknown as DebugWindow).__varnoq.switchTab('/pages/tabBar/accountSet/accountSet'),
-  );
+  await switchTab(page, 'pages/tabBar/accountSet/accountSet');
   const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
   await expect(settings.locator('.account-set__title')).toHaveText(['协议', '帮助中心']);
   await expect(settings.locator('.nav-bar__back')).toHaveCount(0);
@@ -199,9 +193,7 @@ for (const { who, phone, viewport, bottomInset } of [
     }
     await startLoggedIn(page, backend, phone);
     await expectTopRoute(page, 'pages/tabBar/index/index');
-    await page.evaluate(() =>
-      (window as unknown as DebugWindow).__varnoq.switchTab('/pages/tabBar/accountSet/accountSet'),
-    );
+    await switchTab(page, 'pages/tabBar/accountSet/accountSet');
     const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
     const toggle = settings.getByRole('switch', { name: '播报时屏幕常亮' });
     await expect(toggle).toHaveAttribute('aria-checked', 'true');

@@ -2,17 +2,12 @@
 import type { Page } from '@playwright/test';
 import type { Database } from 'better-sqlite3';
 import { expect, expectTopRoute, test } from './harness.ts';
+import { openPage } from './navigation.ts';
 
 const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
 
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
-
 async function openAgreement(page: Page, type: number): Promise<void> {
-  await page.evaluate(
-    (url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url),
-    `/${AGREEMENT}?type=${type}`,
-  );
-  await expectTopRoute(page, AGREEMENT);
+  await openPage(page, `${AGREEMENT}?type=${type}`);
 }
 
 async function goBack(page: Page): Promise<void> {

@@ -9,47 +9,46 @@ import {
   switchTab,
   test,
   type DemoPayment,
+  type Recorded,
 } from './realSpeech.ts';
+import { POLLS_TO_HAND_OVER, watchPolls } from './broadcastPolls.ts';
+import { currentPages } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = {
-  __varnoq: { getCurrentPages(): { route: string; query: Record<string, string> }[] };
-};
 
 const HOME = 'pages/tabBar/index/index';
 const CASH_TOTAL = 'pages/tabBar/cashTotal/cashTotal';
 
-test('three payments are each spoken once within 2 s, and the newest shows on the home tab after "刷新账单"', async ({
+test('three payments are each spoken once by the next polls, and the newest shows on the home tab after "刷新账单"', async ({
   page,
   backend,
   recorded,
 }) => {
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const polls = watchPolls(page);
   await page.goto('/');
   await switchTab(page, HOME);
-  // Let the first polls run, so payments of the seeded demo data are out of the way.
-  await page.waitForTimeout(3000);
+  // The seeded demo data's recent payments are handed over by the first poll and settled after.
+  await polls.reach(2);
+  await expect.poll(async () => (await recorded()).utterances.every((entry) => entry.endAt || entry.error)).toBe(true);
   const before = (await recorded()).speech.length;
 
   // The amounts as a merchant hears them: no trailing zeros, no currency sign.
-  const made: { text: string; at: number; payment: DemoPayment }[] = [];
+  const made: { text: string; payment: DemoPayment }[] = [];
   for (const [amount, method, text] of [
     ['12.50', '微信', '微信收款12.5元'],
     ['0.01', '支付宝', '支付宝收款0.01元'],
     ['268.00', '微信', '微信收款268元'],
   ] as const) {
-    const at = Date.now();
     const payment = await payDemo(backend, session.user.srcId, amount, method);
-    made.push({ text, at, payment });
-    await page.waitForTimeout(2500);
+    made.push({ text, payment });
+    // Spoken by the first poll that lists it, a poll a second: not a poll later.
+    await polls.more(POLLS_TO_HAND_OVER);
+    const spoken = (await recorded()).speech.slice(before).map((entry) => entry.text);
+    expect(spoken).toEqual(made.map((entry) => entry.text));
   }
-  await page.waitForTimeout(2000);
-
-  const spoken = (await recorded()).speech.slice(before);
-  expect(spoken.map((entry) => entry.text)).toEqual(made.map((entry) => entry.text));
-  for (const [index, entry] of made.entries()) {
-    expect(spoken[index].at - entry.at).toBeLessThan(2000);
-  }
+  // Nothing is said twice over the next polls.
+  await polls.more(2);
+  expect((await recorded()).speech.slice(before).map((entry) => entry.text)).toEqual(made.map((entry) => entry.text));
   // The engine speaks each to its end.
   const texts = made.map((entry) => entry.text);
   await expect
@@ -65,27 +64,32 @@ test('three payments are each spoken once within 2 s, and the newest shows on th
 
 test('with the app open in two tabs each payment is spoken by one of them only', async ({ page, backend, context }) => {
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const second = await context.newPage();
+  const polls = watchPolls(page, second);
   await page.goto('/');
   await switchTab(page, HOME);
-  const second = await context.newPage();
   // The harness records speech in its own page only; a second tab gets the same recorder.
   await second.addInitScript(recordSpeechAndVibration, 'observed' as const);
   await second.goto('/');
   await switchTab(second, HOME);
-  await page.waitForTimeout(3000);
-  const spokenIn = async (tab: Page) =>
-    (
-      await tab.evaluate(
-        () => (window as unknown as { __varnoqRecorded: { speech: { text: string }[] } }).__varnoqRecorded.speech,
-      )
-    ).map((entry) => entry.text);
+  const recordedIn = (tab: Page) =>
+    tab.evaluate(() => (window as unknown as { __varnoqRecorded: Recorded }).__varnoqRecorded);
+  const spokenIn = async (tab: Page) => (await recordedIn(tab)).speech.map((entry) => entry.text);
+  // The seeded demo data's recent payments are handed over by the first poll and settled after.
+  await polls.reach(2);
+  for (const tab of [page, second]) {
+    await expect
+      .poll(async () => (await recordedIn(tab)).utterances.every((entry) => entry.endAt || entry.error))
+      .toBe(true);
+  }
   const beforeFirst = (await spokenIn(page)).length;
   const beforeSecond = (await spokenIn(second)).length;
 
   for (const amount of ['3.10', '3.20']) {
     await payDemo(backend, session.user.srcId, amount, '支付宝');
-    await page.waitForTimeout(2500);
+    await polls.more(POLLS_TO_HAND_OVER);
   }
+  await polls.more(2);
   const texts = ['支付宝收款3.1元', '支付宝收款3.2元'];
   const newInFirst = (await spokenIn(page)).slice(beforeFirst);
   const newInSecond = (await spokenIn(second)).slice(beforeSecond);
@@ -120,7 +124,7 @@ test('the cash total tab shows the four periods, and a week row opens the record
   expect(lowerLeft).toMatch(/^微信：￥\S+ {2}支付宝：￥\S+$/);
   await firstDay.click();
   await expectTopRoute(page, 'packageC/pages/storeRecordList');
-  const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
+  const pages = await currentPages(page);
   const opened = pages[pages.length - 1];
   expect(opened.query.key).toBe('1');
   expect(opened.query.startTime).toMatch(new RegExp(`^\\d{4}-${monthDay![1]}-${monthDay![2]}$`));
@@ -204,7 +208,7 @@ test('the cash total tab shows the fee block only with a fee, and the amount on 
   // The fee block's "全部记录" opens the collection list.
   await tab.locator('.summary__row--with-links').getByRole('button', { name: '全部记录' }).click();
   await expectTopRoute(page, 'packageC/pages/storeRecordList');
-  const pages = await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages());
+  const pages = await currentPages(page);
   expect(pages[pages.length - 1].query).toEqual({});
 
   // Without a fee the block is gone when the tab shows again, the period and the fold kept.

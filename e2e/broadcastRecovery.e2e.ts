@@ -11,9 +11,9 @@ import {
   type Backend,
   type Recorded,
 } from './harness.ts';
+import { POLLS_TO_HAND_OVER, watchPolls, type PollWatch } from './broadcastPolls.ts';
+import { currentPages, switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const SETTINGS = 'pages/tabBar/accountSet/accountSet';
@@ -28,17 +28,14 @@ async function pay(backend: Backend, totalPrice: string, payMethodName: string, 
   if (!answer.success) throw new Error(`the demo payment failed: ${answer.message}`);
 }
 
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
-
 /** Logs the owner of shop 1001 in and opens the home tab, once the seeded payments are out of the way. */
-async function openHome(page: Page, backend: Backend): Promise<void> {
+async function openHome(page: Page, backend: Backend): Promise<PollWatch> {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const polls = watchPolls(page);
   await page.goto('/');
   await switchTab(page, HOME);
-  await page.waitForTimeout(2500);
+  await polls.reach(2);
+  return polls;
 }
 
 const home = (page: Page) => page.locator(`section.page[data-route="${HOME}"]`);
@@ -53,7 +50,7 @@ test('a sentence the engine failed is heard once after speech works again, and i
   backend,
   recorded,
 }) => {
-  await openHome(page, backend);
+  const polls = await openHome(page, backend);
   await setSpeechMode(page, 'fail');
   await pay(backend, '12.50', '微信');
   const text = '微信收款12.5元';
@@ -66,7 +63,7 @@ test('a sentence the engine failed is heard once after speech works again, and i
 
   await setSpeechMode(page, 'speak');
   await expect.poll(async () => times((await recorded()).heard, text)).toBe(1);
-  await page.waitForTimeout(4000);
+  await polls.more(POLLS_TO_HAND_OVER + 1);
   expect(times((await recorded()).heard, text)).toBe(1);
   await expect(cards(page)).toHaveCount(0);
   await expect(home(page).locator('.voice-bar')).toContainText(`最近播报：${text}`);
@@ -79,11 +76,12 @@ test('while the browser refuses speech the home tab offers to unlock it, and the
 }) => {
   await speechModeFromStart(page, 'block');
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const polls = watchPolls(page);
   await page.goto('/');
   await switchTab(page, HOME);
   const strip = home(page).getByRole('button', { name: '点击开启语音播报' });
   // Nothing is said to find out: the first payment's refused sentence tells.
-  await page.waitForTimeout(2500);
+  await polls.reach(POLLS_TO_HAND_OVER);
   await expect(strip).toHaveCount(0);
   expect((await recorded()).speech).toEqual([]);
 
@@ -91,7 +89,7 @@ test('while the browser refuses speech the home tab offers to unlock it, and the
   const text = '支付宝收款3.3元';
   await expect(cards(page).filter({ hasText: '支付宝收款' })).toContainText('￥3.3');
   await expect(strip).toBeVisible();
-  await page.waitForTimeout(3000);
+  await polls.more(POLLS_TO_HAND_OVER);
   const before = await recorded();
   // Handed over once (it showed its card), then held back while refused.
   expect(times(before.speech, text)).toBe(1);
@@ -100,7 +98,7 @@ test('while the browser refuses speech the home tab offers to unlock it, and the
   await strip.click();
   await expect(strip).toHaveCount(0);
   await expect.poll(async () => times((await recorded()).heard, text)).toBe(1);
-  await page.waitForTimeout(3000);
+  await polls.more(POLLS_TO_HAND_OVER);
   expect(times((await recorded()).heard, text)).toBe(1);
 });
 
@@ -132,11 +130,7 @@ for (const way of ['finger', 'mouse'] as const)
     if (way === 'finger') await firstRow.tap();
     else await firstRow.click();
     await expectTopRoute(page, 'packageC/pages/billDetail');
-    const top = await page.evaluate(() =>
-      (window as unknown as { __varnoq: { getCurrentPages(): { query: Record<string, string> }[] } }).__varnoq
-        .getCurrentPages()
-        .at(-1),
-    );
+    const top = (await currentPages(page)).at(-1);
     expect(top?.query.id).toBe(firstOid);
     // The home tab lies hidden below the detail, where a role query sees nothing.
     await expect(home(page).locator('.voice-bar--blocked')).toHaveCount(0);
@@ -146,7 +140,7 @@ for (const way of ['finger', 'mouse'] as const)
   });
 
 test('"重播" says the newest heard payment again without announcing it anew', async ({ page, backend, recorded }) => {
-  await openHome(page, backend);
+  const polls = await openHome(page, backend);
   await pay(backend, '8.80', '支付宝');
   const text = '支付宝收款8.8元';
   await expect.poll(async () => times((await recorded()).heard, text)).toBe(1);
@@ -160,7 +154,7 @@ test('"重播" says the newest heard payment again without announcing it anew', 
 
   await voiceBar.getByRole('button', { name: '重播' }).click();
   await expect.poll(async () => times((await recorded()).heard, text)).toBe(2);
-  await page.waitForTimeout(2500);
+  await polls.more(POLLS_TO_HAND_OVER);
   expect(times((await recorded()).heard, text)).toBe(2);
   // No new card, no move of the announced mark, nothing left due.
   await expect(cards(page)).toHaveCount(1);
@@ -205,16 +199,16 @@ test('without any speech the app says so once and shows each payment as a card, 
     Object.defineProperty(window, 'speechSynthesis', { value: undefined });
     Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: undefined });
   });
-  await openHome(page, backend);
+  const polls = await openHome(page, backend);
   const notice = page.getByText('当前浏览器不支持语音播报，收款将在页面顶部提示');
   await expect(notice).toBeVisible();
   await expect(notice).toHaveCount(0, { timeout: 10_000 });
 
   for (const amount of ['1.10', '2.20', '3.30', '4.40']) await pay(backend, amount, '微信');
   // Announced one a second; the fourth card pushes the first out.
+  await expect(cards(page).filter({ hasText: '￥4.4' })).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
-  await page.waitForTimeout(1500);
-  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page).filter({ hasText: '￥1.1' })).toHaveCount(0);
   for (const card of await cards(page).all())
     await expect(card).toContainText(/微信收款￥[1-4]\.[1-4]\d{2}:\d{2}:\d{2}/);
   const lowestCard = await cards(page).last().boundingBox();
@@ -224,7 +218,7 @@ test('without any speech the app says so once and shows each payment as a card, 
   // Back on the home tab later, nothing is said again.
   await switchTab(page, SETTINGS);
   await switchTab(page, HOME);
-  await page.waitForTimeout(500);
+  await polls.more(2);
   await expect(notice).toHaveCount(0);
   await expect(home(page).getByRole('button', { name: '重播' })).toHaveCount(0);
 });
@@ -276,7 +270,7 @@ test('the screen is kept awake while the broadcast runs and the app is visible, 
   backend,
 }) => {
   await page.addInitScript(stubWakeLock);
-  await openHome(page, backend);
+  const polls = await openHome(page, backend);
   const wakeLockLog = () => page.evaluate(() => (window as unknown as { __wakeLockLog: string[] }).__wakeLockLog);
   await expect.poll(wakeLockLog).toEqual(['request']);
 
@@ -293,13 +287,14 @@ test('the screen is kept awake while the broadcast runs and the app is visible, 
   await expect.poll(wakeLockLog).toEqual(['request', 'release', 'request', 'release']);
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(500);
+  // The broadcast has run on since, where it would have asked for the lock.
+  await polls.more(2);
   expect(await wakeLockLog()).toHaveLength(4);
 
   // The choice is kept across a restart.
   await page.reload();
   await switchTab(page, HOME);
-  await page.waitForTimeout(1000);
+  await polls.more(2);
   expect(await wakeLockLog()).toEqual([]);
   await switchTab(page, SETTINGS);
   await toggle.click();

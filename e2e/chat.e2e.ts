@@ -3,9 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
 
 const CHAT_LIST = 'pages/tabBar/chatList/chatList';
 const CHAT = 'pages/chat/chat';
@@ -18,11 +17,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
 
 const chatListPage = (page: Page) => page.locator(`section.page[data-route="${CHAT_LIST}"]`);
 const chatPage = (page: Page) => page.locator(`section.page[data-route="${CHAT}"]`);

@@ -6,6 +6,7 @@ import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
 import { canvasPixels, codePosterRows, pngPixels, type CodePosterRows } from './posterPixels.ts';
 import { decodeCanvas, decodePng, pngSize } from './qrDecoder.ts';
 import { answerShares, fakeShareSheet, removeShareSheet, sharedCalls } from './shareSheet.ts';
+import { openPage, switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
@@ -14,12 +15,9 @@ const QR_CANVAS = `section.page[data-route="${SCAN_CODE}"] canvas.qr-code`;
 
 const SET_CODE_INFO = 'pages/codeInfo/setCodeInfo';
 
-type DebugWindow = { __varnoq: { switchTab(url: string): void; navigateTo(url: string): void } };
-
 async function openCollectionCode(page: Page): Promise<void> {
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
-  await expectTopRoute(page, HOME);
+  await switchTab(page, HOME);
   await page.getByRole('button', { name: '收款码' }).click();
   await expectTopRoute(page, SCAN_CODE);
   // The page asks for the code 200 ms after loading; it is drawn at 600 px at least.
@@ -140,8 +138,7 @@ test('the collection info page types its amount on the digit keyboard, stores it
   await expect.poll(() => posterPixel(page, 167.5, 152)).toBe('255,255,255');
   await page.getByRole('button', { name: '取消' }).click();
 
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${SET_CODE_INFO}`);
-  await expectTopRoute(page, SET_CODE_INFO);
+  await openPage(page, SET_CODE_INFO);
   const form = page.locator(`section.page[data-route="${SET_CODE_INFO}"]`);
   await expect(form).toContainText('鑫源瓷砖旗舰店');
   await form.getByPlaceholder('请输入收款项目').fill('瓷砖定金');
@@ -283,7 +280,7 @@ test('a poster opened before its code is drawn draws the code when it comes, and
   });
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
+  await switchTab(page, HOME);
   await page.getByRole('button', { name: '收款码' }).click();
   await expectTopRoute(page, SCAN_CODE);
   await page.getByRole('button', { name: '打印收款码' }).click();

@@ -2,14 +2,10 @@
 import type { Page } from '@playwright/test';
 import { startBackend } from './backend.ts';
 import { DEMO, expect, expectTopRoute, SMS_CODE, storeBeforeStart, test } from './harness.ts';
+import { currentRoutes as routes } from './navigation.ts';
 import { loginThroughBackend } from './sessionLogin.ts';
 
 const GUIDE_SEEN = { showPrivacyPolicy: true, showGuidePage2: true };
-
-type DebugWindow = { __varnoq: { getCurrentPages(): { route: string }[] } };
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {
@@ -27,8 +23,18 @@ async function swipeLeft(page: Page): Promise<void> {
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
-  // The slide settles before the next swipe.
-  await page.waitForTimeout(400);
+  // The slide settles before the next swipe: the track comes to rest on a whole slide.
+  await expect
+    .poll(
+      () =>
+        page.locator('.van-swipe__track').evaluate((track) => {
+          const shift = new DOMMatrix(getComputedStyle(track).transform).m41;
+          const width = track.parentElement!.clientWidth;
+          return Math.abs(shift - Math.round(shift / width) * width) < 0.5;
+        }),
+      { intervals: [50] },
+    )
+    .toBe(true);
 }
 
 const loginPage = (page: Page) => page.locator('section.page[data-route="pages/login/login"]');
@@ -151,18 +157,33 @@ test('a returning user is routed two seconds after the entry pictures arrive, no
   page,
 }) => {
   await storeBeforeStart(page, GUIDE_SEEN);
-  let picturesAnsweredAt = 0;
+  let answerPictures: () => void = () => undefined;
+  const picturesHeld = new Promise<void>((resolve) => (answerPictures = resolve));
+  let picturesAsked = false;
   await page.route('**/integral-c/adopt/page/pic/1547/get/v154', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    picturesAsked = true;
     const response = await route.fetch();
-    picturesAnsweredAt = Date.now();
+    await picturesHeld;
     await route.fulfill({ response });
   });
+  // The page's own clock, stopped: the two seconds are counted on it, however slow the machine.
+  await page.clock.install();
   await page.goto('/');
+  await expectTopRoute(page, 'guidePage/guidePage');
+  await expect.poll(() => picturesAsked).toBe(true);
+  // Open for ten seconds without its pictures (the HTTP client waits a minute): nobody is routed yet.
+  await page.clock.pauseAt(Date.now() + 10_000);
+  expect(await routes(page)).toEqual(['guidePage/guidePage']);
+
+  answerPictures();
+  // The splash shows the startup picture once the answer has been dealt with.
+  await expect(page.locator('.guide__splash img.guide__picture')).toHaveAttribute('src', /.+/);
+  await page.clock.runFor(1900);
+  expect(await routes(page)).toEqual(['guidePage/guidePage']);
+  await page.clock.runFor(200);
+  await expect.poll(() => routes(page)).toEqual(['pages/login/login']);
+  await page.clock.resume();
   await expectTopRoute(page, 'pages/login/login');
-  const routedAt = Date.now();
-  expect(picturesAnsweredAt).toBeGreaterThan(0);
-  expect(routedAt - picturesAnsweredAt).toBeGreaterThanOrEqual(1900);
 });
 
 test('a returning user: the home tab asks for its figures during the splash, draws the last total as updating, then the new one', async ({
@@ -177,24 +198,23 @@ test('a returning user: the home tab asks for its figures during the splash, dra
     loginInfo: { ...session, startTime, endTime: startTime + 6 * 86_400_000 },
     homeLastFigures: { [session.user.srcId]: { day: shopDay, todayTotoalPrice: '8888.88' } },
   });
-  const askedAt: number[] = [];
+  // The page stack at each ask: the figures are asked for while the entry page is up.
+  const askedOn: string[][] = [];
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/integral-m/pos/shop/shopTopStatistic**', async (route) => {
-    askedAt.push(Date.now());
+    askedOn.push(await routes(page));
     const response = await route.fetch();
     await released;
     await route.fulfill({ response });
   });
   await page.goto('/');
   await expectTopRoute(page, 'pages/tabBar/index/index');
-  const homeAt = Date.now();
   const card = page.locator('section.page[data-route="pages/tabBar/index/index"] .today-card');
   await expect(card.locator('[data-test="today-total"]')).toHaveText('8888.88');
   await expect(card.getByText('更新中')).toBeVisible();
   // Sent while the splash was up, and not again when the tab opened.
-  expect(askedAt).toHaveLength(1);
-  expect(homeAt - askedAt[0]).toBeGreaterThan(1000);
+  expect(askedOn).toEqual([['guidePage/guidePage']]);
 
   release();
   await expect(card.getByText('更新中')).toHaveCount(0);
@@ -203,7 +223,7 @@ test('a returning user: the home tab asks for its figures during the splash, dra
   expect(await stored(page, 'homeLastFigures')).toEqual({
     [session.user.srcId]: { day: shopDay, todayTotoalPrice: shown },
   });
-  expect(askedAt).toHaveLength(1);
+  expect(askedOn).toHaveLength(1);
 });
 
 test('when the entry pictures cannot be had, the app still goes on after the splash time', async ({ page }) => {
@@ -313,7 +333,6 @@ test.describe('login screen', () => {
     await login.getByRole('button', { name: '发送验证码' }).click();
     await expect(login.getByText('发送成功')).toBeVisible();
     await expect(login.locator('.login__send')).toHaveText('59s');
-    await page.waitForTimeout(500);
     await login.locator('.login__send').click();
     await expect(login.getByText('倒计时结束前请勿重新发送')).toBeVisible();
     expect(sent).toEqual([`username=${DEMO.ownerOfTwoShops}&platform=120`]);
@@ -451,14 +470,18 @@ test.describe('one switch at a time', () => {
     await page.goto('/');
     await logIn(page, DEMO.ownerOfTwoShops);
     const bodies = switchRequests(page);
-    // The first switch is held back long enough for the second tap to land while it is under way.
+    // The first switch is held back until the second tap has landed while it is under way.
+    let releaseSwitch: () => void = () => undefined;
+    const switchHeld = new Promise<void>((resolve) => (releaseSwitch = resolve));
     await page.route('**/switch/shop/login/v148', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await switchHeld;
       await route.continue();
     });
     const shops = shopListPage(page);
     await shops.getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
+    await expect.poll(() => bodies.length).toBe(1);
     await shops.getByRole('button', { name: '鑫源卫浴体验馆' }).click();
+    releaseSwitch();
     await expectTopRoute(page, 'pages/tabBar/index/index');
     expect(bodies).toHaveLength(1);
     expect(JSON.parse(bodies[0])).toMatchObject({

@@ -1,12 +1,11 @@
 // The feedback page in Chromium against the reference backend: two pictures picked through the
 // browser's file chooser, shrunk before upload, and one report sent however fast the button is hit.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { DEMO, expect, test } from './harness.ts';
+import { openPage } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const FEEDBACK = 'packageC/pages/customer';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
 
 /** A PNG drawn in the page: `width` × `height` pixels of noise, so that it does not compress away. */
 function drawPhoto(page: Page, width: number, height: number): Promise<Buffer> {
@@ -33,8 +32,7 @@ function drawPhoto(page: Page, width: number, height: number): Promise<Buffer> {
 test('a report with two pictures, one a 12-megapixel photo, reaches the backend once', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${FEEDBACK}`);
-  await expectTopRoute(page, FEEDBACK);
+  await openPage(page, FEEDBACK);
   const feedback = page.locator(`section.page[data-route="${FEEDBACK}"]`);
 
   const photo = await drawPhoto(page, 4000, 3000);
@@ -57,16 +55,20 @@ test('a report with two pictures, one a 12-megapixel photo, reaches the backend 
   await expect(box).toHaveValue('');
   await box.fill('转出一直显示转账中');
 
-  // The backend answers slowly, so that every further tap lands while the report is on its way.
+  // The answer is held until every further tap has landed while the report is on its way.
   let sent = 0;
+  let releaseAnswer: () => void = () => undefined;
+  const answerHeld = new Promise<void>((resolve) => (releaseAnswer = resolve));
   await page.route('**/work/order/add/store/v148', async (route) => {
     sent += 1;
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await answerHeld;
     await route.continue();
   });
   const submit = feedback.getByRole('button', { name: '确认提交' });
   await submit.dblclick();
+  await expect.poll(() => sent).toBe(1);
   await submit.click({ force: true });
+  releaseAnswer();
   await expect(page.getByText('提交成功')).toBeVisible();
 
   const orders = backend.app.db
@@ -112,8 +114,7 @@ test('a report with two pictures, one a 12-megapixel photo, reaches the backend 
 test('pictures picked beyond the nine are left out with a word of how many', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.navigateTo(url), `/${FEEDBACK}`);
-  await expectTopRoute(page, FEEDBACK);
+  await openPage(page, FEEDBACK);
   const feedback = page.locator(`section.page[data-route="${FEEDBACK}"]`);
   const picture = await drawPhoto(page, 64, 64);
   const files = (count: number, from: number) =>

@@ -2,6 +2,7 @@
 // tab a returning user lands on must come in a few files.
 import { gzipSync } from 'node:zlib';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { openPage } from './navigation.ts';
 import { startAsReturningUser } from './sessionLogin.ts';
 
 const JS_BUDGET = 80 * 1024;
@@ -22,10 +23,7 @@ test('the entry page and the login screen load at most 80 KB of gzipped JavaScri
 
   await page.goto('/');
   await expectTopRoute(page, 'guidePage/guidePage');
-  await page.evaluate(() =>
-    (window as unknown as { __varnoq: { navigateTo(url: string): void } }).__varnoq.navigateTo('/pages/login/login'),
-  );
-  await expectTopRoute(page, 'pages/login/login');
+  await openPage(page, 'pages/login/login');
   await page.waitForLoadState('networkidle');
 
   console.log(

@@ -3,16 +3,12 @@
 // a token that a shop switch ended, and the Content-Security-Policy of the app's page.
 import type { Page, Route } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test, type Backend } from './harness.ts';
+import { navigate, requestTab, switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
 const GUIDE_SEEN = { showPrivacyPolicy: true, showGuidePage2: true };
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
 
 function orderCount(backend: Backend): number {
   return backend.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
@@ -156,8 +152,7 @@ test('a request still under way with the token a shop switch ended does not wipe
     await route.fallback();
   });
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
-  await expectTopRoute(page, HOME);
+  await switchTab(page, HOME);
   await expect.poll(() => held !== undefined).toBe(true);
 
   await navigate(page, '/pages/login/shopList');
@@ -199,18 +194,22 @@ test('the app page forbids inline scripts and framing, and the app meets no viol
 
   // The home tab, the chat tab (the IM socket), a conversation, the collection code (canvas, blob and
   // data pictures), the in-app web page (its frame and framing probe) and a rich text.
-  const switchTab = (url: string) =>
-    page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.switchTab(target), url);
-  await switchTab(`/${HOME}`);
-  await expectTopRoute(page, HOME);
-  await page.waitForTimeout(1000);
-  await switchTab('/pages/tabBar/chatList/chatList');
+  await switchTab(page, HOME);
+  await expect(page.locator(`section.page[data-route="${HOME}"] .list-item`).first()).toBeVisible();
+  await requestTab(page, '/pages/tabBar/chatList/chatList');
   const chatList = page.locator('section.page[data-route="pages/tabBar/chatList/chatList"]');
   await chatList.locator('.chat-row').first().click();
   await expect(page.locator('section.page[data-route="pages/chat/chat"] .message').first()).toBeVisible();
   await navigate(page, '/packageA/pages/scanCode/scanCode');
   await expectTopRoute(page, 'packageA/pages/scanCode/scanCode');
-  await page.waitForTimeout(1500);
+  // The code is drawn: its canvas and pictures have been made.
+  await expect
+    .poll(() =>
+      page
+        .locator('section.page[data-route="packageA/pages/scanCode/scanCode"] canvas.qr-code')
+        .evaluate((canvas: HTMLCanvasElement) => canvas.width),
+    )
+    .toBeGreaterThanOrEqual(600);
   await navigate(page, '/pages/webView/webView?current=customer');
   const chat = page.frameLocator('section.page[data-route="pages/webView/webView"] iframe');
   await expect(chat.getByText('老王，您好！请问有什么可以帮您？')).toBeVisible();
@@ -240,9 +239,7 @@ test('logout on the settings tab ends the token on the backend', async ({ page, 
     );
   expect((await onlineState()).success).toBe(true);
   await page.goto('/');
-  await page.evaluate(() =>
-    (window as unknown as DebugWindow).__varnoq.switchTab('/pages/tabBar/accountSet/accountSet'),
-  );
+  await requestTab(page, '/pages/tabBar/accountSet/accountSet');
   const settings = page.locator('section.page[data-route="pages/tabBar/accountSet/accountSet"]');
   await settings.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '确认' }).click();

@@ -8,6 +8,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startBackend, type Backend } from './backend.ts';
 
 export { SMS_CODE, type Backend } from './backend.ts';
+export { expectTopRoute, switchTab, topRoute } from './navigation.ts';
 
 export const DEMO = {
   ownerOfTwoShops: '13800000001',
@@ -167,24 +168,6 @@ export async function speechModeFromStart(page: Page, mode: SpeechMode): Promise
   await page.addInitScript((value) => {
     (window as unknown as SpeechWindow).__varnoqSpeechMode = value;
   }, mode);
-}
-
-/** The route of the page on top, as the page framework marks it. */
-export function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.page:visible').last().getAttribute('data-route');
-}
-
-export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`section.page[data-route="${route}"]`)).toBeVisible();
-}
-
-/** Shows a tab through the debug handle, and waits until it is on top. */
-export async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (url) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(url),
-    `/${route}`,
-  );
-  await expectTopRoute(page, route);
 }
 
 /** A payment recorded by the demo tool, as the broadcast's poll will list it. */

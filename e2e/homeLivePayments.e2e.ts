@@ -2,6 +2,7 @@
 // no request for the list, and rows the owner looks at stay where they are.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, payDemo, switchTab, test } from './harness.ts';
+import { watchPolls } from './broadcastPolls.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
@@ -26,14 +27,15 @@ test('a payment made while the home tab is shown comes into the total and to the
 }) => {
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const asked = homeRequests(page);
+  const polls = watchPolls(page);
   await page.goto('/');
   await switchTab(page, HOME);
   const home = page.locator(`section.page[data-route="${HOME}"]`);
   const total = home.locator('[data-test="today-total"]');
   await expect(home.locator('.list-item').first()).toBeVisible();
   await expect(total).not.toHaveText('00.00');
-  // Let the broadcast's first poll see the list as it is.
-  await page.waitForTimeout(1500);
+  // Let the broadcast's first poll see the list as it is (it polls again once it has dealt with it).
+  await polls.reach(2);
   const before = cents(await total.textContent());
   const rowsBefore = await home.locator('.list-item').count();
   const totalsBefore = asked.totals;
@@ -59,6 +61,7 @@ test('scrolled down the list, a new payment leaves the rows in view where they w
   for (let index = 1; index <= 30; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const asked = homeRequests(page);
+  const polls = watchPolls(page);
   // The thirty are not announced first: the broadcast would poll again only after reading them out.
   await page.addInitScript(() => localStorage.setItem('audioLastTime', String(Date.now())));
   await page.goto('/');
@@ -69,7 +72,7 @@ test('scrolled down the list, a new payment leaves the rows in view where they w
   const scroller = home.locator('.page__scroll');
   const rows = home.locator('.list-item');
   await expect(rows).toHaveCount(10);
-  await page.waitForTimeout(1500);
+  await polls.reach(2);
 
   // The whole day's list first, then back up to its middle.
   await expect(async () => {
@@ -112,13 +115,14 @@ test('pages asked after payments came in on top bring each payment once', async 
   for (let index = 1; index <= 30; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const asked = homeRequests(page);
+  const polls = watchPolls(page);
   await page.addInitScript(() => localStorage.setItem('audioLastTime', String(Date.now())));
   await page.goto('/');
   await switchTab(page, HOME);
   const home = page.locator(`section.page[data-route="${HOME}"]`);
   const rows = home.locator('.list-item');
   await expect(rows).toHaveCount(10);
-  await page.waitForTimeout(1500);
+  await polls.reach(2);
   await payDemo(backend, session.user.srcId, '31.00', '微信');
   await expect(rows).toHaveCount(11);
   await payDemo(backend, session.user.srcId, '32.00', '微信');

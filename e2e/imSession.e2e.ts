@@ -68,7 +68,8 @@ test.describe('a restart of the backend', () => {
   }) => {
     const session = await startOnHomeTab(page, backend);
     await backend.restart();
-    await page.waitForTimeout(5000);
+    // Back in the IM service by itself within the 5 s.
+    await expect.poll(() => imStatus(backend, session), { timeout: 5000 }).toBe('Online');
     const answer = await backend.post<{ success: boolean; data: { delivered: boolean } }>('/dev/im/messages', {
       from: 'c_e2e_visitor',
       to: session.user.srcId,

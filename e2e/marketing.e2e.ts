@@ -2,9 +2,8 @@
 // the registration info, joining the marketing system, and the store level center.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { openPage as open, switchTab } from './navigation.ts';
 import { startLoggedIn, startLoggedInAtShop, type DemoSession } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const LIST = 'packageA/pages/personalCenter/gardenActivityList';
@@ -33,16 +32,6 @@ function pageOf(page: Page, route: string): Locator {
   return page.locator(`section.page[data-route="${route}"]`);
 }
 
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.replace(/^\//, '').split('?')[0]);
-}
-
-async function switchTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
-
 async function goBack(page: Page, fromRoute: string): Promise<void> {
   await pageOf(page, fromRoute).getByRole('button', { name: '返回' }).click();
 }
@@ -68,6 +57,8 @@ test('the activity list opens each activity in its own state, with a countdown t
   const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   const activities = await shopActivities(backend, session);
   expect(new Set(activities.map((activity) => activity.flag))).toEqual(new Set([1, 2, 3]));
+  // The page's clock runs on as usual; it is moved on for the hidden page.
+  await page.clock.install();
   await page.goto('/');
   await open(page, `/${LIST}`);
 
@@ -115,7 +106,7 @@ test('the activity list opens each activity in its own state, with a countdown t
   await detail.getByRole('button', { name: '活动规则' }).click();
   await expectTopRoute(page, RULES);
   const whileHidden = await countdown.textContent();
-  await page.waitForTimeout(2300);
+  await page.clock.fastForward(5000);
   expect(await countdown.textContent()).toBe(whileHidden);
   await goBack(page, RULES);
   await expectTopRoute(page, DETAIL);
@@ -344,11 +335,15 @@ test('the level center of a middle-level shop: its card, the shortfall, the stri
   expect(fills[3]).toBeLessThan(100);
   expect(fills[4]).toBe(0);
 
+  // The arrow glides over; it comes to rest above the circle.
   const arrowPointsAt = async (index: number) => {
-    await page.waitForTimeout(700);
-    const arrow = (await center.locator('[data-test="level-arrow"]').boundingBox())!;
-    const circle = (await strip.nth(index).locator('.level-strip__circle').boundingBox())!;
-    expect(Math.abs(arrow.x + arrow.width / 2 - (circle.x + circle.width / 2))).toBeLessThan(3);
+    await expect
+      .poll(async () => {
+        const arrow = (await center.locator('[data-test="level-arrow"]').boundingBox())!;
+        const circle = (await strip.nth(index).locator('.level-strip__circle').boundingBox())!;
+        return Math.abs(arrow.x + arrow.width / 2 - (circle.x + circle.width / 2));
+      })
+      .toBeLessThan(3);
   };
   await arrowPointsAt(2);
 

@@ -4,9 +4,8 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
 import type { Database } from 'better-sqlite3';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { openPage as open } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const RECORD_LIST = 'packageC/pages/storeRecordList';
@@ -34,11 +33,6 @@ async function openApp(page: Page, backend: Backend, phone: string = DEMO.ownerO
   });
   await page.goto('/');
   await expect(page.locator('section.page[data-route^="pages/"]').last()).toBeVisible();
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.slice(1).split('?')[0]);
 }
 
 /** Scrolls the page's list to its end, so that it asks for its next page. */

@@ -2,20 +2,18 @@
 // unread count, a message opened and marked read, paging and the pull-down refresh.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 import { pullDown } from './touchGestures.ts';
 
 const HOME = 'pages/tabBar/index/index';
 const MESSAGES = 'packageA/pages/webMessage';
 
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
-
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
 
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
-  await expectTopRoute(page, HOME);
+  await switchTab(page, HOME);
   return onPage(page, HOME);
 }
 

@@ -2,21 +2,16 @@
 // page, in Chromium against the reference backend.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
+import { navigate, switchTab, topQuery } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const TAB = 'pages/tabBar/onlinePromotion/onlinePromotion';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; switchTab(url: string): void } };
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
 
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
 
 async function openTab(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${TAB}`);
-  await expectTopRoute(page, TAB);
+  await switchTab(page, TAB);
   return onPage(page, TAB);
 }
 
@@ -83,12 +78,7 @@ test('operating data: the figures of each period, moved by a payment recorded no
 
   await tab.getByRole('button', { name: '查看门店排名' }).click();
   await expectTopRoute(page, 'packageC/pages/ranking');
-  const query = await page.evaluate(() =>
-    (window as unknown as { __varnoq: { getCurrentPages(): { query: Record<string, string> }[] } }).__varnoq
-      .getCurrentPages()
-      .at(-1),
-  );
-  expect(query?.query).toMatchObject({ areaName: '西湖区', className: '瓷砖', classId: '1' });
+  expect(await topQuery(page)).toMatchObject({ areaName: '西湖区', className: '瓷砖', classId: '1' });
 });
 
 test('store interpretation: the video tile, the pictures, and the store button that opens the store page', async ({

@@ -2,9 +2,8 @@
 // scroll position of a page kept below the top.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, payDemo, switchTab, test, type Backend } from './harness.ts';
+import { navigate as navigateTo } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
 
 const HOME = 'pages/tabBar/index/index';
 const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
@@ -12,10 +11,6 @@ const AGREEMENT = 'packageA/pages/doc/agreement/agreement';
 const pageSection = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]`);
 const scrollerOf = (section: Locator) => section.locator('.page__scroll');
 const scrollTopOf = (section: Locator) => scrollerOf(section).evaluate((element) => element.scrollTop);
-
-async function navigateTo(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-}
 
 /** Wheels the page down in small steps until `reached` holds (the page reached its bottom). */
 async function wheelDownUntil(page: Page, scroller: Locator, reached: () => boolean): Promise<void> {

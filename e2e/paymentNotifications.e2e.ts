@@ -9,6 +9,7 @@ import { StandInPushService, type DeliveredPush } from '../server/src/testing/pu
 import { startBackend } from './backend.ts';
 import { DEMO, expect, payDemo, switchTab, test as base, type Backend } from './harness.ts';
 import { forwardPushesToWorker, pushAtStandIn, shownNotifications } from './pushBridge.ts';
+import { POLLS_TO_HAND_OVER, watchPolls } from './broadcastPolls.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const SETTINGS = 'pages/tabBar/accountSet/accountSet';
@@ -63,9 +64,11 @@ test('a payment while the app is away is one notification and is not spoken when
   pushService,
   recorded,
 }) => {
+  const polls = watchPolls(page);
   const shopId = await turnOnFromSettings(page, context, backend);
   await switchTab(page, HOME);
-  await page.waitForTimeout(3000);
+  await polls.reach(2);
+  await expect.poll(async () => (await recorded()).utterances.every((entry) => entry.endAt || entry.error)).toBe(true);
   // The first payment's push never reaches the phone: the app must speak that one when it is back.
   let missed: DeliveredPush | undefined;
   const { forwarded } = await forwardPushesToWorker(context, pushService, new URL(backend.url).origin, (push) => {
@@ -89,7 +92,7 @@ test('a payment while the app is away is one notification and is not spoken when
     .poll(() => shownNotifications(page))
     .toEqual([{ title: shopName, body: '微信收款12.5元', tag: `pay${push.id}` }]);
   await expect.poll(async () => (await recorded()).heard.map((entry) => entry.text)).toContain('支付宝收款3元');
-  await page.waitForTimeout(3000);
+  await polls.more(POLLS_TO_HAND_OVER);
   expect((await recorded()).speech.map((entry) => entry.text)).not.toContain('微信收款12.5元');
 });
 
@@ -107,17 +110,20 @@ test('a payment while the app is in front is spoken and not shown', async ({
     if (window === window.top) localStorage.setItem('paymentNotifications', 'true');
   });
   const shopId = session.user.srcId;
+  const polls = watchPolls(page);
   await page.goto('/');
   await switchTab(page, HOME);
   await expect.poll(() => liveSubscriptions(backend, shopId)).toBe(1);
   const { forwarded } = await forwardPushesToWorker(context, pushService, new URL(backend.url).origin);
   await page.bringToFront();
-  await page.waitForTimeout(3000);
+  await polls.reach(2);
+  await expect.poll(async () => (await recorded()).utterances.every((entry) => entry.endAt || entry.error)).toBe(true);
 
   await payDemo(backend, shopId, '8.00', '微信');
   await expect.poll(() => forwarded.length).toBe(1);
   await expect.poll(async () => (await recorded()).heard.map((entry) => entry.text)).toContain('微信收款8元');
-  // The worker had its turn at the push: it showed nothing.
+  // The worker had its turn at the push: it showed nothing. It leaves no trace when it shows
+  // nothing, so the check can only wait a moment.
   await page.waitForTimeout(1000);
   expect(await shownNotifications(page)).toEqual([]);
 });

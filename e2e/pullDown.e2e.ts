@@ -1,5 +1,6 @@
 // Pull-down refresh with a real touch gesture in Chromium, on the home tab.
-import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { DEMO, expect, test, type Backend } from './harness.ts';
+import { switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 import { pullDown } from './touchGestures.ts';
 
@@ -17,11 +18,7 @@ async function pay(backend: Backend, totalPrice: string): Promise<void> {
 test('pulling the home tab down reloads it while its bars stay where they are', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate(
-    (url) => (window as unknown as { __varnoq: { switchTab(url: string): void } }).__varnoq.switchTab(url),
-    `/${HOME}`,
-  );
-  await expectTopRoute(page, HOME);
+  await switchTab(page, HOME);
   const home = page.locator(`section.page[data-route="${HOME}"]`);
   await expect(home.getByText('刷新账单')).toBeVisible();
 

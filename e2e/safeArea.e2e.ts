@@ -1,12 +1,11 @@
 // The tab bar keeps the browser's bottom safe-area inset free, so it never sits under a phone's
 // home indicator, and the go-to-top button rises with it.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { DEMO, expect, test } from './harness.ts';
+import { switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const HOME = 'pages/tabBar/index/index';
-
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
 
 /** The lowest edge of the tab bar's entries and of the bar itself, in px from the top, and how high the go-to-top button sits. */
 async function tabBarEdges(page: Page): Promise<{ entries: number; bar: number; goTop: number }> {
@@ -20,8 +19,7 @@ async function tabBarEdges(page: Page): Promise<{ entries: number; bar: number; 
 test('the tab bar lifts its entries above the bottom inset the browser reports', async ({ page, backend }) => {
   await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${HOME}`);
-  await expectTopRoute(page, HOME);
+  await switchTab(page, HOME);
   const height = page.viewportSize()!.height;
   const before = await tabBarEdges(page);
   expect(before.bar).toBe(height);

@@ -2,11 +2,7 @@
 // to the network, and lets a newer build take over only after the user agreed.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
+import { navigate } from './navigation.ts';
 
 /** Waits until the service worker is active and runs this page (after a reload). */
 async function controlledByServiceWorker(page: Page): Promise<void> {

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void; getCurrentPages(): { route: string }[] } };
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
+import { currentRoutes as routes, navigate } from './navigation.ts';
 
 test('a fresh start lands on the entry page', async ({ page }) => {
   await page.goto('/');

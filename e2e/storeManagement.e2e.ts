@@ -3,33 +3,13 @@
 // marketing system) and 1003 (bonus, nothing bound: the warning and the not-bound dialog).
 import type { Page, Request } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test, type Backend } from './harness.ts';
+import { currentRoutes as routes, openPage as open, switchTab as openTab, topQuery } from './navigation.ts';
 import { startLoggedIn, startLoggedInAtShop } from './sessionLogin.ts';
-
-type DebugWindow = {
-  __varnoq: {
-    navigateTo(url: string): void;
-    switchTab(url: string): void;
-    getCurrentPages(): { route: string; query: Record<string, string> }[];
-  };
-};
 
 const STORE_TAB = 'pages/tabBar/storeManagement/storeManagement';
 const STORE_BONUS = 'packageC/pages/storeBonus';
 const WITHDRAW_PATH = '/integral-m/pos/shopBonus/withdrawBonus';
 const SUMMARY_PATH = '/integral-m/pos/shopBonus/shopBonusTopStatistic';
-
-async function openTab(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${route}`);
-  await expectTopRoute(page, route);
-}
-
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
-  await expectTopRoute(page, url.slice(1).split('?')[0]);
-}
-
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().map((entry) => entry.route));
 
 const topPage = (page: Page) => page.locator('section.page:visible').last();
 
@@ -156,9 +136,7 @@ test.describe('the store management tab', () => {
     await page.getByRole('dialog').getByRole('button', { name: '去绑定' }).click();
     await expectTopRoute(page, 'pages/login/bindAccount');
     expect((await routes(page)).length).toBe(2);
-    expect(
-      await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().at(-1)?.query),
-    ).toEqual({ type: '3' });
+    expect(await topQuery(page)).toEqual({ type: '3' });
     expect(sent).toHaveLength(0);
 
     // "去绑定" on the strip leads to the settings tab.
@@ -176,6 +154,8 @@ test.describe('the withdrawal box', () => {
     backend,
   }) => {
     const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    // The page's clock runs on as usual; the two seconds between taps are jumped.
+    await page.clock.install();
     await page.goto('/');
     await openTab(page, STORE_TAB);
     const before = await bonusOf(backend, session.token);
@@ -205,7 +185,7 @@ test.describe('the withdrawal box', () => {
     const submit = box.getByRole('button', { name: '提现', exact: true });
     await submit.click();
     await submit.click({ force: true });
-    await page.waitForTimeout(2300);
+    await page.clock.fastForward(2300);
     await submit.click({ force: true });
     expect(sent).toHaveLength(1);
     expect(formField(sent[0], 'bonus')).toBe('12.5');
@@ -243,6 +223,7 @@ test.describe('the withdrawal box', () => {
     backend,
   }) => {
     const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+    await page.clock.install();
     await page.goto('/');
     await openTab(page, STORE_TAB);
     const before = await bonusOf(backend, session.token);
@@ -272,7 +253,8 @@ test.describe('the withdrawal box', () => {
     expect(withdrawalsIn(backend, 1001)).toBe(withdrawalsBefore + 1);
 
     // The same amount again repeats the same request: the backend answers its first success.
-    await page.waitForTimeout(2100);
+    // Once the two seconds between taps have passed.
+    await page.clock.fastForward(2100);
     await submit.click();
     await expect(page.getByText('提现成功')).toBeVisible();
     await expect(box).toHaveCount(0);
@@ -287,10 +269,14 @@ test.describe('the withdrawal box', () => {
 /** Scrolls up a little and then to the very bottom, as a finger would, so the page reaches its bottom again. */
 async function scrollToBottom(page: Page): Promise<void> {
   const scroller = topPage(page).locator('.page__scroll');
-  await scroller.evaluate((element) => {
-    element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 400);
+  // Each step is seen by the page (its scroll event) before the next.
+  await scroller.evaluate(async (element) => {
+    const target = Math.max(0, element.scrollHeight - element.clientHeight - 400);
+    if (Math.abs(element.scrollTop - target) < 1) return;
+    const scrolled = new Promise((resolve) => element.addEventListener('scroll', resolve, { once: true }));
+    element.scrollTop = target;
+    await scrolled;
   });
-  await page.waitForTimeout(50);
   await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
@@ -331,9 +317,7 @@ test.describe('the store bonus page', () => {
 
     await bonusPage.getByRole('button', { name: '规则' }).click();
     await expectTopRoute(page, 'packageA/pages/doc/rules');
-    expect(
-      await page.evaluate(() => (window as unknown as DebugWindow).__varnoq.getCurrentPages().at(-1)?.query),
-    ).toEqual({ type: '22' });
+    expect(await topQuery(page)).toEqual({ type: '22' });
   });
 
   test('a withdrawal lowers the summary and returns to the bonus received', async ({ page, backend }) => {

@@ -5,17 +5,15 @@ import { DEMO, expect, expectTopRoute, test } from './harness.ts';
 import { pixelAt, pngPixels } from './posterPixels.ts';
 import { decodePng, pngSize } from './qrDecoder.ts';
 import { answerShares, fakeShareSheet, removeShareSheet, sharedCalls } from './shareSheet.ts';
+import { switchTab } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const STORE_MANAGEMENT = 'pages/tabBar/storeManagement/storeManagement';
 const SHEET = { name: '分享到' } as const;
 
-type DebugWindow = { __varnoq: { switchTab(url: string): void } };
-
 async function openShareSheet(page: Page): Promise<void> {
   await page.goto('/');
-  await page.evaluate((url) => (window as unknown as DebugWindow).__varnoq.switchTab(url), `/${STORE_MANAGEMENT}`);
-  await expectTopRoute(page, STORE_MANAGEMENT);
+  await switchTab(page, STORE_MANAGEMENT);
   await page.locator(`section.page[data-route="${STORE_MANAGEMENT}"]`).getByRole('button', { name: '分享' }).click();
   await expect(page.getByRole('dialog', SHEET)).toBeVisible();
 }

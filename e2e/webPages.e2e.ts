@@ -3,14 +3,10 @@
 // link refused.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, expectTopRoute, test } from './harness.ts';
+import { navigate } from './navigation.ts';
 import { startLoggedIn } from './sessionLogin.ts';
 
 const WEB_VIEW = 'pages/webView/webView';
-
-type DebugWindow = { __varnoq: { navigateTo(url: string): void } };
-
-const navigate = (page: Page, url: string) =>
-  page.evaluate((target) => (window as unknown as DebugWindow).__varnoq.navigateTo(target), url);
 
 const webView = (page: Page) => page.locator(`section.page[data-route="${WEB_VIEW}"]`);
 

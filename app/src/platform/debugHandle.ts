@@ -1,13 +1,10 @@
 // A small handle on window for browser tests and for looking at a running app from the console. Only
 // development builds and builds made with VITE_DEBUG_HANDLE=1 (the browser tests' build) carry it; in
 // any other build the check below is a constant and the handle is left out.
+import type { DebugHandle } from './debugHandleShape';
 import { getCurrentPages } from './pages';
 
-export interface DebugHandle {
-  navigateTo: (url: string) => void;
-  switchTab: (url: string) => void;
-  getCurrentPages: () => { route: string; query: Record<string, string> }[];
-}
+export type { DebugHandle } from './debugHandleShape';
 
 /** The app's own navigation, handed in by the app: the platform knows none of its routes. */
 export type DebugNavigation = Pick<DebugHandle, 'navigateTo' | 'switchTab'>;
