@@ -103,12 +103,26 @@ export function createListPager<T>(fetchPage: FetchPage<T>, pageSize: number, op
     return getList();
   }
 
+  /**
+   * Shows `entries`, the list's newest, in place of what it held; the rest is paged in again from
+   * the page that holds the row after them (rows it shares with them are not added twice). Drops
+   * the answer of a page on its way, which was asked for the list as it was.
+   */
+  function showFirst(entries: readonly T[]): void {
+    generation += 1;
+    loading = false;
+    state.dataList = [...entries];
+    state.pageNum = Math.floor(entries.length / state.pageSize) + 1;
+    state.hasMore = true;
+    if (entries.length > 0) state.isHaveData = true;
+  }
+
   /** The next page, when there may be one (reaching the bottom). */
   function loadMore(): Promise<void> {
     return getList();
   }
 
-  return { state: shallowReadonly<ListPagerState<T>>(state), initList, loadMore, clear };
+  return { state: shallowReadonly<ListPagerState<T>>(state), initList, loadMore, clear, showFirst };
 }
 
 export type ListPager<T> = ReturnType<typeof createListPager<T>>;
