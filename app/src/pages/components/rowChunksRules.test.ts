@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkRows, chunkRowsFromEnd } from './rowChunksRules';
+import { chunkRows, chunkRowsFromEnd, shownAfterChange } from './rowChunksRules';
 
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_, index) => ({ oid: from + index }));
 
@@ -73,5 +73,19 @@ describe('chunkRowsFromEnd', () => {
     const before = chunkRowsFromEnd(rows(15), 10);
     const after = chunkRowsFromEnd(rows(15, 100), 10, before);
     expect(after.every((chunk, index) => chunk !== before[index])).toBe(true);
+  });
+});
+
+describe('shownAfterChange', () => {
+  const all = rows(45);
+  const list = chunkRows(all.slice(0, 30), 10);
+  it.each([
+    ['a new list shows its first chunk', [], list, 0, 1],
+    ['an emptied list shows none', list, [], 3, 0],
+    ['a list that grew keeps what it showed', list, chunkRows(all, 10, list), 2, 2],
+    ['nor more than it has', list, chunkRows(all.slice(0, 12), 10, list), 3, 2],
+    ['a reloaded list starts again', list, chunkRows(rows(30, 100), 10, list), 3, 1],
+  ])('%s', (_case, before, after, shown, expected) => {
+    expect(shownAfterChange(before, after, shown)).toBe(expected);
   });
 });

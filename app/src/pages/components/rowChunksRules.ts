@@ -46,3 +46,17 @@ export function chunkRowsFromEnd<T>(
   }
   return chunks.reverse();
 }
+
+/**
+ * How many chunks stay drawn when the list changes: those shown before while its first chunk is the
+ * same (the list grew or changed further down), otherwise only the first, the rest to follow.
+ */
+export function shownAfterChange<T>(
+  before: readonly RowChunk<T>[],
+  after: readonly RowChunk<T>[],
+  shown: number,
+): number {
+  if (after.length === 0) return 0;
+  const sameStart = before.length > 0 && before[0] === after[0];
+  return Math.min(after.length, sameStart ? Math.max(shown, 1) : 1);
+}
