@@ -4,7 +4,7 @@
 //   npm run bench [-- --quick] [--only backend,firstScreen] [--no-build] [--json file]
 //
 // --quick measures less (no 1 000 000 payments, ten minutes of broadcast instead of an hour, fewer
-// runs) to try the bench out; the figures of the README come from a full run (about 17 minutes). Each module seeds its own temporary database
+// runs) to try the bench out; the figures of the README come from a full run (about 21 minutes). Each module seeds its own temporary database
 // and stops what it started. The exit code is 1 when a budget fails.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
