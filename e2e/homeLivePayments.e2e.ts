@@ -181,3 +181,35 @@ test('at the top of the page a list of more than fifty rows keeps fifty as payme
   const amounts = await home.locator('.list-item__upper-right').allTextContents();
   expect(amounts.slice(0, 56)).toEqual(['+￥ 99', ...Array.from({ length: 55 }, (_, i) => `+￥ ${55 - i}`)]);
 });
+
+test('scrolled down, a payment that came in while scrolled stays where it is when the next comes in above it', async ({
+  page,
+  backend,
+}) => {
+  for (let index = 1; index <= 12; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.addInitScript(() => localStorage.setItem('audioLastTime', String(Date.now())));
+  await page.goto('/');
+  await page.addStyleTag({ content: '.page__scroll { overflow-anchor: none !important; }' });
+  await switchTab(page, HOME);
+  const home = page.locator(`section.page[data-route="${HOME}"]`);
+  const scroller = home.locator('.page__scroll');
+  const rows = home.locator('.list-item');
+  await expect(rows).toHaveCount(10);
+  await page.waitForTimeout(1500);
+  await scroller.evaluate((element) => element.scrollBy(0, 60));
+  for (const amount of ['41.00', '42.00', '43.00']) {
+    await payDemo(backend, session.user.srcId, amount, '微信');
+    await expect(rows.first()).toContainText(`+￥ ${amount.replace('.00', '')}`);
+  }
+  const watched = home.locator('.list-item', { hasText: '+￥ 42' });
+  await watched.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  const topBefore = (await watched.boundingBox())!.y;
+
+  await payDemo(backend, session.user.srcId, '44.00', '微信');
+  await expect(rows.first()).toContainText('+￥ 44');
+  await expect.poll(async () => (await watched.boundingBox())!.y).toBeCloseTo(topBefore, 0);
+  await page.waitForTimeout(500);
+  expect((await watched.boundingBox())!.y).toBeCloseTo(topBefore, 0);
+});
