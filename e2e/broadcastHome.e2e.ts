@@ -218,3 +218,24 @@ test('the cash total tab shows the fee block only with a fee, and the amount on 
   await expect(tab.locator('.periods__tab--chosen')).toHaveText('本月收银');
   await expect(tab.getByText('本月手续费总额(元)')).toHaveCount(0);
 });
+
+test("the cash total tab draws today's long list in full, newest first, each payment once, then its last line", async ({
+  page,
+  backend,
+}) => {
+  for (let index = 1; index <= 60; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
+  await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.goto('/');
+  await switchTab(page, CASH_TOTAL);
+  const tab = page.locator(`section.page[data-route="${CASH_TOTAL}"]`);
+  await expect(tab.locator('.no-more')).toBeVisible();
+  const amounts = await tab.locator('.list-item__upper-right').allTextContents();
+  expect(amounts.slice(0, 60)).toEqual(Array.from({ length: 60 }, (_, i) => `+￥ ${60 - i}`));
+  const rows = await tab.locator('.list-item').evaluateAll((elements) => elements.map((row) => row.textContent));
+  expect(new Set(rows).size).toBe(rows.length);
+  // The line follows the last row.
+  const lineAfterLastRow = await tab
+    .locator('.no-more')
+    .evaluate((line) => line.previousElementSibling?.lastElementChild?.classList.contains('list-item') ?? false);
+  expect(lineAfterLastRow).toBe(true);
+});

@@ -141,3 +141,79 @@ test('pages asked after payments came in on top bring each payment once', async 
   expect(new Set(times).size).toBe(times.length);
   expect(asked.listPages.slice(0, 3)).toEqual([1, 2, 3]);
 });
+
+test('at the top of the page a list of more than fifty rows keeps fifty as payments come, and pages the rest in again once each', async ({
+  page,
+  backend,
+}) => {
+  for (let index = 1; index <= 55; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  const asked = homeRequests(page);
+  await page.addInitScript(() => localStorage.setItem('audioLastTime', String(Date.now())));
+  await page.goto('/');
+  await switchTab(page, HOME);
+  const home = page.locator(`section.page[data-route="${HOME}"]`);
+  const scroller = home.locator('.page__scroll');
+  const rows = home.locator('.list-item');
+  const toTheEnd = () =>
+    expect(async () => {
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await expect(home.locator('.no-more')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+  await expect(rows).toHaveCount(10);
+  await page.waitForTimeout(1500);
+  await toTheEnd();
+  const dayRows = await rows.count();
+  expect(dayRows).toBeGreaterThan(55);
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const pagesBefore = asked.listPages.length;
+
+  const payment = await payDemo(backend, session.user.srcId, '99.00', '微信');
+  await expect(rows.first()).toContainText(`+￥ ${payment.totalPrice}`);
+  await expect(rows).toHaveCount(50);
+  await expect(home.locator('.no-more')).toBeHidden();
+  expect(asked.listPages).toHaveLength(pagesBefore);
+
+  await toTheEnd();
+  await expect(rows).toHaveCount(dayRows + 1);
+  const texts = await rows.evaluateAll((elements) => elements.map((row) => row.textContent));
+  expect(new Set(texts).size).toBe(texts.length);
+  const amounts = await home.locator('.list-item__upper-right').allTextContents();
+  expect(amounts.slice(0, 56)).toEqual(['+￥ 99', ...Array.from({ length: 55 }, (_, i) => `+￥ ${55 - i}`)]);
+});
+
+test('scrolled down, a payment that came in while scrolled stays where it is when the next comes in above it', async ({
+  page,
+  backend,
+}) => {
+  for (let index = 1; index <= 12; index += 1) await payDemo(backend, 1001, `${index}.00`, '微信');
+  const session = await startLoggedIn(page, backend, DEMO.ownerOfTwoShops);
+  await page.addInitScript(() => localStorage.setItem('audioLastTime', String(Date.now())));
+  await page.goto('/');
+  await page.addStyleTag({ content: '.page__scroll { overflow-anchor: none !important; }' });
+  await switchTab(page, HOME);
+  const home = page.locator(`section.page[data-route="${HOME}"]`);
+  const scroller = home.locator('.page__scroll');
+  const rows = home.locator('.list-item');
+  await expect(rows).toHaveCount(10);
+  await page.waitForTimeout(1500);
+  await scroller.evaluate((element) => element.scrollBy(0, 60));
+  for (const amount of ['41.00', '42.00', '43.00']) {
+    await payDemo(backend, session.user.srcId, amount, '微信');
+    await expect(rows.first()).toContainText(`+￥ ${amount.replace('.00', '')}`);
+  }
+  const watched = home.locator('.list-item', { hasText: '+￥ 42' });
+  await watched.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  const topBefore = (await watched.boundingBox())!.y;
+
+  await payDemo(backend, session.user.srcId, '44.00', '微信');
+  await expect(rows.first()).toContainText('+￥ 44');
+  await expect.poll(async () => (await watched.boundingBox())!.y).toBeCloseTo(topBefore, 0);
+  await page.waitForTimeout(500);
+  expect((await watched.boundingBox())!.y).toBeCloseTo(topBefore, 0);
+});

@@ -492,9 +492,11 @@ export async function benchLongRun(options: LongRunOptions): Promise<BenchResult
   try {
     const cdp = await context.newCDPSession(page);
     const clockSeconds = (seconds: number) => sleep((seconds * 1000) / options.speed);
-    // Five minutes of payments first: what announcing loads once (its card, its chunks, the
-    // engine's compiled code) is in the baseline, so that the growth is what the run keeps.
-    for (let warm = 0; warm < (5 * 60) / options.every; warm += 1) {
+    // Fifteen minutes of payments first: what announcing loads once (its card, its chunks, the
+    // engine's compiled code) is in the baseline, so that the growth is what the run keeps. After
+    // five, V8 was still compiling the hot paths' optimized code: some 380 KB of code over the next
+    // hour, while the objects the page held stayed level.
+    for (let warm = 0; warm < (15 * 60) / options.every; warm += 1) {
       await pay(backend, shopId, warm % 2 ? '支付宝' : '微信');
       await clockSeconds(options.every);
     }

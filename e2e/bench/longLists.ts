@@ -28,7 +28,7 @@ const PLAIN_PATH = '/bench/plain-list';
 const HOME_SCROLLER = `section.page[data-route="${HOME.slice(1)}"] .page__scroll`;
 
 /** Today's payments of the shop up to `count`, all before the last ten minutes (none is announced). */
-function payToday(db: Database, count: number, now: number): void {
+export function payToday(db: Database, count: number, now: number): void {
   const existing = db
     .prepare('SELECT COUNT(*) FROM orders WHERE shop_id = ? AND operate_time >= ?')
     .pluck()

@@ -4,7 +4,7 @@
 //   npm run bench [-- --quick] [--only backend,firstScreen] [--no-build] [--json file]
 //
 // --quick measures less (no 1 000 000 payments, ten minutes of broadcast instead of an hour, fewer
-// runs) to try the bench out; the figures of the README come from a full run (about 17 minutes). Each module seeds its own temporary database
+// runs) to try the bench out; the figures of the README come from a full run (about 21 minutes). Each module seeds its own temporary database
 // and stops what it started. The exit code is 1 when a budget fails.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -16,6 +16,7 @@ import { benchFirstScreen } from './firstScreen.ts';
 import { benchLongLists } from './longLists.ts';
 import { benchPaymentPush } from './paymentPush.ts';
 import { benchRecords } from './records.ts';
+import { benchTabTaps } from './tabTaps.ts';
 
 const { values } = parseArgs({
   options: {
@@ -57,6 +58,7 @@ const benches: Record<string, () => Promise<BenchResult>> = {
   paymentToSpeech: () => benchPaymentToSpeech({ payments: quick ? 12 : 30 }),
   longRun: () => benchLongRun({ minutes: quick ? 10 : 60, speed: 12, every: 6 }),
   longLists: () => benchLongLists({ counts: quick ? [300] : [300, 1000] }),
+  tabTaps: () => benchTabTaps({ today: 1000, runs: quick ? 1 : 3 }),
   backend: () =>
     benchBackendScale({ levels: quick ? [0, 100_000] : [0, 100_000, 1_000_000], loadSeconds: quick ? 3 : 8 }),
   records,

@@ -25,7 +25,7 @@ export function createListPager<T>(fetchPage: FetchPage<T>, pageSize: number, op
     await list.loadMore();
   }
 
-  return { state: list.state, initList, loadMore, clear: list.clear };
+  return { state: list.state, initList, loadMore, clear: list.clear, showFirst: list.showFirst };
 }
 
 export type ListPager<T> = ReturnType<typeof createListPager<T>>;

@@ -254,4 +254,20 @@ describe('entries told apart by a key', () => {
     await pager.loadMore();
     expect(pager.state.dataList).toEqual([1, 2, 3, 4]);
   });
+
+  it('showing only the newest drops the page on its way and pages the rest in again once each', async () => {
+    const backend = backendWith(10);
+    const pager = pagerOver(backend, { pageSize: 3, keyOf: String });
+    void pager.reload();
+    await backend.release();
+    const stale = pager.loadMore();
+    pager.showFirst([1, 2, 3, 4]);
+    await backend.release();
+    expect(await stale).toBe('dropped');
+    expect(pager.state).toMatchObject({ dataList: [1, 2, 3, 4], pageNum: 2, hasMore: true });
+    void pager.loadMore();
+    await backend.release();
+    expect(backend.asked).toEqual([1, 2, 2]);
+    expect(pager.state.dataList).toEqual(range(1, 6));
+  });
 });

@@ -157,6 +157,20 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     return ask(1);
   }
 
+  /**
+   * Shows `entries`, the list's newest, in place of what it held; the rest is paged in again from
+   * the page that holds the entry after them (with `keyOf`, entries it shares with them are not
+   * added twice). Drops the answer of a page on its way, which was asked for the list as it was.
+   */
+  function showFirst(entries: readonly T[]): void {
+    dropPending();
+    state.dataList = [...entries];
+    state.pageNum = Math.floor(entries.length / pageSize) + 1;
+    state.hasMore = true;
+    state.failed = false;
+    if (entries.length > 0) state.isHaveData = true;
+  }
+
   /** Empties the list and drops the answers on their way; nothing more is asked for until a reload. */
   function clear(): void {
     dropPending();
@@ -166,7 +180,15 @@ export function createPagedList<T>(options: PagedListOptions<T>) {
     state.failed = false;
   }
 
-  return { state: shallowReadonly(state) as Readonly<PagedListState<T>>, reload, loadMore, retry, clear, dropPending };
+  return {
+    state: shallowReadonly(state) as Readonly<PagedListState<T>>,
+    reload,
+    loadMore,
+    retry,
+    showFirst,
+    clear,
+    dropPending,
+  };
 }
 
 export type PagedList<T> = ReturnType<typeof createPagedList<T>>;

@@ -1,9 +1,15 @@
 // A long list's rows in chunks that keep their arrays while their rows stay the same, so that Vue
-// redraws only the chunk a new page of rows went into.
+// redraws only the chunk new rows went into.
 import { computed, type ComputedRef } from 'vue';
-import { chunkRows, type RowChunk } from './rowChunksRules';
+import { chunkRows, chunkRowsFromEnd, type RowChunk } from './rowChunksRules';
 
-export function useRowChunks<T>(items: () => readonly T[], size: number): ComputedRef<RowChunk<T>[]> {
+/** `growsAtTop`: rows come in at the list's top (newest first), not at its end. */
+export function useRowChunks<T>(
+  items: () => readonly T[],
+  size: number,
+  growsAtTop = false,
+): ComputedRef<RowChunk<T>[]> {
+  const cut = growsAtTop ? chunkRowsFromEnd : chunkRows;
   let last: RowChunk<T>[] = [];
-  return computed(() => (last = chunkRows(items(), size, last)));
+  return computed(() => (last = cut(items(), size, last)));
 }

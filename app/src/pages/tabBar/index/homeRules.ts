@@ -5,6 +5,11 @@ import type { OrderRecord } from '@/common/moneyTypes';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const HOME_PAGE_SIZE = 10;
+/**
+ * At the top of the page, payments that come in push the list's oldest rows out past this many, so
+ * that a tab left open all day keeps its length; they are paged in again on scrolling down.
+ */
+export const ROWS_KEPT_AT_TOP = 50;
 /** How many of the newest payments the ticker runs through. */
 export const TICKER_SIZE = 10;
 export const INVITATION_POP_WINDOW_ID = 3;

@@ -78,6 +78,40 @@ describe('the home list with payments put on top', () => {
   });
 });
 
+describe('the home list kept to a length at the top of the page', () => {
+  it('lets its oldest rows go past the length, asks for nothing then, and pages them in again once each', async () => {
+    let all = Array.from({ length: 25 }, (_, index) =>
+      at(25 - index, `2024-03-05 10:${String(25 - index).padStart(2, '0')}:00`),
+    );
+    const asked: number[] = [];
+    const pager = createOrderPager(async (pageNum, pageSize) => {
+      asked.push(pageNum);
+      return all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    });
+    await pager.initList();
+    await pager.loadMore();
+    await pager.loadMore();
+    expect(pager.state.hasMore).toBe(false);
+    // Within the length, new rows go on top and the pages stay as they are.
+    const first = [at(26, '2024-03-05 11:00:00')];
+    all = [...first, ...all];
+    const paged = pager.state.pagedList;
+    pager.addNewest(first, 30);
+    expect(pager.state.pagedList).toBe(paged);
+    expect(pager.state.dataList).toHaveLength(26);
+    const newer = Array.from({ length: 6 }, (_, index) => at(32 - index, `2024-03-05 11:0${6 - index}:00`));
+    all = [...newer, ...all];
+    pager.addNewest(newer, 30);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(pager.state.dataList.map((record) => record.oid)).toEqual(all.slice(0, 30).map((record) => record.oid));
+    expect(pager.state.freshList).toEqual([]);
+    expect(pager.state.hasMore).toBe(true);
+    await pager.loadMore();
+    expect(pager.state.dataList.map((record) => record.oid)).toEqual(all.map((record) => record.oid));
+    expect(pager.state.hasMore).toBe(false);
+  });
+});
+
 describe('the signal of new payments', () => {
   afterEach(resetNewPaymentsSignal);
 

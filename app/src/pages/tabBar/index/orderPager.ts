@@ -1,7 +1,8 @@
 // Today's collections on the home tab, a page of ten at a time, with the newest of them for the
 // ticker. The paging itself (reloads that drop older answers, one request at a time) is the
 // common list pager's. Payments that come in while the tab is shown go above the pages, so the
-// pages' rows stay as they are.
+// pages' rows stay as they are; or, where the rows below are out of sight, the list keeps a bounded
+// length, its oldest rows giving way, to be paged in again.
 import { computed, reactive, shallowRef } from 'vue';
 import { createListPager, type FetchPage } from '@/common/listPager';
 import type { OrderRecord } from '@/common/moneyTypes';
@@ -46,9 +47,19 @@ export function createOrderPager(fetchPage: FetchOrderPage, pageSize = HOME_PAGE
     return pager.initList();
   }
 
-  /** Puts payments newer than every row shown (newest first) at the top. */
-  function addNewest(records: readonly OrderRecord[]): void {
-    if (records.length > 0) fresh.value = [...records, ...fresh.value];
+  /**
+   * Puts payments newer than every row shown (newest first) at the top. With `keepAtMost`, a list
+   * that would grow longer keeps only that many of its newest rows.
+   */
+  function addNewest(records: readonly OrderRecord[], keepAtMost = Infinity): void {
+    if (records.length === 0) return;
+    if (records.length + dataList.value.length <= keepAtMost) {
+      fresh.value = [...records, ...fresh.value];
+      return;
+    }
+    const kept = [...records, ...dataList.value].slice(0, keepAtMost);
+    fresh.value = [];
+    pager.showFirst(kept);
   }
 
   return { state, initList, loadMore: pager.loadMore, addNewest };

@@ -1,9 +1,11 @@
 // Keeps the home list and today's total up with the payments the broadcast's poll sees, while the
 // tab is shown. The poll's records go straight into the list; only the total is asked again, once
-// per batch of new payments. Nothing changes while a finger is on the screen.
+// per batch of new payments. Nothing changes while a finger is on the screen. At the top of the page
+// the list keeps a bounded length; scrolled down, where rows below may be in sight, it only grows.
 import { onBeforeUnmount } from 'vue';
 import { onNewPayments, type NewPayments } from '@/common/voice/newPaymentsSignal';
 import type { OrderRecord } from '@/common/moneyTypes';
+import { ROWS_KEPT_AT_TOP } from './homeRules';
 import { liveUpdateOf } from './livePaymentsRules';
 import type { OrderPager } from './orderPager';
 
@@ -13,6 +15,8 @@ export interface LivePaymentsOptions {
   shopId: () => string;
   /** Asks for today's total again. */
   refreshTotal: () => void;
+  /** The page is scrolled to its very top. */
+  atTop: () => boolean;
 }
 
 export function useLivePayments(options: LivePaymentsOptions) {
@@ -29,7 +33,7 @@ export function useLivePayments(options: LivePaymentsOptions) {
       void pager.initList();
       return;
     }
-    pager.addNewest(update.records);
+    pager.addNewest(update.records, options.atTop() ? ROWS_KEPT_AT_TOP : Infinity);
   }
 
   function onPayments(news: NewPayments): void {

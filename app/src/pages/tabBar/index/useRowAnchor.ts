@@ -1,10 +1,11 @@
 // Keeps the row the owner looks at in its place on the screen when something above it changes
 // size: a payment put on top of the list, the ticker or the voice line appearing. Not every phone
 // browser anchors the scroll position by itself. At the very top of the page nothing is held, so
-// what comes in at the top is seen.
+// what comes in at the top is seen. Rows come in chunks that the browser leaves unlaid while out of
+// sight: the chunk in view is found first, so that measuring never lays out a chunk far away.
 
 /** The first of `rows` (in order down the page) whose bottom is below `top`. */
-function firstRowBelow(rows: readonly HTMLElement[], top: number): HTMLElement | null {
+function firstRowBelow(rows: ArrayLike<HTMLElement>, top: number): HTMLElement | null {
   let low = 0;
   let high = rows.length;
   while (low < high) {
@@ -19,7 +20,8 @@ export interface RowAnchorOptions {
   scroller: () => HTMLElement | null;
   /** The element that holds the rows and everything above them; it grows when they do. */
   content: () => HTMLElement | null;
-  rowSelector: string;
+  /** The chunks, each holding its rows as its children. */
+  chunkSelector: string;
 }
 
 export function useRowAnchor(options: RowAnchorOptions) {
@@ -33,8 +35,9 @@ export function useRowAnchor(options: RowAnchorOptions) {
       anchor = null;
       return;
     }
-    const rows = [...scroller.querySelectorAll<HTMLElement>(options.rowSelector)];
-    const row = firstRowBelow(rows, scroller.getBoundingClientRect().top);
+    const top = scroller.getBoundingClientRect().top;
+    const chunk = firstRowBelow(scroller.querySelectorAll<HTMLElement>(options.chunkSelector), top);
+    const row = chunk ? firstRowBelow(chunk.children as HTMLCollectionOf<HTMLElement>, top) : null;
     anchor = row ? { row, top: row.getBoundingClientRect().top } : null;
   }
 
