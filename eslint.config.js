@@ -141,7 +141,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/only-throw-error': 'off', '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   {
-    files: ['app/src/pages/components/richText.vue'],
+    files: ['app/src/pages/components/content/richText.vue'],
     // The one v-html of the app, fed only by the sanitiser.
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -26,7 +26,7 @@ const FIRST_SCREEN = [
   appFile('packageA/pages/doc/agreement/agreement.vue'),
 ];
 // The tab bar comes with the home tab, which every session starts on.
-const TAB_BAR = appFile('pages/components/tabBar.vue');
+const TAB_BAR = appFile('pages/components/bars/tabBar.vue');
 const homeTabChunk = chunkOf('homeTab', (graph) =>
   ownModules(
     graph,
@@ -40,7 +40,7 @@ const sessionChunk = chunkOf('session', (graph) =>
     [
       appFile('common/im/session/imSession.ts'),
       appFile('common/voice/voiceBroadcast.ts'),
-      appFile('pages/components/paymentCards.vue'),
+      appFile('pages/components/payments/paymentCards.vue'),
     ],
     staticClosure(graph, FIRST_SCREEN),
   ),

@@ -17,7 +17,7 @@ import { sendSessionFirstCalls } from './pages/tabBar/index/homeFirstCalls';
 import { sendGuidePicturesCall } from './guidePage/guidePicturesCall';
 import { preloadPageFiles } from './pageFiles';
 import { sessionRoute } from './common/session/sessionRules';
-import ToastView from './pages/components/toast.vue';
+import ToastView from './pages/components/dialogs/toast.vue';
 import { exposeDebugHandle } from './platform/debugHandle';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './styles/global.css';
@@ -31,7 +31,7 @@ vueApp.component('toast', ToastView);
 // No first screen shows the tab bar: it comes with the home tab.
 vueApp.component(
   'tab-bar',
-  defineAsyncComponent(() => import('./pages/components/tabBar.vue')),
+  defineAsyncComponent(() => import('./pages/components/bars/tabBar.vue')),
 );
 onStorageRefused(() => $Toast(STORAGE_REFUSED_TEXT, STORAGE_REFUSED_TOAST_MS));
 connectSessionToHttp();

@@ -4,7 +4,7 @@ import type { OrderRecord } from '@/common/moneyTypes';
 import type { BillRecord } from '@/common/http/recordCalls';
 import { differenceOf, shownQuotientOf } from '@/common/utils/money';
 import { isNonZeroAmount } from '@/common/utils/numberLike';
-import { billFeeOf, isShownFee, SERVICE_FEE_LABEL, type FeeFields } from '@/pages/components/orderFeeRules';
+import { billFeeOf, isShownFee, SERVICE_FEE_LABEL, type FeeFields } from '@/pages/components/listRows/orderFeeRules';
 import { fieldText } from '@/common/utils/fieldText';
 
 export const SUBSIDY_LABEL = 'Peliro补贴(微信渠道/支付宝渠道)：';

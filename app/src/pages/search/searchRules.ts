@@ -1,6 +1,6 @@
 // The record search: how a term is sent (a phone number or an order number) and the query of a page.
 import type { Query } from '@/common/http/recordCalls';
-import type { DateFilter } from '@/pages/components/calendarRangeRules';
+import type { DateFilter } from '@/pages/components/calendar/calendarRangeRules';
 
 export const SEARCH_PAGE_SIZE = 10;
 /** The search bar under the navigation bar; the list starts below it. */

@@ -3,7 +3,7 @@
 import { pageUrl, routes } from '@/common/routes';
 import type { ActivityDetail, ProcessStep, ShopVideo } from '@/common/http/activityCalls';
 import { isNumberValue } from '@/common/utils/numberLike';
-import { isPictureAddress } from '@/pages/components/richTextSanitize';
+import { isPictureAddress } from '@/pages/components/content/richTextSanitize';
 
 export type { ActivityContentBlock, ActivityDetail, ProcessStep, ShopVideo } from '@/common/http/activityCalls';
 

@@ -6,7 +6,7 @@ import { pageUrl, routes } from '@/common/routes';
 import type { BenefitRecord, MemberLevel, MemberStandard, ShopMembersIntegral } from '@/common/http/shopCalls';
 import { decimalOf } from '@/common/utils/money';
 import { isFlagSet, isNumberValue } from '@/common/utils/numberLike';
-import { bannerTapOf, type BannerTap } from '@/pages/components/bannerRules';
+import { bannerTapOf, type BannerTap } from '@/pages/components/media/bannerRules';
 
 export type {
   BenefitJump,

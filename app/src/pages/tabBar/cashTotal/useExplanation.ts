@@ -4,7 +4,7 @@ import { readonly, ref } from 'vue';
 import { fetchPopWindow } from '@/common/http/contentCalls';
 import { $Toast } from '@/common/shell';
 import type { PopWindowRecord } from '@/common/types';
-import { hasPopContent } from '@/pages/components/popDialogRules';
+import { hasPopContent } from '@/pages/components/dialogs/popDialogRules';
 import { EMPTY_EXPLANATION_TOAST, explanationTitle } from './cashTotalRules';
 
 export function useExplanation() {

@@ -8,7 +8,7 @@ import { routes } from '@/common/routes';
 import { $Toast } from '@/common/shell';
 import { getStorageSync, setStorageSync, storageKeys } from '@/common/storageKeys';
 import type { PopWindowRecord } from '@/common/types';
-import { hasPopContent } from '@/pages/components/popDialogRules';
+import { hasPopContent } from '@/pages/components/dialogs/popDialogRules';
 import { hasShownInvitation, INVITATION_POP_WINDOW_ID, parseApplyServiceList, withShownInvitation } from './homeRules';
 
 function shownList(): string[] {

@@ -4,7 +4,7 @@ import type { NumberLike } from '@/common/moneyTypes';
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
 import { settings } from '@/common/settings';
 import { isNumberValue } from '@/common/utils/numberLike';
-import { isPictureAddress } from './richTextSanitize';
+import { isPictureAddress } from '../content/richTextSanitize';
 
 export type { ActivityRecord };
 
