@@ -1,6 +1,6 @@
 // Every page of the app, as the owner, the staff and an owner without accounts, with its dialogs
 // open, checked by axe; and a walk through the home tab, the chat list and a chat by keyboard alone.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { DEMO, expect, expectTopRoute, storeBeforeStart, test } from './harness.ts';
 import { openPage as openOnTop, switchTab } from './navigation.ts';
@@ -27,7 +27,6 @@ const PAGES = [
   'pages/search/search',
   'pages/login/bindAccount',
   'pages/login/bindAccountMain',
-  'pages/login/shopList',
   'packageA/pages/personalCenter/cashRegister',
   'packageA/pages/personalCenter/memberCenter',
   'packageA/pages/scanCode/scanCode',
@@ -48,14 +47,26 @@ const PAGES = [
   'packageC/pages/helpCenter',
 ];
 
+const SHOP_LIST = 'pages/login/shopList';
+const SHOP_SWITCH = '**/switch/shop/login/v148';
+
 const topPage = (page: Page) => page.locator('section.page:visible').last();
 
-/** Resolves once no request of the page has been under way for a moment: its answers are drawn. */
-async function settle(page: Page): Promise<void> {
+/** Resolves once no request of the page (but those whose address holds `ignored`) has been under way for a moment. */
+async function settle(page: Page, ignored = ''): Promise<void> {
   let pending = 0;
   let last = Date.now();
-  const started = () => ((pending += 1), (last = Date.now()));
-  const ended = () => ((pending = Math.max(0, pending - 1)), (last = Date.now()));
+  const counts = (request: Request) => !ignored || !request.url().includes(ignored);
+  const started = (request: Request) => {
+    if (!counts(request)) return;
+    pending += 1;
+    last = Date.now();
+  };
+  const ended = (request: Request) => {
+    if (!counts(request)) return;
+    pending = Math.max(0, pending - 1);
+    last = Date.now();
+  };
   page.on('request', started);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
@@ -110,7 +121,36 @@ for (const [who, phone] of [
       await page.goBack();
       await expectTopRoute(page, SETTINGS_TAB);
     }
+    await checkShopList(page, phone === DEMO.ownerOfTwoShops ? 'stays' : 'enters');
   });
+}
+
+/**
+ * The shop list enters a lone shop by itself two seconds after it shows: the switch is held until
+ * axe is done, so the page checked is the shop list however long the check takes.
+ */
+async function checkShopList(page: Page, alone: 'stays' | 'enters'): Promise<void> {
+  let switchAsked = false;
+  let releaseSwitch: () => void = () => undefined;
+  const switchHeld = new Promise<void>((resolve) => (releaseSwitch = resolve));
+  await page.route(SHOP_SWITCH, async (route) => {
+    switchAsked = true;
+    await switchHeld;
+    await route.continue();
+  });
+  await openOnTop(page, SHOP_LIST);
+  await settle(page, 'switch/shop/login');
+  await expectAccessible(page, SHOP_LIST);
+  if (alone === 'stays') {
+    await page.goBack();
+    await expectTopRoute(page, SETTINGS_TAB);
+    expect(switchAsked).toBe(false);
+    return;
+  }
+  await expect.poll(() => switchAsked).toBe(true);
+  await expectTopRoute(page, SHOP_LIST);
+  releaseSwitch();
+  await expect(page.locator(`section.page[data-route="${SHOP_LIST}"]`)).toBeHidden();
 }
 
 test('the dialogs and sheets: logout, the not-bound account, invoice, channel, calendar, ranking', async ({
