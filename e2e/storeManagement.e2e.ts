@@ -143,6 +143,8 @@ test.describe('the store management tab', () => {
     await openTab(page, STORE_TAB);
     await tab.locator('.warning-strip').getByRole('button', { name: '去绑定' }).click();
     await expectTopRoute(page, 'pages/tabBar/accountSet/accountSet');
+    // The back key goes where the page's back button goes, once the button is drawn.
+    await expect(topPage(page).getByRole('button', { name: '返回' })).toBeVisible();
     await page.goBack();
     await expectTopRoute(page, STORE_TAB);
   });
