@@ -456,12 +456,16 @@ test.describe('one switch at a time', () => {
 
   test('a tap within the two seconds before the automatic entry enters the only shop once', async ({ page }) => {
     await storeBeforeStart(page, GUIDE_SEEN);
+    // The page's clock runs on as usual; the rest of the two seconds is jumped.
+    await page.clock.install();
     await page.goto('/');
     const bodies = switchRequests(page);
     await logIn(page, DEMO.staff);
     await shopListPage(page).getByRole('button', { name: '鑫源瓷砖旗舰店' }).click();
     await expectTopRoute(page, 'pages/tabBar/index/index');
-    await page.waitForTimeout(2500);
+    expect(bodies).toHaveLength(1);
+    await page.clock.runFor(2500);
+    await expectTopRoute(page, 'pages/tabBar/index/index');
     expect(bodies).toHaveLength(1);
   });
 
