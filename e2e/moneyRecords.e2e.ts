@@ -227,11 +227,9 @@ test('the search finds a payer from the home tab, pages, starts again at page 1,
   const search = pageOf(page, SEARCH);
   const input = search.getByPlaceholder('手机号/订单号');
 
-  // Blanks alone send nothing.
+  // Blanks alone send nothing: the first query after them is the payer's (below).
   await input.fill('   ');
   await input.press('Enter');
-  await page.waitForTimeout(300);
-  expect(orders).toHaveLength(0);
 
   // On a tall screen ten rows fit without scrolling, so the page never reaches its bottom by a
   // scroll: the next page is asked for anyway, until the list fills the screen.
