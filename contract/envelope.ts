@@ -7,3 +7,9 @@ export interface Envelope<T = unknown> {
   message: string;
   data: T;
 }
+
+/**
+ * A whole number in a query or a form. The app may hand it over as a number; it travels as its
+ * digits, and the backend takes either.
+ */
+export type WireNumber = number | string;

@@ -1,8 +1,21 @@
-// Type-check only: answers that differ from the contract must fail. Each `@ts-expect-error` below
-// becomes an error of its own once the mistake it marks type-checks.
-import type { OrderPage, TodayFigures } from '#contract/money.ts';
+// Type-check only: answers and queries that differ from the contract must fail. Each `@ts-expect-error`
+// below becomes an error of its own once the mistake it marks type-checks.
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type { WireNumber } from '#contract/envelope.ts';
+import type {
+  BillQuery,
+  CashierQuery,
+  OrderListQuery,
+  OrderPage,
+  RecordExportQuery,
+  TodayFigures,
+  TodayFiguresQuery,
+  TransferListQuery,
+} from '#contract/money.ts';
 import type { ShopManagementCard } from '#contract/shop.ts';
 import { ok } from './envelope.ts';
+import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
+import { recordExportQuery } from './routes/recordExport.ts';
 
 declare const card: ShopManagementCard;
 
@@ -13,4 +26,41 @@ export const driftChecks = [
   ok<OrderPage>({ data: [], total: 0, pageNum: 1 }),
   // @ts-expect-error a field of another type than the contract's
   ok<ShopManagementCard>({ ...card, bindStatus: 'both' }),
+];
+
+/** The fields a schema names, without the open rest that a schema without `additionalProperties` allows. */
+type Named<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+/** What a route's input schema lets through, as its handler sees it. */
+type Accepted<Schema extends JSONSchema> = Named<FromSchema<Schema>>;
+
+/** Both name the same fields, each required or optional alike, and the values of each fit the other. */
+type SameFields<A, B> = [A] extends [B]
+  ? [B] extends [A]
+    ? [keyof A] extends [keyof B]
+      ? [keyof B] extends [keyof A]
+        ? true
+        : false
+      : false
+    : false
+  : false;
+
+export const requestChecks = [
+  true satisfies SameFields<Accepted<typeof orderListQuery>, OrderListQuery>,
+  true satisfies SameFields<Accepted<typeof todayFiguresQuery>, TodayFiguresQuery>,
+  true satisfies SameFields<Accepted<typeof cashierQuery>, CashierQuery>,
+  true satisfies SameFields<Accepted<typeof billQuery>, BillQuery>,
+  true satisfies SameFields<Accepted<typeof transferListQuery>, TransferListQuery>,
+  true satisfies SameFields<Accepted<typeof recordExportQuery>, RecordExportQuery>,
+  // @ts-expect-error a query field the route does not take
+  true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
+  // @ts-expect-error a required field sent as optional
+  true satisfies SameFields<Accepted<typeof billQuery>, Partial<BillQuery>>,
+  // @ts-expect-error a field sent as another type than the route takes
+  true satisfies SameFields<
+    Accepted<typeof cashierQuery>,
+    Omit<CashierQuery, 'statisticsMethod'> & { statisticsMethod?: boolean }
+  >,
+  // @ts-expect-error a field the route takes and the app does not send
+  true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

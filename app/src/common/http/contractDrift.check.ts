@@ -1,6 +1,7 @@
-// Type-check only: reading what the contract does not name must fail. Each `@ts-expect-error` below
+// Type-check only: reading what the contract does not name, or asking with what it does not name, must fail. Each `@ts-expect-error` below
 // becomes an error of its own once the mistake it marks type-checks.
 import type { OrderRecord } from '../moneyTypes';
+import { fetchOrderPage, fetchTransferPage } from './recordCalls';
 import { fetchLevelCenter } from './shopCalls';
 
 export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
@@ -14,6 +15,10 @@ export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
     center?.shopLevel,
     // @ts-expect-error the caller does not choose the answer's type
     fetchLevelCenter<{ levels: [] }>('1001'),
+    // @ts-expect-error a query field the contract does not name
+    fetchOrderPage({ pageNum: 1, shopNo: '1001' }),
+    // @ts-expect-error a query field of another type than the contract's
+    fetchTransferPage({ pageNum: 1, type: true }),
   ];
   return checks;
 }

@@ -3,7 +3,15 @@
 // order is the order sent. Each resolves with what the screen uses, or null when nothing came.
 import type { BonusPage } from '#contract/bonus.ts';
 import type { PointsPage } from '#contract/points.ts';
-import type { BillRecord as BillAnswer, OrderPage, TransferRecord } from '#contract/money.ts';
+import type {
+  BillQuery,
+  BillRecord as BillAnswer,
+  OrderListQuery,
+  OrderPage,
+  RecordExportQuery,
+  TransferListQuery,
+  TransferRecord,
+} from '#contract/money.ts';
 import type { BonusRecord, NumberLike, OrderRecord, PointsRecord, TransferOutRecord } from '../moneyTypes';
 import { api, api2, inlineApi } from './api';
 import { getData, postData, recordOrNull } from './calls';
@@ -17,12 +25,12 @@ function listOrNull<T>(value: unknown): T[] | null {
 }
 
 /** A page of payments (`data.data`). */
-export async function fetchOrderPage(query: Query): Promise<OrderRecord[] | null> {
+export async function fetchOrderPage(query: OrderListQuery): Promise<OrderRecord[] | null> {
   return listOrNull((await getData<Received<OrderPage>>(api.shopOrderRecord, query))?.data);
 }
 
 /** A page of transfers out (`data`, a list). */
-export async function fetchTransferPage(query: Query): Promise<TransferOutRecord[] | null> {
+export async function fetchTransferPage(query: TransferListQuery): Promise<TransferOutRecord[] | null> {
   return listOrNull(await getData<TransferRecord[]>(api.settlements, query));
 }
 
@@ -49,11 +57,12 @@ export type BillRecord = Omit<
 };
 
 export async function fetchBill(ooid: string): Promise<BillRecord | null> {
-  return recordOrNull(await getData<BillRecord>(api2.billDetail, { ooid }));
+  const query: BillQuery = { ooid };
+  return recordOrNull(await getData<BillRecord>(api2.billDetail, query));
 }
 
 /** The records of the record list's filter as a CSV file; null when none came. */
-export async function downloadRecords(query: Query): Promise<DownloadedFile | null> {
+export async function downloadRecords(query: RecordExportQuery): Promise<DownloadedFile | null> {
   try {
     return (await downloadFile(inlineApi.recordExport, query)) || null;
   } catch {
