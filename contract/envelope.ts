@@ -9,7 +9,7 @@ export interface Envelope<T = unknown> {
 }
 
 /**
- * A whole number in a query or a form. The app may hand it over as a number; it travels as its
- * digits, and the backend takes either.
+ * A number in a query or a body. The app may hand it over as a number; in a query or a form it
+ * travels as its text, and the backend takes either.
  */
 export type WireNumber = number | string;

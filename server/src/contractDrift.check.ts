@@ -12,10 +12,26 @@ import type {
   TodayFiguresQuery,
   TransferListQuery,
 } from '#contract/money.ts';
+import type {
+  BonusFlowQuery,
+  BonusRecordsBody,
+  BonusSummaryBody,
+  BonusWithdrawalBody,
+  WithdrawAccountQuery,
+} from '#contract/bonus.ts';
+import type { CashOutListBody, PointsCashOutBody, PointsFlowBody } from '#contract/points.ts';
 import type { ShopManagementCard } from '#contract/shop.ts';
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
 import { recordExportQuery } from './routes/recordExport.ts';
+import {
+  bonusFlowQuery,
+  bonusRecordsBody,
+  bonusSummaryBody,
+  bonusWithdrawalBody,
+  withdrawAccountQuery,
+} from './routes/bonusInput.ts';
+import { cashOutListBody, pointsCashOutBody, pointsFlowBody } from './routes/pointsInput.ts';
 
 declare const card: ShopManagementCard;
 
@@ -52,6 +68,14 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery>,
   true satisfies SameFields<Accepted<typeof transferListQuery>, TransferListQuery>,
   true satisfies SameFields<Accepted<typeof recordExportQuery>, RecordExportQuery>,
+  true satisfies SameFields<Accepted<typeof bonusSummaryBody>, BonusSummaryBody>,
+  true satisfies SameFields<Accepted<typeof bonusRecordsBody>, BonusRecordsBody>,
+  true satisfies SameFields<Accepted<typeof bonusFlowQuery>, BonusFlowQuery>,
+  true satisfies SameFields<Accepted<typeof withdrawAccountQuery>, WithdrawAccountQuery>,
+  true satisfies SameFields<Accepted<typeof bonusWithdrawalBody>, BonusWithdrawalBody>,
+  true satisfies SameFields<Accepted<typeof pointsCashOutBody>, PointsCashOutBody>,
+  true satisfies SameFields<Accepted<typeof pointsFlowBody>, PointsFlowBody>,
+  true satisfies SameFields<Accepted<typeof cashOutListBody>, CashOutListBody>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -61,6 +85,8 @@ export const requestChecks = [
     Accepted<typeof cashierQuery>,
     Omit<CashierQuery, 'statisticsMethod'> & { statisticsMethod?: boolean }
   >,
+  // @ts-expect-error a withdrawal without the request id that keeps it from moving money twice
+  true satisfies SameFields<Accepted<typeof bonusWithdrawalBody>, Omit<BonusWithdrawalBody, 'requestId'>>,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

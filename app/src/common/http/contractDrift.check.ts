@@ -1,7 +1,7 @@
 // Type-check only: reading what the contract does not name, or asking with what it does not name, must fail. Each `@ts-expect-error` below
 // becomes an error of its own once the mistake it marks type-checks.
 import type { OrderRecord } from '../moneyTypes';
-import { fetchOrderPage, fetchTransferPage } from './recordCalls';
+import { fetchOrderPage, fetchPointsPage, fetchTransferPage } from './recordCalls';
 import { fetchLevelCenter } from './shopCalls';
 
 export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
@@ -19,6 +19,8 @@ export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
     fetchOrderPage({ pageNum: 1, shopNo: '1001' }),
     // @ts-expect-error a query field of another type than the contract's
     fetchTransferPage({ pageNum: 1, type: true }),
+    // @ts-expect-error the points history names its days otherwise than the other lists
+    fetchPointsPage({ pageNum: 1, startTime: '2026-01-01' }),
   ];
   return checks;
 }

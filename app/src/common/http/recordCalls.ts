@@ -1,8 +1,8 @@
 // Calls for the shop's money records: payments, transfers out, one bill, points and bonus
 // movements, and their CSV export. Queries come ready-made from the pages' rules, whose field
 // order is the order sent. Each resolves with what the screen uses, or null when nothing came.
-import type { BonusPage } from '#contract/bonus.ts';
-import type { PointsPage } from '#contract/points.ts';
+import type { BonusFlowQuery, BonusPage } from '#contract/bonus.ts';
+import type { PointsFlowBody, PointsPage } from '#contract/points.ts';
 import type {
   BillQuery,
   BillRecord as BillAnswer,
@@ -35,12 +35,12 @@ export async function fetchTransferPage(query: TransferListQuery): Promise<Trans
 }
 
 /** A page of points movements (`data.records`), asked for with a JSON body. */
-export async function fetchPointsPage(body: Query): Promise<PointsRecord[] | null> {
+export async function fetchPointsPage(body: PointsFlowBody): Promise<PointsRecord[] | null> {
   return listOrNull((await postData<Received<PointsPage>>(api.integralFlowInfo, { ...body, isJson: true }))?.records);
 }
 
 /** A page of bonus movements (`data.items`). */
-export async function fetchBonusPage(query: Query): Promise<BonusRecord[] | null> {
+export async function fetchBonusPage(query: BonusFlowQuery): Promise<BonusRecord[] | null> {
   return listOrNull((await getData<Received<BonusPage>>(api.shopBonusFlowList, query))?.items);
 }
 
