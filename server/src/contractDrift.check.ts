@@ -20,6 +20,7 @@ import type {
   WithdrawAccountQuery,
 } from '#contract/bonus.ts';
 import type { CashOutListBody, PointsCashOutBody, PointsFlowBody } from '#contract/points.ts';
+import type { LoginBody, LoginCodeBody, LogoutBody, ShopSwitchBody } from '#contract/session.ts';
 import type { ShopManagementCard } from '#contract/shop.ts';
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
@@ -32,6 +33,7 @@ import {
   withdrawAccountQuery,
 } from './routes/bonusInput.ts';
 import { cashOutListBody, pointsCashOutBody, pointsFlowBody } from './routes/pointsInput.ts';
+import { loginBody, loginCodeBody, logoutBody, shopSwitchBody } from './routes/sessionInput.ts';
 
 declare const card: ShopManagementCard;
 
@@ -76,6 +78,10 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof pointsCashOutBody>, PointsCashOutBody>,
   true satisfies SameFields<Accepted<typeof pointsFlowBody>, PointsFlowBody>,
   true satisfies SameFields<Accepted<typeof cashOutListBody>, CashOutListBody>,
+  true satisfies SameFields<Accepted<typeof loginCodeBody>, LoginCodeBody>,
+  true satisfies SameFields<Accepted<typeof loginBody>, LoginBody>,
+  true satisfies SameFields<Accepted<typeof shopSwitchBody>, ShopSwitchBody>,
+  true satisfies SameFields<Accepted<typeof logoutBody>, LogoutBody>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -87,6 +93,8 @@ export const requestChecks = [
   >,
   // @ts-expect-error a withdrawal without the request id that keeps it from moving money twice
   true satisfies SameFields<Accepted<typeof bonusWithdrawalBody>, Omit<BonusWithdrawalBody, 'requestId'>>,
+  // @ts-expect-error a login whose code the route would not insist on
+  true satisfies SameFields<Accepted<typeof loginBody>, Omit<LoginBody, 'verifyCode'> & { verifyCode?: string }>,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];
