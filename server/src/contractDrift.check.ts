@@ -21,7 +21,8 @@ import type {
 } from '#contract/bonus.ts';
 import type { CashOutListBody, PointsCashOutBody, PointsFlowBody } from '#contract/points.ts';
 import type { LoginBody, LoginCodeBody, LogoutBody, ShopSwitchBody } from '#contract/session.ts';
-import type { ShopManagementCard } from '#contract/shop.ts';
+import type { RankQuery, ShopManagementCard, ShopOnlyInput } from '#contract/shop.ts';
+import type { ShopFiguresBody, ShopFiguresQuery } from '#contract/shopFigures.ts';
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
 import { recordExportQuery } from './routes/recordExport.ts';
@@ -34,6 +35,7 @@ import {
 } from './routes/bonusInput.ts';
 import { cashOutListBody, pointsCashOutBody, pointsFlowBody } from './routes/pointsInput.ts';
 import { loginBody, loginCodeBody, logoutBody, shopSwitchBody } from './routes/sessionInput.ts';
+import { rankQuery, shopFiguresBody, shopFiguresQuery, shopOnlyInput } from './routes/shopInput.ts';
 
 declare const card: ShopManagementCard;
 
@@ -82,6 +84,10 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof loginBody>, LoginBody>,
   true satisfies SameFields<Accepted<typeof shopSwitchBody>, ShopSwitchBody>,
   true satisfies SameFields<Accepted<typeof logoutBody>, LogoutBody>,
+  true satisfies SameFields<Accepted<typeof shopOnlyInput>, ShopOnlyInput>,
+  true satisfies SameFields<Accepted<typeof shopFiguresQuery>, ShopFiguresQuery>,
+  true satisfies SameFields<Accepted<typeof shopFiguresBody>, ShopFiguresBody>,
+  true satisfies SameFields<Accepted<typeof rankQuery>, RankQuery>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -95,6 +101,8 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof bonusWithdrawalBody>, Omit<BonusWithdrawalBody, 'requestId'>>,
   // @ts-expect-error a login whose code the route would not insist on
   true satisfies SameFields<Accepted<typeof loginBody>, Omit<LoginBody, 'verifyCode'> & { verifyCode?: string }>,
+  // @ts-expect-error a ranking asked without the area the route insists on
+  true satisfies SameFields<Accepted<typeof rankQuery>, Partial<RankQuery>>,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

@@ -2,7 +2,7 @@
 // becomes an error of its own once the mistake it marks type-checks.
 import type { OrderRecord } from '../moneyTypes';
 import { fetchOrderPage, fetchPointsPage, fetchTransferPage } from './recordCalls';
-import { fetchLevelCenter } from './shopCalls';
+import { fetchLevelCenter, fetchRankPage } from './shopCalls';
 
 export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
   const center = await fetchLevelCenter('1001');
@@ -21,6 +21,8 @@ export async function driftChecks(order: OrderRecord): Promise<unknown[]> {
     fetchTransferPage({ pageNum: 1, type: true }),
     // @ts-expect-error the points history names its days otherwise than the other lists
     fetchPointsPage({ pageNum: 1, startTime: '2026-01-01' }),
+    // @ts-expect-error a ranking asked without its area
+    fetchRankPage({ pageNum: 1, classId: 0 }),
   ];
   return checks;
 }

@@ -18,8 +18,6 @@ import { getData, postData, recordOrNull } from './calls';
 import { downloadFile, type DownloadedFile } from './download';
 import type { Received } from './received';
 
-export type Query = Record<string, string | number>;
-
 function listOrNull<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null;
 }
