@@ -1,6 +1,7 @@
 // Type-check only: answers and queries that differ from the contract must fail. Each `@ts-expect-error`
 // below becomes an error of its own once the mistake it marks type-checks.
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type { ActivityInput, ActivityListInput } from '#contract/activities.ts';
 import type { WireNumber } from '#contract/envelope.ts';
 import type {
   BillQuery,
@@ -25,6 +26,7 @@ import type { RankQuery, ShopManagementCard, ShopOnlyInput } from '#contract/sho
 import type { ShopFiguresBody, ShopFiguresQuery } from '#contract/shopFigures.ts';
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
+import { activityInput, activityListInput } from './routes/activitiesInput.ts';
 import { recordExportQuery } from './routes/recordExport.ts';
 import {
   bonusFlowQuery,
@@ -88,6 +90,8 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof shopFiguresQuery>, ShopFiguresQuery>,
   true satisfies SameFields<Accepted<typeof shopFiguresBody>, ShopFiguresBody>,
   true satisfies SameFields<Accepted<typeof rankQuery>, RankQuery>,
+  true satisfies SameFields<Accepted<typeof activityListInput>, ActivityListInput>,
+  true satisfies SameFields<Accepted<typeof activityInput>, ActivityInput>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
