@@ -2,6 +2,13 @@
 // below becomes an error of its own once the mistake it marks type-checks.
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type { ActivityInput, ActivityListInput } from '#contract/activities.ts';
+import type {
+  BannerInput,
+  MessageListBody,
+  MessageReadBody,
+  PopWindowInput,
+  UnreadCountQuery,
+} from '#contract/content.ts';
 import type { WireNumber } from '#contract/envelope.ts';
 import type {
   BillQuery,
@@ -27,6 +34,13 @@ import type { ShopFiguresBody, ShopFiguresQuery } from '#contract/shopFigures.ts
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
 import { activityInput, activityListInput } from './routes/activitiesInput.ts';
+import {
+  bannerInput,
+  messageListBody,
+  messageReadBody,
+  popWindowInput,
+  unreadCountQuery,
+} from './routes/contentInput.ts';
 import { recordExportQuery } from './routes/recordExport.ts';
 import {
   bonusFlowQuery,
@@ -92,6 +106,11 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof rankQuery>, RankQuery>,
   true satisfies SameFields<Accepted<typeof activityListInput>, ActivityListInput>,
   true satisfies SameFields<Accepted<typeof activityInput>, ActivityInput>,
+  true satisfies SameFields<Accepted<typeof unreadCountQuery>, UnreadCountQuery>,
+  true satisfies SameFields<Accepted<typeof messageListBody>, MessageListBody>,
+  true satisfies SameFields<Accepted<typeof messageReadBody>, MessageReadBody>,
+  true satisfies SameFields<Accepted<typeof bannerInput>, BannerInput>,
+  true satisfies SameFields<Accepted<typeof popWindowInput>, PopWindowInput>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
