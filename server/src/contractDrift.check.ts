@@ -9,6 +9,7 @@ import type {
   PopWindowInput,
   UnreadCountQuery,
 } from '#contract/content.ts';
+import type { CollectionInfoBody, CollectionInfoQuery } from '#contract/collectionInfo.ts';
 import type { WireNumber } from '#contract/envelope.ts';
 import type {
   BillQuery,
@@ -41,6 +42,7 @@ import {
   popWindowInput,
   unreadCountQuery,
 } from './routes/contentInput.ts';
+import { collectionInfoBody, collectionInfoQuery } from './routes/collectionInfoInput.ts';
 import { recordExportQuery } from './routes/recordExport.ts';
 import {
   bonusFlowQuery,
@@ -111,6 +113,8 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof messageReadBody>, MessageReadBody>,
   true satisfies SameFields<Accepted<typeof bannerInput>, BannerInput>,
   true satisfies SameFields<Accepted<typeof popWindowInput>, PopWindowInput>,
+  true satisfies SameFields<Accepted<typeof collectionInfoQuery>, CollectionInfoQuery>,
+  true satisfies SameFields<Accepted<typeof collectionInfoBody>, CollectionInfoBody>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
