@@ -1,5 +1,7 @@
-// What the merchant backend answers about the local activities the shop takes part in: the list,
-// one activity and its sign-ups. Contract files import nothing but each other's types.
+// What the app asks the merchant backend about the local activities the shop takes part in, and what
+// it answers: the list, one activity and its sign-ups. Contract files import nothing but each
+// other's types.
+import type { WireNumber } from './envelope.ts';
 import type { VideoRecord } from './video.ts';
 
 /** 1 not yet started, 2 running, 3 ended. */
@@ -59,3 +61,16 @@ export interface Enrollment {
   userPhone: string;
   createTime: string;
 }
+
+// What the app asks with. These are aliases, not interfaces, so that the HTTP client's parameter
+// record takes them as they are.
+
+/** The query or body of the shop's activity list (`merchant/list`). */
+export type ActivityListInput = {
+  shopId?: WireNumber;
+};
+
+/** The query of one activity (`merchant/get`), or the body of its sign-ups (`getAllEnroll`). */
+export type ActivityInput = {
+  detailsId: WireNumber;
+};

@@ -1,5 +1,7 @@
 // The collection info a shop fixes for its collection code: the limits that the app checks before
-// sending and the backend checks again on arrival. It imports nothing.
+// sending and the backend checks again on arrival, and what the app asks and sends. It imports
+// nothing but types.
+import type { WireNumber } from './envelope.ts';
 
 /** The smallest and the largest amount, in yuan, as decimal texts. */
 export const COLLECTION_PRICE_MIN = '0.1';
@@ -15,3 +17,15 @@ export interface CollectionInfoRecord {
   remarks: string;
   updateTime: string;
 }
+
+/** The query of the stored collection info. */
+export type CollectionInfoQuery = {
+  shopId?: WireNumber;
+};
+
+/** The body that stores the collection info: the amount in yuan and the item. */
+export type CollectionInfoBody = {
+  shopId?: WireNumber;
+  price: WireNumber;
+  remarks: string;
+};

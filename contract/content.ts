@@ -1,6 +1,8 @@
 // What the merchant backend answers about the content it shows in the app: notices, messages,
-// banners, pop windows, agreements and rules, the constants and the entry page's pictures.
-// Contract files import nothing but each other's types.
+// banners, pop windows, agreements and rules, the constants and the entry page's pictures; and what
+// the app asks for messages, banners and pop windows with. Contract files import nothing but each
+// other's types.
+import type { WireNumber } from './envelope.ts';
 import type { VideoRecord } from './video.ts';
 
 /** One top notice; `data` of the notices (`top/notice/…/notices`) is a list of them. */
@@ -75,3 +77,37 @@ export interface GuidePictures {
   startupPicList: string[];
   guidePicList: string[];
 }
+
+// What the app asks with. These are aliases, not interfaces, so that the HTTP client's parameter
+// record takes them as they are.
+
+/** The query of the unread count (`unread/count`); the merchant app's messages are `srcType` 5. */
+export type UnreadCountQuery = {
+  userId?: WireNumber;
+  srcType?: WireNumber;
+};
+
+/** The body of a page of the user's messages (`getMyMessage`). */
+export type MessageListBody = {
+  pageNum?: WireNumber;
+  pageSize?: WireNumber;
+  userId?: WireNumber;
+  messageType?: WireNumber;
+};
+
+/** The body marking a message read (`readMessage`): `readStatus` 1. */
+export type MessageReadBody = {
+  id: WireNumber;
+  readStatus?: WireNumber;
+};
+
+/** The query or body of the banners of one place in the app (`getNewBanner`) for an area. */
+export type BannerInput = {
+  sortType: WireNumber;
+  positionId?: WireNumber;
+};
+
+/** The query or body of one pop window (`getPopWindow`). */
+export type PopWindowInput = {
+  id: WireNumber;
+};

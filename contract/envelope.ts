@@ -7,3 +7,9 @@ export interface Envelope<T = unknown> {
   message: string;
   data: T;
 }
+
+/**
+ * A number in a query or a body. The app may hand it over as a number; in a query or a form it
+ * travels as its text, and the backend takes either.
+ */
+export type WireNumber = number | string;

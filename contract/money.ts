@@ -1,6 +1,9 @@
-// What the merchant backend answers about a shop's collections: its payments, today's figures, the
-// cash total of a period, one bill and the transfers out. Amounts are yuan as numbers with at most
-// two decimals; times are "YYYY-MM-DD HH:mm:ss" texts. It imports nothing.
+// What the app asks the merchant backend about a shop's collections, and what it answers: its
+// payments, today's figures, the cash total of a period, one bill and the transfers out. Amounts are
+// yuan as numbers with at most two decimals; times are "YYYY-MM-DD HH:mm:ss" texts. Days asked for
+// are "YYYY-MM-DD" texts, empty for an open side.
+
+import type { WireNumber } from './envelope.ts';
 
 /** One payment received, as the order lists answer it. */
 export interface OrderRecord {
@@ -89,3 +92,57 @@ export interface TransferRecord {
   status: number;
   orderId: number | null;
 }
+
+// What the app asks with. Query strings are aliases, not interfaces, so that the HTTP client's
+// parameter record takes them as they are.
+
+/** The query of the order list (`shopOrderRecord`). */
+export type OrderListQuery = {
+  pageNum?: WireNumber;
+  pageSize?: WireNumber;
+  shopId?: WireNumber;
+  /** 1 for today's payments only. */
+  isToday?: WireNumber;
+  userTel?: string;
+  ooid?: string;
+  startTime?: string;
+  endTime?: string;
+  /** "0" WeChat, "1" Alipay, or a pay method's name; empty for all. */
+  payMethod?: string;
+};
+
+/** The query of today's figures (`shopTopStatistic`): the shop as `sid`, or as `shopId`. */
+export type TodayFiguresQuery = {
+  sid?: WireNumber;
+  shopId?: WireNumber;
+};
+
+/** The query of the cash total (`cashier`): `statisticsMethod` 0 today, 1 week, 2 month, 3 year. */
+export type CashierQuery = {
+  statisticsMethod?: WireNumber;
+  shopId?: WireNumber;
+};
+
+/** The query of one bill (`cashier/details`). */
+export type BillQuery = {
+  ooid: string;
+};
+
+/** The query of the transfer list (`settlements`); `type` 0 Alipay, 1 WeChat, empty for both. */
+export type TransferListQuery = {
+  pageNum?: WireNumber;
+  pageSize?: WireNumber;
+  shopId?: WireNumber;
+  type?: WireNumber;
+  startTime?: string;
+  endTime?: string;
+};
+
+/** The query of the records' CSV export (`records/export`): `key` 1 payments, 2 transfers. */
+export type RecordExportQuery = {
+  key?: WireNumber;
+  shopId?: WireNumber;
+  type?: WireNumber;
+  startTime?: string;
+  endTime?: string;
+};

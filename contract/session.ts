@@ -1,5 +1,7 @@
-// What the merchant backend answers to a login and a shop switch: the session record.
-// It imports nothing.
+// What the app sends the merchant backend to log in, switch shops and log out, and what it answers
+// to a login and a shop switch: the session record.
+
+import type { WireNumber } from './envelope.ts';
 
 /** The logged-in user in the current shop. */
 export interface SessionUser {
@@ -62,3 +64,38 @@ export type LoginCodeRequestId = string;
 
 /** `data` of the backend's clock (`system/date`): ms since 1970. */
 export type ServiceTime = number;
+
+// What the app sends. These are aliases, not interfaces, so that the HTTP client's parameter record
+// takes them as they are.
+
+/** The body asking for a login code by SMS (`message/code`). */
+export type LoginCodeBody = {
+  /** The phone number. */
+  username: string;
+  platform?: WireNumber;
+  /** The device's login credential, when it has one. */
+  deviceKey?: string;
+};
+
+/** The body of a login with the SMS code (`login`). */
+export type LoginBody = {
+  username: string;
+  verifyCode: string;
+  /** What the code request answered. */
+  uuid?: string;
+  deviceKey?: string;
+};
+
+/** The JSON body of a switch to another shop of the user (`switch/shop/login`). */
+export type ShopSwitchBody = {
+  token?: string;
+  currentAccount?: string;
+  shopId?: WireNumber;
+  /** The account of the shop switched to. */
+  switchAccount: string;
+};
+
+/** The JSON body of a logout: the token as "bearer <token>". */
+export type LogoutBody = {
+  token?: string;
+};

@@ -1,5 +1,7 @@
-// What the merchant backend answers about the shop itself: its management card and standing, its
-// member levels, and the store ranking. Contract files import nothing but each other's types.
+// What the app asks the merchant backend about the shop itself, and what it answers: its management
+// card and standing, joining the marketing system, its member levels, and the store ranking.
+// Contract files import nothing but each other's types.
+import type { WireNumber } from './envelope.ts';
 import type { MarketAndShopInfo } from './session.ts';
 import type { VideoRecord } from './video.ts';
 
@@ -102,3 +104,22 @@ export interface RankPage {
 
 /** `data` of an application to join the marketing system (`applyJoinService`); its message is for the user. */
 export type JoinApplied = null;
+
+// What the app asks with. These are aliases, not interfaces, so that the HTTP client's parameter
+// record takes them as they are.
+
+/**
+ * The query or body that names only the shop: the management card, the standing, the application
+ * to join the marketing system and the level center.
+ */
+export type ShopOnlyInput = {
+  shopId?: WireNumber;
+};
+
+/** The query of the store ranking (`shopRank`); `classId` 0 or empty for every business class. */
+export type RankQuery = {
+  pageNum?: WireNumber;
+  pageSize?: WireNumber;
+  classId?: WireNumber;
+  areaId: WireNumber;
+};

@@ -1,6 +1,8 @@
-// What the merchant backend answers about the shop's operating figures: its place in its business,
-// its goods and buyer shows compared with other shops, recommendations and store page visits.
-// It imports nothing.
+// What the app asks the merchant backend about the shop's operating figures, and what it answers: its
+// place in its business, its goods and buyer shows compared with other shops, recommendations and
+// store page visits.
+
+import type { WireNumber } from './envelope.ts';
 
 /** `data` of the shop's main info (`shopMainInfoStatistic`). */
 export interface MainInfo {
@@ -67,3 +69,17 @@ export interface ShopPageStatistics {
   shopMonthStatistics: PeriodStatistics;
   shopTotalStatistics: Pick<PeriodStatistics, 'currentVisitors' | 'currentTimes' | 'currentShare'>;
 }
+
+// What the app asks with. These are aliases, not interfaces, so that the HTTP client's parameter
+// record takes them as they are.
+
+/** The query of the figures asked with GET: business, buyer shows and recommendations. */
+export type ShopFiguresQuery = {
+  shopId?: WireNumber;
+};
+
+/** The body of the figures asked with POST: goods and store page visits. The app sends `isJSON` "true". */
+export type ShopFiguresBody = {
+  shopId?: WireNumber;
+  isJSON?: string;
+};

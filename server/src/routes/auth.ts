@@ -15,12 +15,11 @@ import { ApiError, FORBIDDEN, ok, SESSION_EXPIRED } from '../envelope.ts';
 import { trimmed } from '../input.ts';
 import { bearerToken, SESSION_EXPIRED_MESSAGE } from '../plugins/auth.ts';
 import { perClient, waitText } from '../plugins/rateLimits.ts';
-import { object, text, type RouteApp } from './schemas.ts';
+import type { RouteApp } from './schemas.ts';
+import { loginBody, loginCodeBody, logoutBody, shopSwitchBody } from './sessionInput.ts';
 import type { LoginCodeRequestId, LoginRecord, ServiceTime, SessionRecord } from '#contract/session.ts';
 
 const PHONE = /^1\d{10}$/;
-/** Longer than any key this backend hands out; a longer one is refused before it is looked up. */
-const DEVICE_KEY_MAX = 128;
 
 const VERIFY_MESSAGES: Record<CodeRefusal, string> = {
   missing: '请先获取验证码',
@@ -52,10 +51,7 @@ export default async function authRoutes(app: RouteApp) {
     {
       config: SEND_CODE_LIMIT,
       schema: {
-        body: object(
-          { username: text(32), platform: { type: ['string', 'integer'] }, deviceKey: text(DEVICE_KEY_MAX) },
-          ['username'],
-        ),
+        body: loginCodeBody,
       },
     },
     async (request) => {
@@ -85,10 +81,7 @@ export default async function authRoutes(app: RouteApp) {
     {
       config: LOGIN_LIMIT,
       schema: {
-        body: object({ username: text(32), verifyCode: text(16), uuid: text(64), deviceKey: text(DEVICE_KEY_MAX) }, [
-          'username',
-          'verifyCode',
-        ]),
+        body: loginBody,
       },
     },
     async (request) => {
@@ -121,15 +114,7 @@ export default async function authRoutes(app: RouteApp) {
     '/auth/authSwitch/shop/staff/switch/shop/login/v148',
     {
       schema: {
-        body: object(
-          {
-            token: text(200),
-            currentAccount: text(64),
-            shopId: { type: ['integer', 'string'] },
-            switchAccount: text(64),
-          },
-          ['switchAccount'],
-        ),
+        body: shopSwitchBody,
       },
     },
     async (request) => {
@@ -165,14 +150,10 @@ export default async function authRoutes(app: RouteApp) {
 
   // Logout: the token in the header or in the body ("bearer <token>") ends. Answers success also for a
   // token that had ended already, so that logging out never fails.
-  app.post(
-    '/auth/auth/shop/merchants/logout/apic/v146',
-    { schema: { body: object({ token: text(200) }) } },
-    async (request) => {
-      endSession(bearerToken(request.headers.authorization));
-      const bodyToken = request.body?.token ?? '';
-      endSession(bearerToken(bodyToken) || trimmed(bodyToken));
-      return ok(null, '已退出登录');
-    },
-  );
+  app.post('/auth/auth/shop/merchants/logout/apic/v146', { schema: { body: logoutBody } }, async (request) => {
+    endSession(bearerToken(request.headers.authorization));
+    const bodyToken = request.body?.token ?? '';
+    endSession(bearerToken(bodyToken) || trimmed(bodyToken));
+    return ok(null, '已退出登录');
+  });
 }

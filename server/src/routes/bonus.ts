@@ -6,15 +6,13 @@ import { intOr, pageOf, trimmed } from '../input.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { maskAccount, withdrawBonus } from '../services/withdrawals.ts';
 import {
-  amountValue,
-  countValue,
-  dayValue,
-  idValue,
-  object,
-  paging,
-  requestIdValue,
-  type RouteApp,
-} from './schemas.ts';
+  bonusFlowQuery,
+  bonusRecordsBody,
+  bonusSummaryBody,
+  bonusWithdrawalBody,
+  withdrawAccountQuery,
+} from './bonusInput.ts';
+import type { RouteApp } from './schemas.ts';
 import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
 import type { BonusPage, BonusSummary, BonusWithdrawAccount } from '#contract/bonus.ts';
 import type { WithdrawalDone } from '#contract/withdrawal.ts';
@@ -27,43 +25,28 @@ function recordType(value: unknown): 1 | 2 {
   throw new ApiError('记录类型有误');
 }
 
-const withdrawalBody = object(
-  { shopId: idValue, bonus: amountValue, withdrawalType: countValue, requestId: requestIdValue },
-  ['bonus', 'requestId'],
-);
-
 export default async function bonusRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
-  app.post(
-    '/integral-m/pos/shopBonus/shopBonusTopStatistic',
-    { schema: { body: object({ shopId: idValue }) } },
-    async (request) => ok<BonusSummary>(bonusSummary(app.db, shopIdFor(request, request.body.shopId))),
+  app.post('/integral-m/pos/shopBonus/shopBonusTopStatistic', { schema: { body: bonusSummaryBody } }, async (request) =>
+    ok<BonusSummary>(bonusSummary(app.db, shopIdFor(request, request.body.shopId))),
   );
 
-  app.post(
-    '/integral-m/pos/shopBonus/shopBonusRecords',
-    {
-      schema: {
-        body: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }),
+  app.post('/integral-m/pos/shopBonus/shopBonusRecords', { schema: { body: bonusRecordsBody } }, async (request) => {
+    const { body } = request;
+    const page = pageOf(body, 10);
+    const list = listBonusFlows(
+      app.db,
+      {
+        shopId: shopIdFor(request, body.shopId),
+        type: recordType(body.type),
+        startTime: trimmed(body.startTime) || undefined,
+        endTime: trimmed(body.endTime) || undefined,
       },
-    },
-    async (request) => {
-      const { body } = request;
-      const page = pageOf(body, 10);
-      const list = listBonusFlows(
-        app.db,
-        {
-          shopId: shopIdFor(request, body.shopId),
-          type: recordType(body.type),
-          startTime: trimmed(body.startTime) || undefined,
-          endTime: trimmed(body.endTime) || undefined,
-        },
-        page,
-      );
-      return ok<BonusPage>({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
-    },
-  );
+      page,
+    );
+    return ok<BonusPage>({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
+  });
 
   // Two addresses of one withdrawal; they differ only in the withdrawal type assumed when none is sent.
   const withdrawalPaths = [
@@ -71,7 +54,7 @@ export default async function bonusRoutes(app: RouteApp) {
     ['/integral-m/bonus/pos/withdrawBonus', 0],
   ] as const;
   for (const [path, defaultType] of withdrawalPaths) {
-    app.post(path, withdrawalRoute(withdrawalBody), async (request) => {
+    app.post(path, withdrawalRoute(bonusWithdrawalBody), async (request) => {
       refuseInvalidInput(request);
       const { body } = request;
       const outcome = withdrawBonus(app.db, {
@@ -85,28 +68,24 @@ export default async function bonusRoutes(app: RouteApp) {
     });
   }
 
-  app.get(
-    '/integral-m/bonus/pos//shopBonusFlowList',
-    { schema: { querystring: object({ ...paging, shopId: idValue, startTime: dayValue, endTime: dayValue }) } },
-    async (request) => {
-      const { query } = request;
-      const page = pageOf(query, 10);
-      const list = listBonusFlows(
-        app.db,
-        {
-          shopId: shopIdFor(request, query.shopId),
-          startTime: trimmed(query.startTime) || undefined,
-          endTime: trimmed(query.endTime) || undefined,
-        },
-        page,
-      );
-      return ok<BonusPage>({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
-    },
-  );
+  app.get('/integral-m/bonus/pos//shopBonusFlowList', { schema: { querystring: bonusFlowQuery } }, async (request) => {
+    const { query } = request;
+    const page = pageOf(query, 10);
+    const list = listBonusFlows(
+      app.db,
+      {
+        shopId: shopIdFor(request, query.shopId),
+        startTime: trimmed(query.startTime) || undefined,
+        endTime: trimmed(query.endTime) || undefined,
+      },
+      page,
+    );
+    return ok<BonusPage>({ ...list, pageNum: page.pageNum, pageSize: page.pageSize });
+  });
 
   app.get(
     '/integral-m/bonus/pos/selectWithdrawAccount',
-    { schema: { querystring: object({ shopId: idValue }) } },
+    { schema: { querystring: withdrawAccountQuery } },
     async (request) => {
       const shopId = shopIdFor(request, request.query.shopId);
       const alipay = payoutAccountsOf(app.db, shopId).alipay;

@@ -13,7 +13,8 @@ import { parseYuan } from '../money.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
 import { validationMessage } from '../plugins/errors.ts';
 import { formatDateTime } from '../time.ts';
-import { amountValue, idValue, object, text, type RouteApp } from './schemas.ts';
+import { collectionInfoBody, collectionInfoQuery } from './collectionInfoInput.ts';
+import type { RouteApp } from './schemas.ts';
 
 export const COLLECTION_INFO_GET_PATH = '/integral-m/pos/shop/collectionInfo/get';
 export const COLLECTION_INFO_SAVE_PATH = '/integral-m/pos/shop/collectionInfo/save';
@@ -52,7 +53,7 @@ export function collectionRemarks(value: unknown): string {
 export default async function collectionInfoRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
-  app.get(COLLECTION_INFO_GET_PATH, { schema: { querystring: object({ shopId: idValue }) } }, async (request) =>
+  app.get(COLLECTION_INFO_GET_PATH, { schema: { querystring: collectionInfoQuery } }, async (request) =>
     ok<CollectionInfoRecord | null>(collectionInfoOf(app.db, shopIdFor(request, request.query.shopId))),
   );
 
@@ -60,7 +61,7 @@ export default async function collectionInfoRoutes(app: RouteApp) {
     COLLECTION_INFO_SAVE_PATH,
     {
       // Room for a text of 100 characters written in four-byte characters, and for blanks around it.
-      schema: { body: object({ shopId: idValue, price: amountValue, remarks: text(1000) }, ['price', 'remarks']) },
+      schema: { body: collectionInfoBody },
       attachValidation: true,
     },
     async (request) => {

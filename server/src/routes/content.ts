@@ -17,6 +17,7 @@ import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, optionalInt, pageOf, requiredInt, trimmed } from '../input.ts';
 import { requireSession, userIdFor } from '../plugins/auth.ts';
 import { getAndPost } from './methods.ts';
+import { bannerInput, messageListBody, messageReadBody, popWindowInput, unreadCountQuery } from './contentInput.ts';
 import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
 import type { BannerRecord, MessagePage, NoticeRecord, PopWindowRecord, UnreadCount } from '#contract/content.ts';
 import type { VideoRecord } from '#contract/video.ts';
@@ -34,7 +35,7 @@ export default async function contentRoutes(app: RouteApp) {
 
   app.get(
     '/message/messagemanager/unread/count/apic',
-    { schema: { querystring: object({ userId: idValue, srcType: countValue }) } },
+    { schema: { querystring: unreadCountQuery } },
     async (request) => {
       const { query } = request;
       return ok<UnreadCount>(
@@ -43,60 +44,42 @@ export default async function contentRoutes(app: RouteApp) {
     },
   );
 
-  app.post(
-    '/message/messagemanager/v130/getMyMessage',
-    { schema: { body: object({ ...paging, userId: idValue, messageType: countValue }) } },
-    async (request) => {
-      const { body } = request;
-      const page = pageOf(body, 20);
-      const { items, total } = listMessages(
-        app.db,
-        userIdFor(request, body.userId),
-        intOr(body.messageType, MERCHANT_MESSAGES),
-        page,
-      );
-      return ok<MessagePage>({
-        items,
-        total,
-        isMore: page.offset + items.length < total,
-        pageNum: page.pageNum,
-        pageSize: page.pageSize,
-      });
-    },
-  );
+  app.post('/message/messagemanager/v130/getMyMessage', { schema: { body: messageListBody } }, async (request) => {
+    const { body } = request;
+    const page = pageOf(body, 20);
+    const { items, total } = listMessages(
+      app.db,
+      userIdFor(request, body.userId),
+      intOr(body.messageType, MERCHANT_MESSAGES),
+      page,
+    );
+    return ok<MessagePage>({
+      items,
+      total,
+      isMore: page.offset + items.length < total,
+      pageNum: page.pageNum,
+      pageSize: page.pageSize,
+    });
+  });
 
-  app.post(
-    '/message/messagemanager/v130/readMessage',
-    { schema: { body: object({ id: idValue, readStatus: countValue }, ['id']) } },
-    async (request) => {
-      const { body } = request;
-      if (intOr(body.readStatus, 1) !== 1) throw new ApiError('消息只能标记为已读');
-      if (!markMessageRead(app.db, request.session.userId, requiredInt(body.id, '消息编号')))
-        throw new ApiError('没有这条消息', NOT_FOUND);
-      return ok(null);
-    },
-  );
+  app.post('/message/messagemanager/v130/readMessage', { schema: { body: messageReadBody } }, async (request) => {
+    const { body } = request;
+    if (intOr(body.readStatus, 1) !== 1) throw new ApiError('消息只能标记为已读');
+    if (!markMessageRead(app.db, request.session.userId, requiredInt(body.id, '消息编号')))
+      throw new ApiError('没有这条消息', NOT_FOUND);
+    return ok(null);
+  });
 
-  getAndPost(
-    app,
-    '/marketplacec/firstPage/user/adopt/getNewBanner/v148',
-    object({ sortType: countValue, positionId: idValue }, ['sortType']),
-    (input, request) => {
-      const areaId = optionalInt(input.positionId) ?? findShop(app.db, request.session.shopId)?.area_id;
-      return ok<BannerRecord[]>(listBanners(app.db, requiredInt(input.sortType, '广告位'), areaId));
-    },
-  );
+  getAndPost(app, '/marketplacec/firstPage/user/adopt/getNewBanner/v148', bannerInput, (input, request) => {
+    const areaId = optionalInt(input.positionId) ?? findShop(app.db, request.session.shopId)?.area_id;
+    return ok<BannerRecord[]>(listBanners(app.db, requiredInt(input.sortType, '广告位'), areaId));
+  });
 
-  getAndPost(
-    app,
-    '/marketplacec/firstPage/user/adopt/getPopWindow/v148',
-    object({ id: countValue }, ['id']),
-    (input) => {
-      const popWindow = findPopWindow(app.db, requiredInt(input.id, '弹窗编号'));
-      if (!popWindow) throw new ApiError('暂无说明内容', NOT_FOUND);
-      return ok<PopWindowRecord>(popWindow);
-    },
-  );
+  getAndPost(app, '/marketplacec/firstPage/user/adopt/getPopWindow/v148', popWindowInput, (input) => {
+    const popWindow = findPopWindow(app.db, requiredInt(input.id, '弹窗编号'));
+    if (!popWindow) throw new ApiError('暂无说明内容', NOT_FOUND);
+    return ok<PopWindowRecord>(popWindow);
+  });
 
   app.get('/marketplacem/pos/homePage/PageConfiguration/unscramble/get/v149', async () => {
     const setting = pageSetting<{ name: string; pic: string; videoId: number; picList: string[] }>(

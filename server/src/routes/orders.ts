@@ -15,7 +15,8 @@ import { payMethodFromName, type PayMethod } from '../rules/fees.ts';
 import { isStatisticsMethod } from '../rules/periods.ts';
 import { dateRange } from './dateRangeInput.ts';
 import type { BillRecord, CashierSummary, OrderPage, TodayFigures, TransferRecord } from '#contract/money.ts';
-import { countValue, dayValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
+import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './ordersInput.ts';
+import type { RouteApp } from './schemas.ts';
 
 /** The order lists code pay channels as the record list page does: 0 WeChat, 1 Alipay. */
 function orderPayMethod(value: unknown): PayMethod | undefined {
@@ -56,20 +57,7 @@ export default async function orderRoutes(app: RouteApp) {
 
   app.get(
     '/integral-m/pos/shop/shopOrderRecord',
-    {
-      schema: {
-        querystring: object({
-          ...paging,
-          shopId: idValue,
-          isToday: countValue,
-          userTel: text(20),
-          ooid: text(40),
-          startTime: dayValue,
-          endTime: dayValue,
-          payMethod: text(10),
-        }),
-      },
-    },
+    { schema: { querystring: orderListQuery } },
     async (request, reply) => {
       const { query } = request;
       const shopId = shopIdFor(request, query.shopId);
@@ -103,37 +91,29 @@ export default async function orderRoutes(app: RouteApp) {
     },
   );
 
-  app.get(
-    '/integral-m/pos/shop/shopTopStatistic',
-    { schema: { querystring: object({ sid: idValue, shopId: idValue }) } },
-    async (request) => {
-      const { query } = request;
-      const shopId = shopIdFor(request, isBlank(query.sid) ? query.shopId : query.sid);
-      const totals = collectedTotals(app.db, shopId, todayOf(app.clock()));
-      return ok<TodayFigures>({
-        todayTotoalPrice: yuanText(totals.todayCents),
-        totoalPrice: yuanText(totals.totalCents),
-        todayCount: totals.todayCount,
-      });
-    },
-  );
+  app.get('/integral-m/pos/shop/shopTopStatistic', { schema: { querystring: todayFiguresQuery } }, async (request) => {
+    const { query } = request;
+    const shopId = shopIdFor(request, isBlank(query.sid) ? query.shopId : query.sid);
+    const totals = collectedTotals(app.db, shopId, todayOf(app.clock()));
+    return ok<TodayFigures>({
+      todayTotoalPrice: yuanText(totals.todayCents),
+      totoalPrice: yuanText(totals.totalCents),
+      todayCount: totals.todayCount,
+    });
+  });
 
-  app.get(
-    '/marketplacem/pos/apic/business/cashier',
-    { schema: { querystring: object({ statisticsMethod: countValue, shopId: idValue }) } },
-    async (request) => {
-      const { query } = request;
-      const method = intOr(query.statisticsMethod, 0);
-      if (!isStatisticsMethod(method)) throw new ApiError('统计周期有误');
-      const shopId = shopIdFor(request, query.shopId);
-      releaseHeldTransfers(app.db, shopId, app.clock());
-      return ok<CashierSummary>(cashierSummary(app.db, shopId, method, app.clock()));
-    },
-  );
+  app.get('/marketplacem/pos/apic/business/cashier', { schema: { querystring: cashierQuery } }, async (request) => {
+    const { query } = request;
+    const method = intOr(query.statisticsMethod, 0);
+    if (!isStatisticsMethod(method)) throw new ApiError('统计周期有误');
+    const shopId = shopIdFor(request, query.shopId);
+    releaseHeldTransfers(app.db, shopId, app.clock());
+    return ok<CashierSummary>(cashierSummary(app.db, shopId, method, app.clock()));
+  });
 
   app.get(
     '/marketplacem/pos/apic/business/cashier/details',
-    { schema: { querystring: object({ ooid: text(40) }, ['ooid']) } },
+    { schema: { querystring: billQuery } },
     async (request) => {
       const { ooid } = request.query;
       const key = trimmed(ooid);
@@ -147,11 +127,7 @@ export default async function orderRoutes(app: RouteApp) {
 
   app.get(
     '/marketplacem/pos/apic/business/settlements',
-    {
-      schema: {
-        querystring: object({ ...paging, shopId: idValue, type: countValue, startTime: dayValue, endTime: dayValue }),
-      },
-    },
+    { schema: { querystring: transferListQuery } },
     async (request) => {
       const { query } = request;
       const type = optionalInt(query.type);

@@ -7,7 +7,8 @@ import { yuan } from '../money.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { EXCHANGE_RATIO } from '../rules/fees.ts';
 import { cashOutPoints, maskAccount } from '../services/withdrawals.ts';
-import { amountValue, dayValue, idValue, object, paging, requestIdValue, type RouteApp } from './schemas.ts';
+import { cashOutListBody, pointsCashOutBody, pointsFlowBody } from './pointsInput.ts';
+import type { RouteApp } from './schemas.ts';
 import { refuseInvalidInput, withdrawalRoute } from './withdrawalInput.ts';
 import type { CashOutPage, PointsCashOutInfo, PointsPage } from '#contract/points.ts';
 import type { WithdrawalDone } from '#contract/withdrawal.ts';
@@ -31,9 +32,7 @@ export default async function pointsRoutes(app: RouteApp) {
 
   app.post(
     '/integral-m/ShopIntegralCashOut/pos/cashoutIntegral',
-    withdrawalRoute(
-      object({ cashOut: amountValue, shopId: idValue, requestId: requestIdValue }, ['cashOut', 'requestId']),
-    ),
+    withdrawalRoute(pointsCashOutBody),
     async (request) => {
       refuseInvalidInput(request);
       const { body } = request;
@@ -49,7 +48,7 @@ export default async function pointsRoutes(app: RouteApp) {
 
   app.post(
     '/integral-m/pos/shop/user/members/integral/flow/info/v146',
-    { schema: { body: object({ ...paging, shopId: idValue, startTimeStr: dayValue, endTimeStr: dayValue }) } },
+    { schema: { body: pointsFlowBody } },
     async (request) => {
       const { body } = request;
       const page = pageOf(body, 10);
@@ -73,7 +72,7 @@ export default async function pointsRoutes(app: RouteApp) {
 
   app.post(
     '/integral-m/ShopIntegralCashOut/pos/integralList',
-    { schema: { body: object({ ...paging, shopId: idValue, startTime: dayValue, endTime: dayValue }) } },
+    { schema: { body: cashOutListBody } },
     async (request) => {
       const { body } = request;
       const page = pageOf(body, 10);

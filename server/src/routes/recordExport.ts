@@ -21,6 +21,14 @@ import { countValue, dayValue, idValue, object, type RouteApp } from './schemas.
 
 export const RECORD_EXPORT_PATH = '/marketplacem/pos/apic/business/records/export';
 
+export const recordExportQuery = object({
+  key: countValue,
+  shopId: idValue,
+  type: countValue,
+  startTime: dayValue,
+  endTime: dayValue,
+});
+
 function attachment(fileName: string): string {
   return `attachment; filename="records.csv"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
@@ -32,13 +40,7 @@ export default async function recordExportRoutes(app: RouteApp) {
     RECORD_EXPORT_PATH,
     {
       schema: {
-        querystring: object({
-          key: countValue,
-          shopId: idValue,
-          type: countValue,
-          startTime: dayValue,
-          endTime: dayValue,
-        }),
+        querystring: recordExportQuery,
       },
     },
     async (request, reply) => {

@@ -30,7 +30,8 @@ import { publicOrigin } from '../origin.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
-import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
+import { countValue, object, text, type RouteApp } from './schemas.ts';
+import { rankQuery, shopFiguresBody, shopFiguresQuery, shopOnlyInput } from './shopInput.ts';
 import type { JoinApplied, LevelCenter, RankPage, ShopManagementCard, ShopStanding } from '#contract/shop.ts';
 import type {
   BuyerShowComparison,
@@ -50,32 +51,28 @@ function shopOf(app: FastifyInstance, request: FastifyRequest, given: unknown): 
 export default async function shopRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
 
-  app.post(
-    '/integral-m/pos/shop/shopManagement',
-    { schema: { body: object({ shopId: idValue }) } },
-    async (request) => {
-      const shop = shopOf(app, request, request.body.shopId);
-      return ok<ShopManagementCard>({
-        shopId: shop.id,
-        thumbnail: shop.thumbnail,
-        shopName: shop.name,
-        managerName: shop.person_in_charge,
-        managerTel: shop.person_in_charge_tel,
-        applyServiceStatus: shop.apply_service_status,
-        deductPointStatus: shop.apply_service_status === 2 ? 1 : 0,
-        joinServiceShopCount: joinedShopCount(app.db, shop.area_id),
-        transferSwitch: shop.transfer_switch,
-        bindStatus: bindStatus(payoutAccountsOf(app.db, shop.id)),
-      });
-    },
-  );
+  app.post('/integral-m/pos/shop/shopManagement', { schema: { body: shopOnlyInput } }, async (request) => {
+    const shop = shopOf(app, request, request.body.shopId);
+    return ok<ShopManagementCard>({
+      shopId: shop.id,
+      thumbnail: shop.thumbnail,
+      shopName: shop.name,
+      managerName: shop.person_in_charge,
+      managerTel: shop.person_in_charge_tel,
+      applyServiceStatus: shop.apply_service_status,
+      deductPointStatus: shop.apply_service_status === 2 ? 1 : 0,
+      joinServiceShopCount: joinedShopCount(app.db, shop.area_id),
+      transferSwitch: shop.transfer_switch,
+      bindStatus: bindStatus(payoutAccountsOf(app.db, shop.id)),
+    });
+  });
 
-  app.post('/integral-m/pos/shop/shopInfo', { schema: { body: object({ shopId: idValue }) } }, async (request) => {
+  app.post('/integral-m/pos/shop/shopInfo', { schema: { body: shopOnlyInput } }, async (request) => {
     const shop = shopOf(app, request, request.body.shopId);
     return ok<ShopStanding>({ ...marketAndShopInfo(shop), shopName: shop.name });
   });
 
-  getAndPost(app, '/integral-m/pos/shop/applyJoinService', object({ shopId: idValue }), (input, request) => {
+  getAndPost(app, '/integral-m/pos/shop/applyJoinService', shopOnlyInput, (input, request) => {
     const shop = findShop(app.db, ownedShopIdFor(request, input.shopId));
     if (!shop) throw new ApiError('没有这个门店', NOT_FOUND);
     if (shop.apply_service_status === 2) throw new ApiError('门店已加入营销体系');
@@ -85,8 +82,8 @@ export default async function shopRoutes(app: RouteApp) {
     return ok<JoinApplied>(null, '申请已提交');
   });
 
-  const shopQuery = { schema: { querystring: object({ shopId: idValue }) } };
-  const shopBody = { schema: { body: object({ shopId: idValue, isJSON: text(8) }) } };
+  const shopQuery = { schema: { querystring: shopFiguresQuery } };
+  const shopBody = { schema: { body: shopFiguresBody } };
 
   app.get('/integral-m/pos/shop/shopMainInfoStatistic', shopQuery, async (request) =>
     ok<MainInfo>(mainInfo(app.db, shopOf(app, request, request.query.shopId))),
@@ -108,43 +105,34 @@ export default async function shopRoutes(app: RouteApp) {
     ok<ShopPageStatistics>(pageStatistics(app.db, shopOf(app, request, request.body.shopId), app.clock())),
   );
 
-  app.get(
-    '/integral-m/pos/shop/shopRank',
-    { schema: { querystring: object({ ...paging, classId: idValue, areaId: idValue }, ['areaId']) } },
-    async (request) => {
-      const { query } = request;
-      const areaId = optionalInt(query.areaId);
-      if (areaId === undefined) throw new ApiError('缺少参数：区域');
-      const page = pageOf(query, 20);
-      return ok<RankPage>({
-        ...rankShops(app.db, { classId: intOr(query.classId, 0), areaId }, page),
-        pageNum: page.pageNum,
-        pageSize: page.pageSize,
-      });
-    },
-  );
+  app.get('/integral-m/pos/shop/shopRank', { schema: { querystring: rankQuery } }, async (request) => {
+    const { query } = request;
+    const areaId = optionalInt(query.areaId);
+    if (areaId === undefined) throw new ApiError('缺少参数：区域');
+    const page = pageOf(query, 20);
+    return ok<RankPage>({
+      ...rankShops(app.db, { classId: intOr(query.classId, 0), areaId }, page),
+      pageNum: page.pageNum,
+      pageSize: page.pageSize,
+    });
+  });
 
-  getAndPost(
-    app,
-    '/integral-m/pos/shop/user/members/integral/center/info/v146',
-    object({ shopId: idValue }),
-    (input, request) => {
-      const shop = shopOf(app, request, input.shopId);
-      const levels = memberLevels(app.db);
-      const state = levelStateOf(levels, tradeTotalCents(app.db, shop.id));
-      const rule = state.currentLevel.relegationDay && state.currentLevel.level > 1;
-      return ok<LevelCenter>({
-        shopMembersIntegral: { ...state, surplusIntegral: pointsBalance(app.db, shop.id) },
-        shopBonus: { surplusBonus: bonusSummary(app.db, shop.id).surplusBonus },
-        shopMembersLevels: levels,
-        memberDownGradeVO: {
-          flag: rule ? 0 : 1,
-          reduceDay: rule ? state.currentLevel.relegationDay : null,
-          reduceStandard: rule ? state.currentLevel.relegationStandard : null,
-        },
-      });
-    },
-  );
+  getAndPost(app, '/integral-m/pos/shop/user/members/integral/center/info/v146', shopOnlyInput, (input, request) => {
+    const shop = shopOf(app, request, input.shopId);
+    const levels = memberLevels(app.db);
+    const state = levelStateOf(levels, tradeTotalCents(app.db, shop.id));
+    const rule = state.currentLevel.relegationDay && state.currentLevel.level > 1;
+    return ok<LevelCenter>({
+      shopMembersIntegral: { ...state, surplusIntegral: pointsBalance(app.db, shop.id) },
+      shopBonus: { surplusBonus: bonusSummary(app.db, shop.id).surplusBonus },
+      shopMembersLevels: levels,
+      memberDownGradeVO: {
+        flag: rule ? 0 : 1,
+        reduceDay: rule ? state.currentLevel.relegationDay : null,
+        reduceStandard: rule ? state.currentLevel.relegationStandard : null,
+      },
+    });
+  });
 
   app.post(
     '/user/qrCode/createMiniQRCode',

@@ -1,5 +1,12 @@
 // Calls of the login and the shop switch.
-import type { LoginCodeRequestId, ServiceTime } from '#contract/session.ts';
+import type {
+  LoginBody,
+  LoginCodeBody,
+  LoginCodeRequestId,
+  LogoutBody,
+  ServiceTime,
+  ShopSwitchBody,
+} from '#contract/session.ts';
 import type { LoginAnswer } from '../types';
 import { api, inlineApi } from './api';
 import { getData, postData } from './calls';
@@ -13,7 +20,8 @@ function withDeviceKey<T extends object>(fields: T, deviceKey: string): T | (T &
 
 /** Sends the SMS code; the uuid that the login must carry, or null when none came. */
 export async function sendLoginCode(username: string, platform: number, deviceKey = ''): Promise<string | null> {
-  const uuid = await postData<LoginCodeRequestId>(api.sendMsg, withDeviceKey({ username, platform }, deviceKey));
+  const body: LoginCodeBody = withDeviceKey({ username, platform }, deviceKey);
+  const uuid = await postData<LoginCodeRequestId>(api.sendMsg, body);
   return uuid ? String(uuid) : null;
 }
 
@@ -21,15 +29,12 @@ export function loginWithCode(
   fields: { username: string; verifyCode: string; uuid: string },
   deviceKey = '',
 ): Promise<LoginAnswer | null> {
-  return postData<LoginAnswer>(api.loginApi, withDeviceKey(fields, deviceKey));
+  const body: LoginBody = withDeviceKey(fields, deviceKey);
+  return postData<LoginAnswer>(api.loginApi, body);
 }
 
-export interface SwitchShopBody {
-  token: string;
-  currentAccount: string;
-  shopId: number | string;
-  switchAccount: string;
-}
+/** The app always names the session and the shop it switches from. */
+export type SwitchShopBody = Required<ShopSwitchBody>;
 
 /** Switches the login to another shop of the user; the new session's answer. */
 export function switchShopLogin(body: SwitchShopBody): Promise<LoginAnswer | null> {
@@ -43,5 +48,7 @@ export function fetchServiceTime(): Promise<Loose<ServiceTime> | null> {
 
 /** Ends the token on the backend at logout; nothing waits for the answer or shows it. */
 export function endTokenOnServer(token: string): void {
-  if (token) void notifyBackend(inlineApi.logoutApi, { token: `bearer ${token}` }, token);
+  if (!token) return;
+  const body: LogoutBody = { token: `bearer ${token}` };
+  void notifyBackend(inlineApi.logoutApi, body, token);
 }

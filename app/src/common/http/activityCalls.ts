@@ -2,6 +2,8 @@
 // sign-ups, and the theme file of the activity pages on the maker's app server.
 import type {
   ActivityDetail as ActivityDetailAnswer,
+  ActivityInput,
+  ActivityListInput,
   ActivityListItem,
   Enrollment,
   ProcessStep as ProcessStepAnswer,
@@ -53,20 +55,24 @@ function listOrNull<T>(data: T[] | null): T[] | null {
 
 /** The activities of the shop, as the activity list page asks for them. */
 export async function fetchMerchantActivities(shopId: string): Promise<ActivityRecord[] | null> {
-  return listOrNull(await getData<ActivityRecord[]>(api.getMerchantList, { shopId }));
+  const query: ActivityListInput = { shopId };
+  return listOrNull(await getData<ActivityRecord[]>(api.getMerchantList, query));
 }
 
 /** The same list, as the registration info page asks for it. */
 export async function fetchShopActivities(shopId: string): Promise<ActivityRecord[] | null> {
-  return listOrNull(await postData<ActivityRecord[]>(api2.activityList, { shopId }));
+  const body: ActivityListInput = { shopId };
+  return listOrNull(await postData<ActivityRecord[]>(api2.activityList, body));
 }
 
 export async function fetchActivityDetail(detailsId: string): Promise<ActivityDetail | null> {
-  return recordOrNull(await getData<ActivityDetail>(api.getMerchantDetail, { detailsId }));
+  const query: ActivityInput = { detailsId };
+  return recordOrNull(await getData<ActivityDetail>(api.getMerchantDetail, query));
 }
 
 export async function fetchAllEnroll(detailsId: string): Promise<SignUpRecord[] | null> {
-  return listOrNull(await postData<SignUpRecord[]>(api2.getAllEnroll, { detailsId }));
+  const body: ActivityInput = { detailsId };
+  return listOrNull(await postData<SignUpRecord[]>(api2.getAllEnroll, body));
 }
 
 /** The theme document; it is plain JSON, not an envelope. */

@@ -4,10 +4,14 @@
 import type {
   BonusEntry as BonusEntryAnswer,
   BonusPage,
+  BonusRecordsBody,
   BonusSummary as BonusSummaryAnswer,
+  BonusSummaryBody,
   BonusWithdrawAccount,
+  BonusWithdrawalBody,
+  WithdrawAccountQuery,
 } from '#contract/bonus.ts';
-import type { PointsCashOutInfo } from '#contract/points.ts';
+import type { PointsCashOutBody, PointsCashOutInfo } from '#contract/points.ts';
 import type { NumberLike } from '../moneyTypes';
 import { withdrawalOutcomeOf, type WithdrawalOutcome } from '../withdrawal/withdrawalRules';
 import { api, api2 } from './api';
@@ -30,7 +34,8 @@ export type WithdrawAccount = Omit<Received<BonusWithdrawAccount>, 'surplusBonus
 export type IntegralCashOutInfo = Received<PointsCashOutInfo>;
 
 export async function fetchBonusSummary(shopId: string): Promise<BonusSummary | null> {
-  return recordOrNull(await postData<BonusSummary>(api2.shopBonusTopStatistic, { shopId }));
+  const body: BonusSummaryBody = { shopId };
+  return recordOrNull(await postData<BonusSummary>(api2.shopBonusTopStatistic, body));
 }
 
 /** One page of bonus received (`type` 1) or withdrawn (11); null when none arrived. */
@@ -40,20 +45,18 @@ export async function fetchBonusRecords(
   pageNum: number,
   pageSize: number,
 ): Promise<BonusEntry[] | null> {
-  const page = await postData<Omit<Received<BonusPage>, 'items'> & { items?: BonusEntry[] }>(api2.shopBonusRecords, {
-    startTime: '',
-    endTime: '',
-    type,
-    shopId,
-    pageNum,
-    pageSize,
-  });
+  const body: BonusRecordsBody = { startTime: '', endTime: '', type, shopId, pageNum, pageSize };
+  const page = await postData<Omit<Received<BonusPage>, 'items'> & { items?: BonusEntry[] }>(
+    api2.shopBonusRecords,
+    body,
+  );
   if (page === null) return null;
   return Array.isArray(page.items) ? page.items : [];
 }
 
 export async function fetchWithdrawAccount(shopId: string): Promise<WithdrawAccount | null> {
-  return recordOrNull(await getData<WithdrawAccount>(api.selectWithdrawAccount, { shopId }));
+  const query: WithdrawAccountQuery = { shopId };
+  return recordOrNull(await getData<WithdrawAccount>(api.selectWithdrawAccount, query));
 }
 
 export async function fetchIntegralCashOutInfo(): Promise<IntegralCashOutInfo | null> {
@@ -70,15 +73,18 @@ async function withdrawal(call: Promise<HttpResult>): Promise<WithdrawalOutcome>
 
 /** Store bonus, from the store management tab and the store bonus page. */
 export function withdrawStoreBonus(shopId: string, bonus: string, requestId: string): Promise<WithdrawalOutcome> {
-  return withdrawal($http.post(api2.withdrawBonus, { shopId, bonus, withdrawalType: 1, requestId }));
+  const body: BonusWithdrawalBody = { shopId, bonus, withdrawalType: 1, requestId };
+  return withdrawal($http.post(api2.withdrawBonus, body));
 }
 
 /** Store bonus, from the withdrawal dialog. */
 export function withdrawDialogBonus(shopId: string, bonus: string, requestId: string): Promise<WithdrawalOutcome> {
-  return withdrawal($http.post(api.withdrawBonus, { withdrawalType: 0, bonus, shopId, requestId }));
+  const body: BonusWithdrawalBody = { withdrawalType: 0, bonus, shopId, requestId };
+  return withdrawal($http.post(api.withdrawBonus, body));
 }
 
 /** Points, as money at the platform's rate, from the withdrawal dialog. */
 export function cashOutIntegral(cashOut: string, requestId: string): Promise<WithdrawalOutcome> {
-  return withdrawal($http.post(api.cashoutIntegral, { cashOut, requestId }));
+  const body: PointsCashOutBody = { cashOut, requestId };
+  return withdrawal($http.post(api.cashoutIntegral, body));
 }

@@ -1,10 +1,15 @@
 // Calls for what the platform shows the merchant: notices, messages, pop windows, agreements, guide pictures.
 import type {
+  BannerInput,
   DocumentRecord,
+  MessageListBody,
   MessagePage as MessagePageAnswer,
+  MessageReadBody,
   MessageRecord as MessageAnswer,
   NoticeRecord as NoticeAnswer,
+  PopWindowInput,
   UnreadCount,
+  UnreadCountQuery,
 } from '#contract/content.ts';
 import type { BannerRecord, PopWindowRecord, VideoRecord } from '../types';
 import { api, inlineApi } from './api';
@@ -22,19 +27,22 @@ export async function fetchNoticeTexts(): Promise<string[] | null> {
 
 /** The number of unread notices of the user; null when no number arrived. */
 export async function fetchManagerCount(userId: string | number): Promise<number | null> {
-  const data = await getData<Loose<UnreadCount>>(api.messagemanagerCount, { userId, srcType: 5 });
+  const query: UnreadCountQuery = { userId, srcType: 5 };
+  const data = await getData<Loose<UnreadCount>>(api.messagemanagerCount, query);
   const count = Number(data);
   return data !== null && Number.isFinite(count) ? count : null;
 }
 
 /** A pop window's content; most callers ask with GET, the level center with POST. */
 export async function fetchPopWindow(id: number, method: CallMethod = 'GET'): Promise<PopWindowRecord | null> {
-  return recordOrNull(await successData<PopWindowRecord>(method, api.getPopWindow, { id }));
+  const input: PopWindowInput = { id };
+  return recordOrNull(await successData<PopWindowRecord>(method, api.getPopWindow, input));
 }
 
 /** The banners of one place in the app (`sortType`) for an area; null when none arrived. */
 export async function fetchBanners(sortType: number, positionId: string): Promise<BannerRecord[] | null> {
-  const list = await postData<BannerRecord[]>(api.getNewBanner, { sortType, positionId });
+  const body: BannerInput = { sortType, positionId };
+  const list = await postData<BannerRecord[]>(api.getNewBanner, body);
   return Array.isArray(list) ? list : null;
 }
 
@@ -61,7 +69,8 @@ export async function fetchRuleDocument(type: string): Promise<RuleDocument | nu
 
 /** A pop window asked for with a form body, as the store ranking asks for its explanation. */
 export async function postPopWindow(id: number): Promise<PopWindowRecord | null> {
-  return recordOrNull(await postData<PopWindowRecord>(api.getPopWindow, { id }));
+  const body: PopWindowInput = { id };
+  return recordOrNull(await postData<PopWindowRecord>(api.getPopWindow, body));
 }
 
 /** A notification of the platform to the logged-in user (`readStatus` 1 read; 0 or absent unread). */
@@ -78,15 +87,15 @@ export function fetchMyMessages(
   pageNum: number,
   pageSize: number,
 ): Promise<MessagePage | null> {
-  return postData<MessagePage>(api.webMsgList, { userId, pageNum, pageSize, messageType: MERCHANT_MESSAGE_TYPE }).then(
-    (page) => recordOrNull(page),
-  );
+  const body: MessageListBody = { userId, pageNum, pageSize, messageType: MERCHANT_MESSAGE_TYPE };
+  return postData<MessagePage>(api.webMsgList, body).then((page) => recordOrNull(page));
 }
 
 /** Marks a message read; false when the backend refused (it has shown why) or did not answer. */
 export async function markMessageRead(id: string | number): Promise<boolean> {
   try {
-    return (await successEnvelope('POST', api.setWebMsgListStatus, { id, readStatus: 1 })) !== null;
+    const body: MessageReadBody = { id, readStatus: 1 };
+    return (await successEnvelope('POST', api.setWebMsgListStatus, body)) !== null;
   } catch {
     return false;
   }

@@ -1,5 +1,11 @@
 // Calls about what the shop collected: its payments and the totals of a day or a period.
-import type { OrderPage as OrderPageAnswer, TodayFigures } from '#contract/money.ts';
+import type {
+  CashierQuery,
+  OrderListQuery,
+  OrderPage as OrderPageAnswer,
+  TodayFigures,
+  TodayFiguresQuery,
+} from '#contract/money.ts';
 import type { CashInfo, OrderRecord } from '../moneyTypes';
 import { api } from './api';
 import { getData, recordOrNull } from './calls';
@@ -19,13 +25,14 @@ export async function fetchTodayOrders(
   pageNum: number,
   pageSize: number,
 ): Promise<OrderRecord[] | null> {
-  const page = await getData<OrderPage>(api.shopOrderRecord, { pageNum, shopId, isToday: 1, pageSize });
+  const query: OrderListQuery = { pageNum, shopId, isToday: 1, pageSize };
+  const page = await getData<OrderPage>(api.shopOrderRecord, query);
   return Array.isArray(page?.data) ? page.data : null;
 }
 
 /** The shop's newest payments, whatever their day, as the voice broadcast asks for them; empty when none arrived. */
 export async function fetchLatestOrders(shopId: string, pageSize: number): Promise<OrderRecord[]> {
-  const page = await getData<OrderPage>(api.shopOrderRecord, {
+  const query: OrderListQuery = {
     pageNum: 1,
     shopId,
     pageSize,
@@ -33,15 +40,18 @@ export async function fetchLatestOrders(shopId: string, pageSize: number): Promi
     ooid: '',
     startTime: '',
     endTime: '',
-  });
+  };
+  const page = await getData<OrderPage>(api.shopOrderRecord, query);
   return Array.isArray(page?.data) ? page.data : [];
 }
 
 export async function fetchTodayInfo(shopId: string): Promise<TodayInfo | null> {
-  return recordOrNull(await getData<TodayInfo>(api.shopTopStatistic, { sid: shopId }));
+  const query: TodayFiguresQuery = { sid: shopId };
+  return recordOrNull(await getData<TodayInfo>(api.shopTopStatistic, query));
 }
 
 /** The cash total of a period: `statisticsMethod` 0 today, 1 week, 2 month, 3 year. */
 export async function fetchCashier(statisticsMethod: number): Promise<Partial<CashInfo> | null> {
-  return recordOrNull(await getData<Partial<CashInfo>>(api.getCashier, { statisticsMethod }));
+  const query: CashierQuery = { statisticsMethod };
+  return recordOrNull(await getData<Partial<CashInfo>>(api.getCashier, query));
 }

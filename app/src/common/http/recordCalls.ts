@@ -1,38 +1,44 @@
 // Calls for the shop's money records: payments, transfers out, one bill, points and bonus
 // movements, and their CSV export. Queries come ready-made from the pages' rules, whose field
 // order is the order sent. Each resolves with what the screen uses, or null when nothing came.
-import type { BonusPage } from '#contract/bonus.ts';
-import type { PointsPage } from '#contract/points.ts';
-import type { BillRecord as BillAnswer, OrderPage, TransferRecord } from '#contract/money.ts';
+import type { BonusFlowQuery, BonusPage } from '#contract/bonus.ts';
+import type { PointsFlowBody, PointsPage } from '#contract/points.ts';
+import type {
+  BillQuery,
+  BillRecord as BillAnswer,
+  OrderListQuery,
+  OrderPage,
+  RecordExportQuery,
+  TransferListQuery,
+  TransferRecord,
+} from '#contract/money.ts';
 import type { BonusRecord, NumberLike, OrderRecord, PointsRecord, TransferOutRecord } from '../moneyTypes';
 import { api, api2, inlineApi } from './api';
 import { getData, postData, recordOrNull } from './calls';
 import { downloadFile, type DownloadedFile } from './download';
 import type { Received } from './received';
 
-export type Query = Record<string, string | number>;
-
 function listOrNull<T>(value: unknown): T[] | null {
   return Array.isArray(value) ? (value as T[]) : null;
 }
 
 /** A page of payments (`data.data`). */
-export async function fetchOrderPage(query: Query): Promise<OrderRecord[] | null> {
+export async function fetchOrderPage(query: OrderListQuery): Promise<OrderRecord[] | null> {
   return listOrNull((await getData<Received<OrderPage>>(api.shopOrderRecord, query))?.data);
 }
 
 /** A page of transfers out (`data`, a list). */
-export async function fetchTransferPage(query: Query): Promise<TransferOutRecord[] | null> {
+export async function fetchTransferPage(query: TransferListQuery): Promise<TransferOutRecord[] | null> {
   return listOrNull(await getData<TransferRecord[]>(api.settlements, query));
 }
 
 /** A page of points movements (`data.records`), asked for with a JSON body. */
-export async function fetchPointsPage(body: Query): Promise<PointsRecord[] | null> {
+export async function fetchPointsPage(body: PointsFlowBody): Promise<PointsRecord[] | null> {
   return listOrNull((await postData<Received<PointsPage>>(api.integralFlowInfo, { ...body, isJson: true }))?.records);
 }
 
 /** A page of bonus movements (`data.items`). */
-export async function fetchBonusPage(query: Query): Promise<BonusRecord[] | null> {
+export async function fetchBonusPage(query: BonusFlowQuery): Promise<BonusRecord[] | null> {
   return listOrNull((await getData<Received<BonusPage>>(api.shopBonusFlowList, query))?.items);
 }
 
@@ -49,11 +55,12 @@ export type BillRecord = Omit<
 };
 
 export async function fetchBill(ooid: string): Promise<BillRecord | null> {
-  return recordOrNull(await getData<BillRecord>(api2.billDetail, { ooid }));
+  const query: BillQuery = { ooid };
+  return recordOrNull(await getData<BillRecord>(api2.billDetail, query));
 }
 
 /** The records of the record list's filter as a CSV file; null when none came. */
-export async function downloadRecords(query: Query): Promise<DownloadedFile | null> {
+export async function downloadRecords(query: RecordExportQuery): Promise<DownloadedFile | null> {
   try {
     return (await downloadFile(inlineApi.recordExport, query)) || null;
   } catch {

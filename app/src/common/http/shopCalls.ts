@@ -10,6 +10,8 @@ import type {
   RankPage,
   ShopManagementCard,
   ShopMembersIntegral as ShopMembersIntegralAnswer,
+  RankQuery,
+  ShopOnlyInput,
   ShopStanding,
 } from '#contract/shop.ts';
 import type { VideoRecord } from '../types';
@@ -63,7 +65,8 @@ export type LevelCenterRecord = {
 };
 
 export async function fetchShopManagement(shopId: string): Promise<ShopManagementRecord | null> {
-  return recordOrNull(await postData<ShopManagementRecord>(api2.shopManagement, { shopId }));
+  const input: ShopOnlyInput = { shopId };
+  return recordOrNull(await postData<ShopManagementRecord>(api2.shopManagement, input));
 }
 
 /**
@@ -75,7 +78,8 @@ export async function applyJoinService(
   method: CallMethod = 'GET',
 ): Promise<{ message: string } | null> {
   try {
-    const answer = await successEnvelope(method, api2.applyJoinService, { shopId });
+    const input: ShopOnlyInput = { shopId };
+    const answer = await successEnvelope(method, api2.applyJoinService, input);
     return answer ? { message: answer.message ?? '' } : null;
   } catch {
     return null;
@@ -83,17 +87,20 @@ export async function applyJoinService(
 }
 
 export async function fetchShopInfo(shopId: string): Promise<ShopStandingRecord | null> {
-  return recordOrNull(await postData<ShopStandingRecord>(api2.shopInfo, { shopId }));
+  const input: ShopOnlyInput = { shopId };
+  return recordOrNull(await postData<ShopStandingRecord>(api2.shopInfo, input));
 }
 
 /** The member levels and the shop's place among them, as the level center asks for them. */
 export async function fetchLevelCenter(shopId: string): Promise<LevelCenterRecord | null> {
-  return recordOrNull(await postData<LevelCenterRecord>(api2.integralCenter, { shopId }));
+  const input: ShopOnlyInput = { shopId };
+  return recordOrNull(await postData<LevelCenterRecord>(api2.integralCenter, input));
 }
 
 /** The same record, as the member center asks for it; null when none arrived. */
 export async function fetchMemberCenter(shopId: string): Promise<LevelCenterRecord | null> {
-  return recordOrNull(await getData<LevelCenterRecord>(api.integralCenter, { shopId }));
+  const input: ShopOnlyInput = { shopId };
+  return recordOrNull(await getData<LevelCenterRecord>(api.integralCenter, input));
 }
 
 /** A ranked store of the store ranking. */
@@ -103,7 +110,7 @@ export type RankedShop = Received<RankedShopAnswer>;
  * A page of the store ranking: its items, or 'failure' for an answer that was no success. Rejects
  * when no answer came at all, which the ranking treats apart.
  */
-export async function fetchRankPage(query: Record<string, string | number>): Promise<RankedShop[] | 'failure'> {
+export async function fetchRankPage(query: RankQuery): Promise<RankedShop[] | 'failure'> {
   const answer = await successEnvelope<Received<RankPage>>('GET', api.getShopRankUrl, query);
   if (!answer) return 'failure';
   return Array.isArray(answer.data?.items) ? answer.data.items : [];

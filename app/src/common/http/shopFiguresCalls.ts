@@ -7,6 +7,8 @@ import type {
   MainInfo as MainInfoAnswer,
   PeriodStatistics as PeriodStatisticsAnswer,
   RecommendationCounts,
+  ShopFiguresBody,
+  ShopFiguresQuery,
   ShopPageStatistics,
 } from '#contract/shopFigures.ts';
 import { api } from './api';
@@ -34,21 +36,26 @@ export type RecommendationData = Received<RecommendationCounts>;
 export type CaseData = Received<BuyerShowComparison>;
 
 export async function fetchMainInfo(shopId: string): Promise<MainInfo | null> {
-  return recordOrNull(await getData<MainInfo>(api.shopMainInfoStatistic, { shopId }));
+  const query: ShopFiguresQuery = { shopId };
+  return recordOrNull(await getData<MainInfo>(api.shopMainInfoStatistic, query));
 }
 
 export async function fetchCaseData(shopId: string): Promise<CaseData | null> {
-  return recordOrNull(await getData<CaseData>(api.buyerShowStatistic, { shopId }));
+  const query: ShopFiguresQuery = { shopId };
+  return recordOrNull(await getData<CaseData>(api.buyerShowStatistic, query));
 }
 
 export async function fetchRecommendationData(shopId: string): Promise<RecommendationData | null> {
-  return recordOrNull(await getData<RecommendationData>(api.shopStatistics, { shopId }));
+  const query: ShopFiguresQuery = { shopId };
+  return recordOrNull(await getData<RecommendationData>(api.shopStatistics, query));
 }
 
 export async function fetchGoodsData(shopId: string): Promise<GoodsData | null> {
-  return recordOrNull(await postData<GoodsData>(api.goodData, { shopId, isJSON: 'true' }));
+  const body: ShopFiguresBody = { shopId, isJSON: 'true' };
+  return recordOrNull(await postData<GoodsData>(api.goodData, body));
 }
 
 export async function fetchShopPageData(shopId: string): Promise<ShopPageData | null> {
-  return recordOrNull(await postData<ShopPageData>(api.shopData, { shopId, isJSON: 'true' }));
+  const body: ShopFiguresBody = { shopId, isJSON: 'true' };
+  return recordOrNull(await postData<ShopPageData>(api.shopData, body));
 }

@@ -1,6 +1,6 @@
 // The store ranking: its title from the route and the query of a page.
 import type { PageQuery } from '@/platform/pageTypes';
-import type { Query } from '@/common/http/recordCalls';
+import type { RankQuery } from '#contract/shop.ts';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const RANK_PAGE_SIZE = 20;
@@ -16,6 +16,6 @@ export function rankingTitle(options: PageQuery): string {
 }
 
 /** The class and area go as the route gave them. */
-export function rankQuery(options: PageQuery, pageNum: number): Query {
+export function rankQuery(options: PageQuery, pageNum: number): RankQuery {
   return { classId: options.classId ?? '', areaId: options.areaId ?? '', pageSize: RANK_PAGE_SIZE, pageNum };
 }

@@ -1,7 +1,7 @@
 // The collection and transfer-out record list: its two lists, the channel filter and its two
 // codings, which filters a reload keeps, and the queries of the lists and of their export.
 import { pageUrl, routes, type PageUrl } from '@/common/routes';
-import type { Query } from '@/common/http/recordCalls';
+import type { OrderListQuery, RecordExportQuery, TransferListQuery } from '#contract/money.ts';
 import { isNumberValue } from '@/common/utils/numberLike';
 import { fieldText } from '@/common/utils/fieldText';
 
@@ -73,7 +73,7 @@ export function filtersForReload(reason: ReloadReason, filters: RecordFilters): 
   return { ...filters, tapIndex: 0, payMethod: '' };
 }
 
-export function collectionsQuery(pageNum: number, shopId: string, filters: RecordFilters): Query {
+export function collectionsQuery(pageNum: number, shopId: string, filters: RecordFilters): OrderListQuery {
   return {
     pageNum,
     shopId,
@@ -84,7 +84,7 @@ export function collectionsQuery(pageNum: number, shopId: string, filters: Recor
   };
 }
 
-export function transfersQuery(pageNum: number, shopId: string, filters: RecordFilters): Query {
+export function transfersQuery(pageNum: number, shopId: string, filters: RecordFilters): TransferListQuery {
   return {
     pageNum,
     shopId,
@@ -96,7 +96,7 @@ export function transfersQuery(pageNum: number, shopId: string, filters: RecordF
 }
 
 /** The export of what the list shows: the same list, dates and channel. */
-export function exportQuery(key: RecordListKey, shopId: string, filters: RecordFilters): Query {
+export function exportQuery(key: RecordListKey, shopId: string, filters: RecordFilters): RecordExportQuery {
   return {
     key,
     shopId,

@@ -1,5 +1,5 @@
 // The record search: how a term is sent (a phone number or an order number) and the query of a page.
-import type { Query } from '@/common/http/recordCalls';
+import type { OrderListQuery } from '#contract/money.ts';
 import type { DateFilter } from '@/pages/components/calendar/calendarRangeRules';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -19,7 +19,7 @@ export function termSplit(term: string): { userTel: string; ooid: string } {
   return [...term].length <= PHONE_TERM_MAX_LENGTH ? { userTel: term, ooid: '' } : { userTel: '', ooid: term };
 }
 
-export function searchQuery(pageNum: number, shopId: string, term: string, filter: DateFilter): Query {
+export function searchQuery(pageNum: number, shopId: string, term: string, filter: DateFilter): OrderListQuery {
   const { userTel, ooid } = termSplit(term);
   return {
     pageNum,

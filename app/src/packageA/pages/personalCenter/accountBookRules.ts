@@ -1,5 +1,6 @@
 // The account book: the shop's points (kind 3) or bonus (kind 4) movements, ten at a time.
-import type { Query } from '@/common/http/recordCalls';
+import type { BonusFlowQuery } from '#contract/bonus.ts';
+import type { PointsFlowBody } from '#contract/points.ts';
 
 export const ACCOUNT_BOOK_PAGE_SIZE = 10;
 /** The go-to-top button shows past this many screen heights. */
@@ -19,7 +20,7 @@ export interface BookFilter {
   endTime: string;
 }
 
-export function pointsBody(shopId: string, filter: BookFilter, pageNum: number): Query {
+export function pointsBody(shopId: string, filter: BookFilter, pageNum: number): PointsFlowBody {
   return {
     shopId,
     startTimeStr: filter.startTime,
@@ -29,7 +30,7 @@ export function pointsBody(shopId: string, filter: BookFilter, pageNum: number):
   };
 }
 
-export function bonusQuery(shopId: string, filter: BookFilter, pageNum: number): Query {
+export function bonusQuery(shopId: string, filter: BookFilter, pageNum: number): BonusFlowQuery {
   return {
     shopId,
     startTime: filter.startTime,

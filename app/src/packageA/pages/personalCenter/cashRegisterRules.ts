@@ -1,5 +1,5 @@
 // The settlement records page: received payments (type 1) or transfers out (type 2), ten at a time.
-import type { Query } from '@/common/http/recordCalls';
+import type { OrderListQuery, TransferListQuery } from '#contract/money.ts';
 import { isNumberValue } from '@/common/utils/numberLike';
 
 export const CASH_REGISTER_PAGE_SIZE = 10;
@@ -19,7 +19,7 @@ export function cashRegisterTitle(kind: CashRegisterKind | null): string {
   return kind === 'transfers' ? '结算记录' : '收款记录';
 }
 
-export function paymentsQuery(pageNum: number, shopId: string): Query {
+export function paymentsQuery(pageNum: number, shopId: string): OrderListQuery {
   return {
     pageNum,
     shopId,
@@ -31,6 +31,6 @@ export function paymentsQuery(pageNum: number, shopId: string): Query {
   };
 }
 
-export function transfersQuery(pageNum: number, shopId: string): Query {
+export function transfersQuery(pageNum: number, shopId: string): TransferListQuery {
   return { pageNum, shopId, pageSize: CASH_REGISTER_PAGE_SIZE };
 }
