@@ -1,6 +1,6 @@
 // What the merchant backend answers about the content it shows in the app: notices, messages,
 // banners, pop windows, agreements and rules, the constants and the entry page's pictures; and what
-// the app asks for messages, banners and pop windows with. Contract files import nothing but each
+// the app asks for messages, banners, pop windows and documents with. Contract files import nothing but each
 // other's types.
 import type { WireNumber } from './envelope.ts';
 import type { VideoRecord } from './video.ts';
@@ -110,4 +110,9 @@ export type BannerInput = {
 /** The query or body of one pop window (`getPopWindow`). */
 export type PopWindowInput = {
   id: WireNumber;
+};
+
+/** The query of an agreement or rule text (`agreement`) by its type. */
+export type DocumentQuery = {
+  type: WireNumber;
 };

@@ -1,5 +1,7 @@
 // What the merchant backend answers about the teaching and help videos, the store interpretation
-// and the consumer platform's switches. Contract files import nothing but each other's types.
+// and the consumer platform's switches, and what the app asks for videos with. Contract files
+// import nothing but each other's types.
+import type { WireNumber } from './envelope.ts';
 import type { VideoRecord } from './video.ts';
 
 /** A video list entry: its title and the video it plays. */
@@ -29,3 +31,20 @@ export interface StoreInterpretation {
 
 /** `data` of the consumer platform's switches (`getStatus`). */
 export type PhonePortStatus = number[];
+
+// What the app asks with. These are aliases, not interfaces, so that the HTTP client's parameter
+// record takes them as they are.
+
+/** The body of a page of a video list (`ShopVideo/merchant/list`): `type` 1 teaching, 2 help. */
+export type VideoListBody = {
+  pageNum?: WireNumber;
+  pageSize?: WireNumber;
+  keyword?: string;
+  type?: WireNumber;
+  state?: WireNumber;
+};
+
+/** The query of one video (`ShopVideo/merchant/get`), which also counts it as played. */
+export type VideoDetailQuery = {
+  id: WireNumber;
+};

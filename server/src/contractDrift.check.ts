@@ -4,6 +4,7 @@ import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type { ActivityInput, ActivityListInput } from '#contract/activities.ts';
 import type {
   BannerInput,
+  DocumentQuery,
   MessageListBody,
   MessageReadBody,
   PopWindowInput,
@@ -29,6 +30,7 @@ import type {
   WithdrawAccountQuery,
 } from '#contract/bonus.ts';
 import type { CashOutListBody, PointsCashOutBody, PointsFlowBody } from '#contract/points.ts';
+import type { VideoDetailQuery, VideoListBody } from '#contract/videos.ts';
 import type { LoginBody, LoginCodeBody, LogoutBody, ShopSwitchBody } from '#contract/session.ts';
 import type { RankQuery, ShopManagementCard, ShopOnlyInput } from '#contract/shop.ts';
 import type { ShopFiguresBody, ShopFiguresQuery } from '#contract/shopFigures.ts';
@@ -37,10 +39,13 @@ import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferLis
 import { activityInput, activityListInput } from './routes/activitiesInput.ts';
 import {
   bannerInput,
+  documentQuery,
   messageListBody,
   messageReadBody,
   popWindowInput,
   unreadCountQuery,
+  videoDetailQuery,
+  videoListBody,
 } from './routes/contentInput.ts';
 import { collectionInfoBody, collectionInfoQuery } from './routes/collectionInfoInput.ts';
 import { recordExportQuery } from './routes/recordExport.ts';
@@ -115,6 +120,9 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof popWindowInput>, PopWindowInput>,
   true satisfies SameFields<Accepted<typeof collectionInfoQuery>, CollectionInfoQuery>,
   true satisfies SameFields<Accepted<typeof collectionInfoBody>, CollectionInfoBody>,
+  true satisfies SameFields<Accepted<typeof documentQuery>, DocumentQuery>,
+  true satisfies SameFields<Accepted<typeof videoListBody>, VideoListBody>,
+  true satisfies SameFields<Accepted<typeof videoDetailQuery>, VideoDetailQuery>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -130,6 +138,10 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof loginBody>, Omit<LoginBody, 'verifyCode'> & { verifyCode?: string }>,
   // @ts-expect-error a ranking asked without the area the route insists on
   true satisfies SameFields<Accepted<typeof rankQuery>, Partial<RankQuery>>,
+  // @ts-expect-error a document asked without its type
+  true satisfies SameFields<Accepted<typeof documentQuery>, Partial<DocumentQuery>>,
+  // @ts-expect-error a video list keyword sent as a number
+  true satisfies SameFields<Accepted<typeof videoListBody>, Omit<VideoListBody, 'keyword'> & { keyword?: number }>,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

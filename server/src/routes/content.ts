@@ -17,8 +17,16 @@ import { ApiError, NOT_FOUND, ok } from '../envelope.ts';
 import { intOr, optionalInt, pageOf, requiredInt, trimmed } from '../input.ts';
 import { requireSession, userIdFor } from '../plugins/auth.ts';
 import { getAndPost } from './methods.ts';
-import { bannerInput, messageListBody, messageReadBody, popWindowInput, unreadCountQuery } from './contentInput.ts';
-import { countValue, idValue, object, paging, text, type RouteApp } from './schemas.ts';
+import {
+  bannerInput,
+  messageListBody,
+  messageReadBody,
+  popWindowInput,
+  unreadCountQuery,
+  videoDetailQuery,
+  videoListBody,
+} from './contentInput.ts';
+import type { RouteApp } from './schemas.ts';
 import type { BannerRecord, MessagePage, NoticeRecord, PopWindowRecord, UnreadCount } from '#contract/content.ts';
 import type { VideoRecord } from '#contract/video.ts';
 import type { PhonePortStatus, StoreInterpretation, VideoPage } from '#contract/videos.ts';
@@ -102,7 +110,7 @@ export default async function contentRoutes(app: RouteApp) {
 
   app.post(
     '/marketplacem/pos/shop/ShopVideo/merchant/list/v149',
-    { schema: { body: object({ ...paging, keyword: text(40), type: countValue, state: countValue }) } },
+    { schema: { body: videoListBody } },
     async (request) => {
       const { body } = request;
       const category = intOr(body.type, 1);
@@ -118,7 +126,7 @@ export default async function contentRoutes(app: RouteApp) {
 
   app.get(
     '/marketplacem/pos/shop/ShopVideo/merchant/get/v149',
-    { schema: { querystring: object({ id: idValue }, ['id']) } },
+    { schema: { querystring: videoDetailQuery } },
     async (request) => {
       const video = findVideo(app.db, requiredInt(request.query.id, '视频编号'));
       if (!video) throw new ApiError('没有这个视频', NOT_FOUND);

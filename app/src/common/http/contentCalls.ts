@@ -1,6 +1,7 @@
 // Calls for what the platform shows the merchant: notices, messages, pop windows, agreements, guide pictures.
 import type {
   BannerInput,
+  DocumentQuery,
   DocumentRecord,
   MessageListBody,
   MessagePage as MessagePageAnswer,
@@ -48,7 +49,8 @@ export async function fetchBanners(sortType: number, positionId: string): Promis
 
 /** An agreement or rule text by its type: a record with `title` and `content`, or the HTML itself. */
 export function fetchAgreement(type: number): Promise<unknown> {
-  return getData<unknown>(api.agreementStatemnt, { type });
+  const query: DocumentQuery = { type };
+  return getData<unknown>(api.agreementStatemnt, query);
 }
 
 /** The entry page's splash and guide pictures, as the backend sends them. */
@@ -64,7 +66,8 @@ export type RuleDocument = Omit<Received<DocumentRecord>, 'video' | 'description
 
 /** A rule document by its type, as the rules page reads it. */
 export async function fetchRuleDocument(type: string): Promise<RuleDocument | null> {
-  return recordOrNull(await getData<RuleDocument>(api.agreementStatemnt, { type }));
+  const query: DocumentQuery = { type };
+  return recordOrNull(await getData<RuleDocument>(api.agreementStatemnt, query));
 }
 
 /** A pop window asked for with a form body, as the store ranking asks for its explanation. */

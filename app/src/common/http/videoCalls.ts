@@ -2,10 +2,16 @@
 // Those that answer with `{ data }` tell a successful answer without data (something to clear)
 // from a failed one (null: keep what is shown).
 import type { BannerRecord, TeachingVideoRecord, VideoRecord } from '../types';
-import type { PhonePortStatus, StoreInterpretation, VideoPage } from '#contract/videos.ts';
+import type { BannerInput } from '#contract/content.ts';
+import type {
+  PhonePortStatus,
+  StoreInterpretation,
+  VideoDetailQuery,
+  VideoListBody,
+  VideoPage,
+} from '#contract/videos.ts';
 import { api } from './api';
 import { successEnvelope, type CallMethod } from './calls';
-import type { HttpOptions } from './client';
 import type { Loose, Received } from './received';
 
 export const VIDEO_PAGE_SIZE = 20;
@@ -18,9 +24,12 @@ export interface Answered<T> {
   data: T | null | undefined;
 }
 
-async function answered<T>(method: CallMethod, path: string, options?: HttpOptions): Promise<Answered<T> | null> {
+/** What these calls ask with; the video course tile may not know its banner place yet. */
+type VideoCallInput = VideoListBody | VideoDetailQuery | Partial<BannerInput>;
+
+async function answered<T>(method: CallMethod, path: string, input?: VideoCallInput): Promise<Answered<T> | null> {
   try {
-    const envelope = await successEnvelope<T>(method, path, options);
+    const envelope = await successEnvelope<T>(method, path, input);
     return envelope ? { data: envelope.data } : null;
   } catch {
     return null;
@@ -29,16 +38,11 @@ async function answered<T>(method: CallMethod, path: string, options?: HttpOptio
 
 /** One page of a video list; a successful answer without items gives an empty page. */
 export async function fetchVideoPage(type: VideoListType, pageNum: number): Promise<TeachingVideoRecord[] | null> {
+  const body: VideoListBody = { pageNum, pageSize: VIDEO_PAGE_SIZE, keyword: '', type, state: 0 };
   const answer = await answered<Omit<Received<VideoPage>, 'items'> & { items?: TeachingVideoRecord[] }>(
     'POST',
     api.shopVideoList,
-    {
-      pageNum,
-      pageSize: VIDEO_PAGE_SIZE,
-      keyword: '',
-      type,
-      state: 0,
-    },
+    body,
   );
   if (!answer) return null;
   return Array.isArray(answer.data?.items) ? answer.data.items : [];
@@ -46,7 +50,8 @@ export async function fetchVideoPage(type: VideoListType, pageNum: number): Prom
 
 /** Tells the backend a list video was opened; its answer is not used. */
 export function reportVideoOpened(id: number | string): void {
-  void answered('GET', api.getVideoDetailsUrl, { id });
+  const query: VideoDetailQuery = { id };
+  void answered('GET', api.getVideoDetailsUrl, query);
 }
 
 /** The store interpretation: its pictures and the video that explains the store page. */
@@ -68,5 +73,6 @@ export function fetchNewBanners(
   sortType: number | undefined,
   positionId: number | string | undefined,
 ): Promise<Answered<BannerRecord[]> | null> {
-  return answered('GET', api.getNewBanner, { sortType, positionId });
+  const query: Partial<BannerInput> = { sortType, positionId };
+  return answered('GET', api.getNewBanner, query);
 }
