@@ -1,7 +1,9 @@
 // Type-check only: answers and queries that differ from the contract must fail. Each `@ts-expect-error`
 // below becomes an error of its own once the mistake it marks type-checks.
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type { AccountBindInfoQuery, AlipayUserBody, BindAccountBody } from '#contract/accountBinding.ts';
 import type { ActivityInput, ActivityListInput } from '#contract/activities.ts';
+import type { WorkOrderBody } from '#contract/workOrders.ts';
 import type {
   BannerInput,
   DocumentQuery,
@@ -36,7 +38,9 @@ import type { RankQuery, ShopManagementCard, ShopOnlyInput } from '#contract/sho
 import type { ShopFiguresBody, ShopFiguresQuery } from '#contract/shopFigures.ts';
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
+import { accountBindInfoQuery, alipayUserBody, bindAccountBody } from './routes/accountBindingInput.ts';
 import { activityInput, activityListInput } from './routes/activitiesInput.ts';
+import { workOrderBody } from './routes/workOrdersInput.ts';
 import {
   bannerInput,
   documentQuery,
@@ -123,6 +127,10 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof documentQuery>, DocumentQuery>,
   true satisfies SameFields<Accepted<typeof videoListBody>, VideoListBody>,
   true satisfies SameFields<Accepted<typeof videoDetailQuery>, VideoDetailQuery>,
+  true satisfies SameFields<Accepted<typeof workOrderBody>, WorkOrderBody>,
+  true satisfies SameFields<Accepted<typeof accountBindInfoQuery>, AccountBindInfoQuery>,
+  true satisfies SameFields<Accepted<typeof alipayUserBody>, AlipayUserBody>,
+  true satisfies SameFields<Accepted<typeof bindAccountBody>, BindAccountBody>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -142,6 +150,12 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof documentQuery>, Partial<DocumentQuery>>,
   // @ts-expect-error a video list keyword sent as a number
   true satisfies SameFields<Accepted<typeof videoListBody>, Omit<VideoListBody, 'keyword'> & { keyword?: number }>,
+  // @ts-expect-error a report whose pictures are one text instead of a list
+  true satisfies SameFields<Accepted<typeof workOrderBody>, Omit<WorkOrderBody, 'picList'> & { picList?: string }>,
+  // @ts-expect-error a binding that leaves out which account it binds
+  true satisfies SameFields<Accepted<typeof bindAccountBody>, Partial<BindAccountBody>>,
+  // @ts-expect-error an authorisation code the route would not insist on
+  true satisfies SameFields<Accepted<typeof alipayUserBody>, Partial<AlipayUserBody>>,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

@@ -17,7 +17,8 @@ import { optionalInt, trimmed } from '../input.ts';
 import { ownedShopIdFor, requireSession, userIdFor } from '../plugins/auth.ts';
 import { maskAccount } from '../services/withdrawals.ts';
 import { formatDateTime } from '../time.ts';
-import { countValue, idValue, object, text, type RouteApp } from './schemas.ts';
+import { accountBindInfoQuery, alipayUserBody, bindAccountBody } from './accountBindingInput.ts';
+import type { RouteApp } from './schemas.ts';
 import type {
   AccountBindInfo,
   AccountBound,
@@ -41,8 +42,6 @@ function givenShopId(request: FastifyRequest): unknown {
   return body?.shopId ?? query?.shopId;
 }
 
-const shopIdSchema = { shopId: idValue } as const;
-
 export default async function accountBindingRoutes(app: RouteApp) {
   app.addHook('onRequest', requireSession);
   app.addHook('preHandler', async (request) => {
@@ -51,7 +50,7 @@ export default async function accountBindingRoutes(app: RouteApp) {
 
   app.get(
     '/marketplacem/pos/transfer/busins/find/bind/account/info/v146',
-    { schema: { querystring: object(shopIdSchema) } },
+    { schema: { querystring: accountBindInfoQuery } },
     async (request) => {
       const accounts = payoutAccountsOf(app.db, ownedShopIdFor(request, request.query.shopId));
       return ok<AccountBindInfo>({
@@ -68,12 +67,7 @@ export default async function accountBindingRoutes(app: RouteApp) {
   app.post(
     '/marketplacem/pos/transfer/busins/authoriz/aliinfo/v146',
     {
-      schema: {
-        body: object(
-          { authCode: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[\\w.-]+$' }, ...shopIdSchema },
-          ['authCode'],
-        ),
-      },
+      schema: { body: alipayUserBody },
     },
     async (request) => {
       const { authCode } = request.body;
@@ -89,19 +83,7 @@ export default async function accountBindingRoutes(app: RouteApp) {
   app.post(
     '/marketplacem/pos/transfer/busins/bind/wechat/aliuser/account/v146',
     {
-      schema: {
-        body: object(
-          {
-            userStaffId: idValue,
-            openId: text(64),
-            aliUserId: text(32),
-            nickName: text(64),
-            type: countValue,
-            ...shopIdSchema,
-          },
-          ['type'],
-        ),
-      },
+      schema: { body: bindAccountBody },
     },
     async (request) => {
       const { body } = request;

@@ -4,7 +4,8 @@ import { ApiError, ok } from '../envelope.ts';
 import { intOr, trimmed } from '../input.ts';
 import { requireSession } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
-import { countValue, object, text, type RouteApp } from './schemas.ts';
+import type { RouteApp } from './schemas.ts';
+import { workOrderBody } from './workOrdersInput.ts';
 import type { WorkOrderFiled } from '#contract/workOrders.ts';
 
 const PICTURE_ADDRESS = /^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/;
@@ -15,17 +16,7 @@ export default async function workOrderRoutes(app: RouteApp) {
   app.post(
     '/marketplacem/pos/shop/work/order/add/store/v148',
     {
-      schema: {
-        body: object({
-          description: text(500),
-          picList: { type: 'array', maxItems: 9, items: { type: 'string', maxLength: 500 } },
-          contacts: text(40),
-          phone: text(20),
-          createUserName: text(40),
-          shopName: text(100),
-          type: countValue,
-        }),
-      },
+      schema: { body: workOrderBody },
     },
     async (request) => {
       const { body } = request;

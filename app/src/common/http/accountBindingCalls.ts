@@ -4,13 +4,13 @@ import type {
   AccountBound,
   AlipayAuthText,
   AlipayUser,
+  AlipayUserBody,
   BindAccountBody,
   BoundAccount,
 } from '#contract/accountBinding.ts';
 import type { Envelope } from '../types';
 import { api, inlineApi } from './api';
 import { successEnvelope, type CallMethod } from './calls';
-import type { HttpOptions } from './client';
 import type { Received } from './received';
 
 /** A bound account as the binding information shows it; absent or null when not bound. */
@@ -25,9 +25,12 @@ export type { AlipayUser, BindAccountBody };
 
 export type BindAccountAnswer = Received<AccountBound>;
 
-async function envelopeOrNull<T>(method: CallMethod, path: string, options?: HttpOptions): Promise<Envelope<T> | null> {
+/** What these calls send; the bodies go as JSON. */
+type BindingInput = (AlipayUserBody | BindAccountBody) & { isJson: true };
+
+async function envelopeOrNull<T>(method: CallMethod, path: string, input?: BindingInput): Promise<Envelope<T> | null> {
   try {
-    return await successEnvelope<T>(method, path, options);
+    return await successEnvelope<T>(method, path, input);
   } catch {
     return null;
   }
@@ -42,7 +45,8 @@ export function fetchAlipayAuthText(): Promise<Envelope<AlipayAuthText> | null> 
 }
 
 export function fetchAlipayUser(authCode: string): Promise<Envelope<AlipayUser> | null> {
-  return envelopeOrNull<AlipayUser>('POST', api.getAlipayId, { isJson: true, authCode });
+  const body: AlipayUserBody = { authCode };
+  return envelopeOrNull<AlipayUser>('POST', api.getAlipayId, { isJson: true, ...body });
 }
 
 export function bindAccount(body: BindAccountBody): Promise<Envelope<BindAccountAnswer | null> | null> {
