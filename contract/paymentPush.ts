@@ -22,6 +22,18 @@ export interface PushKey {
 
 export const PAYMENT_PUSH_TTL_SECONDS = 180;
 
+/** The body of a registration: the browser's subscription record. */
+export type PushSubscriptionBody = {
+  endpoint: string;
+  expirationTime?: number | null;
+  keys: { p256dh?: string; auth?: string };
+};
+
+/** The body of a removal. */
+export type PushUnsubscribeBody = {
+  endpoint: string;
+};
+
 export interface PaymentPush {
   /** The order's `oid`. */
   id: number;

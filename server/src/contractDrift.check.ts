@@ -4,6 +4,8 @@ import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type { AccountBindInfoQuery, AlipayUserBody, BindAccountBody } from '#contract/accountBinding.ts';
 import type { ActivityInput, ActivityListInput } from '#contract/activities.ts';
 import type { WorkOrderBody } from '#contract/workOrders.ts';
+import type { ImSignatureQuery, OnlineStateQuery } from '#contract/imAccess.ts';
+import type { PushSubscriptionBody, PushUnsubscribeBody } from '#contract/paymentPush.ts';
 import type {
   BannerInput,
   DocumentQuery,
@@ -41,6 +43,8 @@ import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferLis
 import { accountBindInfoQuery, alipayUserBody, bindAccountBody } from './routes/accountBindingInput.ts';
 import { activityInput, activityListInput } from './routes/activitiesInput.ts';
 import { workOrderBody } from './routes/workOrdersInput.ts';
+import { imSignatureQuery, onlineStateQuery } from './im/backendInput.ts';
+import { pushSubscriptionBody, pushUnsubscribeBody } from './routes/pushInput.ts';
 import {
   bannerInput,
   documentQuery,
@@ -131,6 +135,10 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof accountBindInfoQuery>, AccountBindInfoQuery>,
   true satisfies SameFields<Accepted<typeof alipayUserBody>, AlipayUserBody>,
   true satisfies SameFields<Accepted<typeof bindAccountBody>, BindAccountBody>,
+  true satisfies SameFields<Accepted<typeof onlineStateQuery>, OnlineStateQuery>,
+  true satisfies SameFields<Accepted<typeof imSignatureQuery>, ImSignatureQuery>,
+  true satisfies SameFields<Accepted<typeof pushSubscriptionBody>, PushSubscriptionBody>,
+  true satisfies SameFields<Accepted<typeof pushUnsubscribeBody>, PushUnsubscribeBody>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -156,6 +164,13 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof bindAccountBody>, Partial<BindAccountBody>>,
   // @ts-expect-error an authorisation code the route would not insist on
   true satisfies SameFields<Accepted<typeof alipayUserBody>, Partial<AlipayUserBody>>,
+  // @ts-expect-error the online state asked by a shop id the route does not read
+  true satisfies SameFields<Accepted<typeof onlineStateQuery>, ImSignatureQuery>,
+  // @ts-expect-error a subscription whose keys are one text instead of a record
+  true satisfies SameFields<
+    Accepted<typeof pushSubscriptionBody>,
+    Omit<PushSubscriptionBody, 'keys'> & { keys: string }
+  >,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

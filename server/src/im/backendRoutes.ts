@@ -3,7 +3,8 @@
 // for a member of the shop.
 import { ok } from '../envelope.ts';
 import { requireSession, shopIdFor } from '../plugins/auth.ts';
-import { idValue, object, type RouteApp } from '../routes/schemas.ts';
+import type { RouteApp } from '../routes/schemas.ts';
+import { imSignatureQuery, onlineStateQuery } from './backendInput.ts';
 import type { ImService } from './service.ts';
 import type { ImUserSignature, OnlineState, OnlineStatus } from '#contract/imAccess.ts';
 
@@ -18,7 +19,7 @@ export default async function imBackendRoutes(app: RouteApp, options: { service:
 
   app.get(
     '/auth/im/onlineState',
-    { onRequest: requireSession, schema: { querystring: object({ userId: idValue }) } },
+    { onRequest: requireSession, schema: { querystring: onlineStateQuery } },
     async (request) => {
       const shopId = shopIdFor(request, request.query.userId);
       return ok<OnlineState>(onlineStateOf(service, String(shopId)));
@@ -27,7 +28,7 @@ export default async function imBackendRoutes(app: RouteApp, options: { service:
 
   app.get(
     '/auth/im/login/apic',
-    { onRequest: requireSession, schema: { querystring: object({ shopId: idValue }) } },
+    { onRequest: requireSession, schema: { querystring: imSignatureQuery } },
     async (request) => {
       const shopId = shopIdFor(request, request.query.shopId);
       const { sessionKey, expiresAt } = request.session;

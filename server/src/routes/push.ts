@@ -4,9 +4,8 @@ import { PUSH_KEY_PATH, PUSH_SUBSCRIBE_PATH, PUSH_UNSUBSCRIBE_PATH, type PushKey
 import { removeSessionSubscription, savePushSubscription } from '../db/pushSubscriptions.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { requireSession } from '../plugins/auth.ts';
-import { object, text, type RouteApp } from './schemas.ts';
-
-const ENDPOINT_MAX = 2048;
+import { ENDPOINT_MAX, pushSubscriptionBody, pushUnsubscribeBody } from './pushInput.ts';
+import type { RouteApp } from './schemas.ts';
 const BAD_SUBSCRIPTION = '浏览器的推送订阅无效';
 
 /** A base64url key of exactly `bytes` bytes (padding allowed), or undefined. */
@@ -47,16 +46,7 @@ export default async function pushRoutes(app: RouteApp) {
   app.post(
     PUSH_SUBSCRIBE_PATH,
     {
-      schema: {
-        body: object(
-          {
-            endpoint: text(ENDPOINT_MAX),
-            expirationTime: { type: ['number', 'null'] },
-            keys: object({ p256dh: text(200), auth: text(100) }),
-          },
-          ['endpoint', 'keys'],
-        ),
-      },
+      schema: { body: pushSubscriptionBody },
     },
     async (request) => {
       const subscription = subscriptionOf(request.body);
@@ -70,13 +60,9 @@ export default async function pushRoutes(app: RouteApp) {
     },
   );
 
-  app.post(
-    PUSH_UNSUBSCRIBE_PATH,
-    { schema: { body: object({ endpoint: text(ENDPOINT_MAX) }, ['endpoint']) } },
-    async (request) => {
-      const endpoint = pushEndpointOf(request.body.endpoint);
-      if (endpoint) removeSessionSubscription(app.db, endpoint, request.session.sessionKey);
-      return ok(null, '已关闭后台收款通知');
-    },
-  );
+  app.post(PUSH_UNSUBSCRIBE_PATH, { schema: { body: pushUnsubscribeBody } }, async (request) => {
+    const endpoint = pushEndpointOf(request.body.endpoint);
+    if (endpoint) removeSessionSubscription(app.db, endpoint, request.session.sessionKey);
+    return ok(null, '已关闭后台收款通知');
+  });
 }

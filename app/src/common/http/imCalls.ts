@@ -1,5 +1,5 @@
 // Calls of the IM session: whether the shop is online in the IM service, and its user signature.
-import type { ImUserSignature, OnlineState } from '#contract/imAccess.ts';
+import type { ImSignatureQuery, ImUserSignature, OnlineState, OnlineStateQuery } from '#contract/imAccess.ts';
 import { inlineApi } from './api';
 import { getData, successEnvelope } from './calls';
 import type { Received } from './received';
@@ -11,7 +11,8 @@ export interface OnlineStateRecord {
 
 /** The IM service's online-state answer for the shop; null when none arrived. */
 export function fetchImOnlineState(shopId: number | string): Promise<OnlineStateRecord | null> {
-  return getData<OnlineStateRecord>(inlineApi.imOnlineState, { userId: shopId });
+  const query: OnlineStateQuery = { userId: shopId };
+  return getData<OnlineStateRecord>(inlineApi.imOnlineState, query);
 }
 
 /**
@@ -19,6 +20,7 @@ export function fetchImOnlineState(shopId: number | string): Promise<OnlineState
  * no answer came, which is not worth asking again.
  */
 export async function fetchImUserSignature(shopId: number | string): Promise<string | null> {
-  const answer = await successEnvelope<ImUserSignature>('GET', inlineApi.imUserSignature, { shopId });
+  const query: ImSignatureQuery = { shopId };
+  const answer = await successEnvelope<ImUserSignature>('GET', inlineApi.imUserSignature, query);
   return answer ? String(answer.data) : null;
 }
