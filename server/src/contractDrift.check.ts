@@ -37,6 +37,7 @@ import type { CashOutListBody, PointsCashOutBody, PointsFlowBody } from '#contra
 import type { VideoDetailQuery, VideoListBody } from '#contract/videos.ts';
 import type { LoginBody, LoginCodeBody, LogoutBody, ShopSwitchBody } from '#contract/session.ts';
 import type { RankQuery, ShopManagementCard, ShopOnlyInput } from '#contract/shop.ts';
+import type { MiniCodeBody } from '#contract/share.ts';
 import type { ShopFiguresBody, ShopFiguresQuery } from '#contract/shopFigures.ts';
 import { ok } from './envelope.ts';
 import { billQuery, cashierQuery, orderListQuery, todayFiguresQuery, transferListQuery } from './routes/ordersInput.ts';
@@ -66,7 +67,7 @@ import {
 } from './routes/bonusInput.ts';
 import { cashOutListBody, pointsCashOutBody, pointsFlowBody } from './routes/pointsInput.ts';
 import { loginBody, loginCodeBody, logoutBody, shopSwitchBody } from './routes/sessionInput.ts';
-import { rankQuery, shopFiguresBody, shopFiguresQuery, shopOnlyInput } from './routes/shopInput.ts';
+import { miniCodeBody, rankQuery, shopFiguresBody, shopFiguresQuery, shopOnlyInput } from './routes/shopInput.ts';
 
 declare const card: ShopManagementCard;
 
@@ -139,6 +140,7 @@ export const requestChecks = [
   true satisfies SameFields<Accepted<typeof imSignatureQuery>, ImSignatureQuery>,
   true satisfies SameFields<Accepted<typeof pushSubscriptionBody>, PushSubscriptionBody>,
   true satisfies SameFields<Accepted<typeof pushUnsubscribeBody>, PushUnsubscribeBody>,
+  true satisfies SameFields<Accepted<typeof miniCodeBody>, MiniCodeBody>,
   // @ts-expect-error a query field the route does not take
   true satisfies SameFields<Accepted<typeof billQuery>, BillQuery & { shopId?: WireNumber }>,
   // @ts-expect-error a required field sent as optional
@@ -171,6 +173,8 @@ export const requestChecks = [
     Accepted<typeof pushSubscriptionBody>,
     Omit<PushSubscriptionBody, 'keys'> & { keys: string }
   >,
+  // @ts-expect-error a code asked without the page it opens
+  true satisfies SameFields<Accepted<typeof miniCodeBody>, Omit<MiniCodeBody, 'page'>>,
   // @ts-expect-error a field the route takes and the app does not send
   true satisfies SameFields<Accepted<typeof orderListQuery>, Omit<OrderListQuery, 'payMethod'>>,
 ];

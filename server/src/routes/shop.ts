@@ -30,8 +30,8 @@ import { publicOrigin } from '../origin.ts';
 import { ownedShopIdFor, requireSession, shopIdFor } from '../plugins/auth.ts';
 import { formatDateTime } from '../time.ts';
 import { getAndPost } from './methods.ts';
-import { countValue, object, text, type RouteApp } from './schemas.ts';
-import { rankQuery, shopFiguresBody, shopFiguresQuery, shopOnlyInput } from './shopInput.ts';
+import type { RouteApp } from './schemas.ts';
+import { miniCodeBody, rankQuery, shopFiguresBody, shopFiguresQuery, shopOnlyInput } from './shopInput.ts';
 import type { JoinApplied, LevelCenter, RankPage, ShopManagementCard, ShopStanding } from '#contract/shop.ts';
 import type {
   BuyerShowComparison,
@@ -137,19 +137,7 @@ export default async function shopRoutes(app: RouteApp) {
   app.post(
     '/user/qrCode/createMiniQRCode',
     {
-      schema: {
-        body: object(
-          {
-            sceneKey: text(32),
-            page: text(200),
-            width: countValue,
-            miniType: text(4),
-            value: text(4000),
-            channel: text(16),
-          },
-          ['sceneKey', 'page'],
-        ),
-      },
+      schema: { body: miniCodeBody },
     },
     async (request) => {
       const { body } = request;
