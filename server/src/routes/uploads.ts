@@ -16,7 +16,7 @@ import { bearerToken } from '../plugins/auth.ts';
 import { perClient, TOO_MANY_REQUESTS } from '../plugins/rateLimits.ts';
 import { publicOrigin } from '../origin.ts';
 import { nameParam, type RouteApp } from './schemas.ts';
-import type { UploadedPicture } from '#contract/uploads.ts';
+import { UPLOAD_FIELD, type UploadedPicture } from '#contract/uploads.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** A feedback report carries a few pictures; twenty in ten minutes is more than a shop sends. */
@@ -38,7 +38,7 @@ export default async function uploadRoutes(app: RouteApp) {
     let bytes: Buffer | undefined;
     try {
       for await (const part of request.parts()) {
-        if (part.type === 'file' && part.fieldname === 'uploadFile' && !bytes) bytes = await part.toBuffer();
+        if (part.type === 'file' && part.fieldname === UPLOAD_FIELD && !bytes) bytes = await part.toBuffer();
         else if (part.type === 'file') part.file.resume();
       }
     } catch (error) {

@@ -1,7 +1,7 @@
 // The upload service: one picture per request, its address handed back in the backend's envelope.
 // It is not the merchant API: the bearer token does not go along.
 import type { Envelope } from '#contract/envelope.ts';
-import type { UploadedPicture } from '#contract/uploads.ts';
+import { UPLOAD_FIELD, type UploadedPicture } from '#contract/uploads.ts';
 import { uploadFile, type UploadTask } from '@/platform/fileUpload';
 import { resolveUploadUrl } from './baseUrl';
 import { parseBody } from './transport';
@@ -31,13 +31,13 @@ export function uploadAnswerOf(body: unknown): { address: string } | { message: 
   return { message: typeof envelope.message === 'string' ? envelope.message : '' };
 }
 
-/** Uploads a picture in the form field "uploadFile"; a refusal shows the backend's message. */
+/** Uploads a picture in its form field; a refusal shows the backend's message. */
 export function uploadPicture(file: Blob, fileName: string, onProgress: (fraction: number) => void): PictureUploadTask {
   let task: UploadTask | null = null;
   let aborted = false;
   const result = resolveUploadUrl().then(async (url): Promise<PictureUpload> => {
     if (aborted) return { kind: 'failed' };
-    task = uploadFile({ url, file, fileName, fieldName: 'uploadFile', onProgress });
+    task = uploadFile({ url, file, fileName, fieldName: UPLOAD_FIELD, onProgress });
     const outcome = await task.outcome;
     if (!outcome.answered) return { kind: 'failed' };
     const answer = uploadAnswerOf(parseBody(outcome.body));
