@@ -38,13 +38,13 @@ connectSessionToHttp();
 dropUnusableStoredSession();
 // Before the mount's own requests, so that these get the first of the few connections a phone opens;
 // only for one who agreed to the agreements already.
-const landsOnHome =
-  Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(readStoredSession());
+const storedSession = readStoredSession();
+const landsOnHome = Boolean(getStorageSync(storageKeys.showPrivacyPolicy)) && sendSessionFirstCalls(storedSession);
 watchFirstScreen(landsOnHome);
 // The entry page's pictures, whose answer starts the splash's seconds, and without a session the
 // login screen's files, which the splash's end opens: both before the mount's work.
 sendGuidePicturesCall();
-const firstRoute = sessionRoute(readStoredSession());
+const firstRoute = sessionRoute(storedSession);
 if (firstRoute.kind === 'reLaunch') preloadPageFiles(firstRoute.url);
 // The browser sends the calls above only once this task ends: mounting in a task of its own lets
 // them leave before the mount's work rather than after it.
